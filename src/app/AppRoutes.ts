@@ -1,0 +1,51 @@
+import { page, type Page } from '@/core/nav';
+import { PlaceholderPage } from '@/app/PlaceholderPage';
+
+// The named routes: each name builds a new page object (no route carries arguments).
+// "/address" and "/add_address" return one constant page object each.
+
+function placeholder(name: string, testID: string, title: string): () => Page {
+  return () => page(name, PlaceholderPage, { title, testID });
+}
+
+function constant(build: () => Page): () => Page {
+  let made: Page | undefined;
+  return () => (made ??= build());
+}
+
+export const AppRoutes: Record<string, () => Page> = {
+  '/index': placeholder('/index', 'HomeFrame', '首页'),
+  '/about_page': placeholder('/about_page', 'AboutPage', '关于我们'),
+  '/register': placeholder('/register', 'RegisterPage', '注册'),
+  '/register_result': placeholder('/register_result', 'RegisterResultPage', '注册'),
+  '/reset_password': placeholder('/reset_password', 'ResetPasswordPage', '忘记密码'),
+  '/login': placeholder('/login', 'LoginPage', '登录'),
+  '/reset_password_result': placeholder('/reset_password_result', 'ResetPasswordResultPage', '忘记密码'),
+  '/change_password_page': placeholder('/change_password_page', 'ChangePasswordPage', '修改密码'),
+  '/change_password_result': placeholder('/change_password_result', 'ChangePasswordResultPage', '修改密码'),
+  '/address': constant(placeholder('/address', 'AddressListPage', '地址管理')),
+  '/add_address': constant(placeholder('/add_address', 'AddAddressPage', '新增地址')),
+  '/profit': placeholder('/profit', 'ProfitPage', '我的收益'),
+  '/wallet': placeholder('/wallet', 'WalletPage', '我的钱包'),
+  '/announcement_page': placeholder('/announcement_page', 'AnnouncementListPage', '公告'),
+  '/achievement_page': placeholder('/achievement_page', 'AchievementPage', '我的业绩'),
+  '/industry_page': placeholder('/industry_page', 'IndustryPage', '行业'),
+  '/my_coupon': placeholder('/my_coupon', 'MyCouponsPage', '我的优惠券'),
+  '/coupon': placeholder('/coupon', 'CouponCentrePage', '领券中心'),
+  '/withdrawal_record': placeholder('/withdrawal_record', 'WithdrawalRecordPage', '提现记录'),
+  '/income_record': placeholder('/income_record', 'IncomeRecordPage', '收支记录'),
+  '/bond': placeholder('/bond', 'BondPage', '诚信保证金'),
+  '/bond_pay': placeholder('/bond_pay', 'BondPayPage', '缴纳保证金'),
+  '/bond_record': placeholder('/bond_record', 'BondRecordPage', '保证金记录'),
+  '/feedback': placeholder('/feedback', 'FeedbackPage', '意见反馈'),
+  '/activity_page': placeholder('/activity_page', 'ActivityListPage', '活动'),
+  '/help': placeholder('/help', 'HelpCenterPage', '帮助中心'),
+  '/professional': placeholder('/professional', 'ProfessionalSkillsPage', '专业技能'),
+  '/service_info': placeholder('/service_info', 'ServiceInfoPage', '服务信息'),
+  '/rule': placeholder('/rule', 'PlatformRulesPage', '平台规则'),
+  '/qualifications': placeholder('/qualifications', 'QualificationsPage', '资质认证'),
+  '/appraise': placeholder('/appraise', 'AppraisePage', '评价'),
+  '/standard': placeholder('/standard', 'StandardPage', '服务规范'),
+  '/service_agreement': placeholder('/service_agreement', 'ServiceAgreementPage', '服务协议'),
+  '/privacy_policy': placeholder('/privacy_policy', 'PrivacyPolicyPage', '隐私政策'),
+};

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { NavRoot, page, setRouteTable } from '@/core/nav';
+import { Prefs } from '@/core/prefs';
+import { AppRoutes } from '@/app/AppRoutes';
+import { StartupPage } from '@/app/StartupPage';
+
+setRouteTable(AppRoutes);
+
+const FIRST_PAGE = page('/', StartupPage, {});
+
+/** The app: the route table, the first page, and the preferences read before it shows. */
+export function RootApp() {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    void Prefs.load().then(() => setReady(true));
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="auto" />
+        {isReady ? <NavRoot initialPage={FIRST_PAGE} /> : <View style={styles.blank} />}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });

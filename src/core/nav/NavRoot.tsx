@@ -1,0 +1,159 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Page } from '@/core/nav/page';
+import { createEntry, entries, settleRemoved, type RouteEntry } from '@/core/nav/registry';
+import { navigationRef, pop, systemBack, type RootParams } from '@/core/nav/nav';
+import { installBrowserBack, syncBrowserHistory } from '@/core/nav/historySync';
+import { ErrorBoundary, ErrorView } from '@/core/ui/ErrorBoundary';
+import { ToastHost } from '@/core/ui/toast';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+const EntryContext = createContext<RouteEntry | undefined>(undefined);
+
+type HostProps = NativeStackScreenProps<RootParams, 'page' | 'dialog'>;
+
+function RouteHost({ route, navigation }: HostProps) {
+  const entry = entries.get(route.params.id);
+
+  useEffect(() => {
+    if (entry === undefined) return;
+    // Hardware back (and the native pop gesture) arrive here as a removal we did not start.
+    return navigation.addListener('beforeRemove', (e) => {
+      if (entry.isLeaving) return;
+      const type = e.data.action.type;
+      if (type === 'RESET' || type === 'REPLACE') return;
+      const local = entry.localHistory.pop();
+      if (local !== undefined) {
+        e.preventDefault();
+        local.onRemove();
+        for (const l of entry.localHistoryListeners) l();
+        return;
+      }
+      if (entry.page.shouldBlockSystemBack === true) e.preventDefault();
+    });
+  }, [entry, navigation]);
+
+  if (entry === undefined) return <ErrorView />;
+  const body = <ErrorBoundary>{entry.page.render()}</ErrorBoundary>;
+  return (
+    <EntryContext.Provider value={entry}>
+      {entry.page.kind === 'dialog' ? (
+        <View style={styles.dialogLayer}>
+          <Pressable
+            testID="dialog-barrier"
+            accessibilityLabel="关闭"
+            style={StyleSheet.absoluteFill}
+            onPress={() => {
+              if (entry.page.isBarrierDismissible === true) pop();
+            }}
+          />
+          {body}
+        </View>
+      ) : (
+        body
+      )}
+    </EntryContext.Provider>
+  );
+}
+
+function idsOf(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as { id?: string } | undefined)?.id;
+    if (id !== undefined) ids.add(id);
+  }
+  return ids;
+}
+
+type NavRootProps = { initialPage: Page; children?: ReactNode };
+
+/** The root stack: pages, dialogs and sheets are all routes of it; the toast lies above. */
+export function NavRoot({ initialPage, children }: NavRootProps) {
+  const first = useMemo(() => createEntry(initialPage).entry, [initialPage]);
+  useEffect(() => installBrowserBack(() => systemBack()), []);
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    settleRemoved(idsOf(state));
+    syncBrowserHistory(state?.routes.length ?? 0);
+  }, []);
+  const onReady = useCallback(() => {
+    settleRemoved(idsOf(navigationRef.getRootState()));
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <NavigationContainer ref={navigationRef} onStateChange={onStateChange} onReady={onReady}>
+        <Stack.Navigator initialRouteName={first.page.kind} screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="page"
+            component={RouteHost}
+            initialParams={first.page.kind === 'page' ? { id: first.id } : undefined}
+            options={pageOptions}
+          />
+          <Stack.Screen
+            name="dialog"
+            component={RouteHost}
+            initialParams={first.page.kind === 'dialog' ? { id: first.id } : undefined}
+            options={dialogOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+      {children}
+    </View>
+  );
+}
+
+const pageOptions = { contentStyle: { backgroundColor: '#FFFFFF' } } as const;
+const dialogOptions = {
+  presentation: 'containedTransparentModal',
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+/** The route this view is drawn in. */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(EntryContext);
+}
+
+/**
+ * Local history of the current route (a keypad, a panel): each entry added here is closed
+ * by the next pop or back action before the route itself.
+ */
+export function useLocalHistory(): { add: (onRemove: () => void) => () => void; count: number } {
+  const entry = useRouteEntry();
+  const subscribe = useCallback(
+    (l: () => void) => {
+      entry?.localHistoryListeners.add(l);
+      return () => entry?.localHistoryListeners.delete(l);
+    },
+    [entry],
+  );
+  const count = useSyncExternalStore(subscribe, () => entry?.localHistory.length ?? 0);
+  const add = useCallback(
+    (onRemove: () => void) => {
+      if (entry === undefined) return () => undefined;
+      const item = { onRemove };
+      entry.localHistory.push(item);
+      for (const l of entry.localHistoryListeners) l();
+      // Removing it ourselves (the panel closed by its own action) does not call onRemove.
+      return () => {
+        const i = entry.localHistory.indexOf(item);
+        if (i >= 0) {
+          entry.localHistory.splice(i, 1);
+          for (const l of entry.localHistoryListeners) l();
+        }
+      };
+    },
+    [entry],
+  );
+  return { add, count };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+});

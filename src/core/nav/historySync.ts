@@ -1,0 +1,5 @@
+// Android and iOS have no browser history to keep in step with the stack.
+export function syncBrowserHistory(_depth: number): void {}
+export function installBrowserBack(_onBack: () => void): () => void {
+  return () => undefined;
+}

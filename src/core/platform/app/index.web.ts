@@ -1,0 +1,6 @@
+export function platformName(): string {
+  return '';
+}
+
+/** A web page cannot close itself; the app stays where it is. */
+export function exitApp(): void {}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+import { pop } from '@/core/nav';
+
+// The app bar every page draws itself: a back arrow, a centred title, optional actions.
+
+type Props = {
+  title: string;
+  /** What the back arrow does; by default it closes the page without a result. */
+  onBack?: () => void;
+  hasBack?: boolean;
+  actions?: ReactNode;
+  backgroundColor?: string;
+  color?: string;
+};
+
+export function AppBar({ title, onBack, hasBack = true, actions, backgroundColor = '#FFFFFF', color = '#000000' }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {hasBack ? (
+            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={onBack ?? (() => pop())}>
+              <MaterialIcons name="arrow-back-ios" size={20} color={color} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={[styles.title, { color }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { width: 64, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '500' },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { pop } from '@/core/nav';
+
+// The list of text options at the bottom of the screen: items, thin separators, and "取消".
+
+type Props = { items: string[]; onTap: (index: number) => void };
+
+const LINE = 'rgba(0,0,0,0.26)';
+
+function outline(index: number, count: number): ViewStyle {
+  if (count === 1) return { borderWidth: 0.5, borderColor: '#FFFFFF' };
+  const base: ViewStyle = { borderLeftWidth: 0.5, borderRightWidth: 0.5, borderColor: LINE };
+  if (index === 0) return { ...base, borderTopWidth: 0.5 };
+  if (index === count - 1) return { ...base, borderBottomWidth: 0.5 };
+  return base;
+}
+
+type Row = { key: string; kind: 'item'; index: number } | { key: string; kind: 'separator' } | { key: string; kind: 'cancel' };
+
+export function OptionSheet({ items, onTap }: Props) {
+  // The tap handler is taken once, when the sheet starts.
+  const [handler] = useState(() => onTap);
+  const { width, height } = useWindowDimensions();
+  const sheetWidth = Math.min(width, height);
+  const rows: Row[] = [];
+  items.forEach((_, i) => {
+    if (i > 0) rows.push({ key: `s${i}`, kind: 'separator' });
+    rows.push({ key: `i${i}`, kind: 'item', index: i });
+  });
+  rows.push({ key: 'cancel', kind: 'cancel' });
+
+  return (
+    <View style={styles.bottom} pointerEvents="box-none">
+      <View testID="OptionSheet" style={[styles.sheet, { width: sheetWidth, height: (items.length + 1) * 50 }]}>
+        <FlatList
+          data={rows}
+          keyExtractor={(r) => r.key}
+          renderItem={({ item: row }) => {
+            if (row.kind === 'separator') return <View style={styles.separator} />;
+            if (row.kind === 'cancel') {
+              return (
+                <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => pop()}>
+                  <Text style={styles.cancelText}>取消</Text>
+                </Pressable>
+              );
+            }
+            return (
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.item, outline(row.index, items.length)]}
+                onPress={() => handler(row.index)}
+              >
+                <Text style={styles.itemText}>{items[row.index]}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  sheet: { backgroundColor: 'transparent' },
+  item: { height: 44, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  itemText: { color: '#616161', fontSize: 14, fontWeight: 'normal' },
+  separator: { height: 1, marginHorizontal: 10, backgroundColor: '#FFFFFF' },
+  cancel: { height: 44, marginTop: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: '#333333', fontSize: 14 },
+});

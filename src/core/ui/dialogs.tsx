@@ -1,0 +1,219 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { buildRoute, dialog, pop, popCount, pushUnlessCurrent, push, resetTo } from '@/core/nav';
+import { exitApp } from '@/core/platform/app';
+import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
+import { OptionSheet } from '@/core/ui/OptionSheet';
+import { colors } from '@/core/ui/screen';
+
+// The app's ready-made dialogs. Each is a route of the root stack; the waiting ones resolve
+// with "1" for the positive button, "0" for 取消, or undefined when closed otherwise.
+
+export type DialogResult = '1' | '0' | undefined;
+
+const ORANGE = colors.accent;
+
+function twoButtons(cancel = '取消', confirm = '确定', confirmColor = ORANGE) {
+  return [
+    { label: cancel, onPress: () => pop('0'), testID: 'dialog-cancel' },
+    { label: confirm, onPress: () => pop('1'), color: confirmColor, testID: 'dialog-confirm' },
+  ];
+}
+
+/** Clears every page and dialog and shows a fresh login page alone. */
+export function goToLogin(): void {
+  const login = buildRoute('/login');
+  if (login !== undefined) void resetTo(login);
+}
+
+function LoginExpiredDialog() {
+  return (
+    <NoticeCard testID="LoginExpiredDialog" title="登录失效" height={180} onConfirm={goToLogin}>
+      <Text style={styles.greyCentre}>登录失效，请重新登录!</Text>
+    </NoticeCard>
+  );
+}
+
+function AgreementDialog() {
+  const open = (route: string) => {
+    const target = buildRoute(route);
+    if (target !== undefined) void pushUnlessCurrent(target);
+  };
+  return (
+    <DialogCard
+      testID="AgreementDialog"
+      title="欢迎使用Veltrano师傅端"
+      titleStyle={styles.semiBold}
+      height={205}
+      radius={10}
+      buttons={[
+        { label: '拒绝', onPress: exitApp, testID: 'dialog-cancel' },
+        { label: '同意', onPress: () => pop('1'), color: ORANGE, testID: 'dialog-confirm' },
+      ]}
+    >
+      <ScrollView>
+        <Text style={styles.agreement}>
+          {'        亲爱的师傅，感谢您一直以来的支持与厚爱！为了更好的保护您的权益，同时遵守相关监管要求，在使用' +
+            'Veltrano师傅端' +
+            'APP之前，请仔细阅读'}
+          <Text style={styles.link} onPress={() => open('/service_agreement')}>
+            《服务协议》
+          </Text>
+          和
+          <Text style={styles.link} onPress={() => open('/privacy_policy')}>
+            《隐私政策》
+          </Text>
+          内容，需您要同意并接受全部条款后才能使用我们的APP服务，如果拒绝将退出APP。
+        </Text>
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+const QUOTA_LINES = [
+  '提升次数方式：',
+  '1：每日零点自动重置次数',
+  '2：提升保证金权益',
+  ' a.初级权益 报价30次/日 抢单5次/日',
+  ' b.中级权益 报价50次/日 抢单10次/日',
+  ' c.高级权益 报价次数不限 抢单20次/日',
+];
+
+const BOND_LINES = [
+  '该订单需要保证金师傅资质，未缴纳诚信保证金师傅只能在普通报价专区报价接单！',
+  '保证金权益：',
+  ' a.初级权益 报价30次/日 抢单5次/日',
+  ' b.中级权益 报价50次/日 抢单10次/日',
+  ' c.高级权益 报价次数不限 抢单20次/日',
+];
+
+function LinesDialog({ title, lines, testID }: { title: string; lines: string[]; testID: string }) {
+  return (
+    <DialogCard testID={testID} title={title} titleStyle={styles.quotaTitle} height={220} buttons={twoButtons('取消', '缴纳保证金')}>
+      <ScrollView>
+        {lines.map((l) => (
+          <Text key={l} style={styles.greyLine}>
+            {l}
+          </Text>
+        ))}
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+function ConfirmDialog({ title, content, confirmLabel }: { title: string; content: string; confirmLabel: string }) {
+  return (
+    <DialogCard testID="ConfirmDialog" title={title} height={220} buttons={twoButtons('取消', confirmLabel)}>
+      <ScrollView>
+        <Text style={styles.greyLeft}>{content}</Text>
+      </ScrollView>
+    </DialogCard>
+  );
+}
+
+function CancelOkDialog({ title, content }: { title: string; content: string }) {
+  return (
+    <DialogCard testID="CancelOkDialog" title={title} height={160} buttons={twoButtons()}>
+      <View style={styles.fillCentre}>
+        <Text style={styles.greyCentre}>{content}</Text>
+      </View>
+    </DialogCard>
+  );
+}
+
+function MapDisclaimerDialog() {
+  return (
+    <DialogCard testID="MapDisclaimerDialog" title="提示" height={190} buttons={twoButtons('取消', '我已知晓', '#000000')}>
+      <Text style={styles.greyLeft}>
+        地图导航功能为第三方平台提供，仅供地址距离参考，使用时请注意核对地址及导航的精准性，因此引发的后果需自行承担。
+      </Text>
+    </DialogCard>
+  );
+}
+
+export type NoticeMode = 0 | 1 | 2 | 3;
+
+function NoticeDialog({ title, text, mode }: { title: string; text: string; mode: number }) {
+  const onConfirm = () => {
+    if (mode === 0) goToLogin();
+    else if (mode === 2) popCount(2);
+    else if (mode === 3) popCount(3);
+    else pop();
+  };
+  return (
+    <NoticeCard testID="NoticeDialog" title={title} height={190} onConfirm={onConfirm}>
+      <Text style={[styles.greyCentre, styles.noticeText]}>{text}</Text>
+    </NoticeCard>
+  );
+}
+
+function MessageDialog({ text }: { text: string }) {
+  return (
+    <DialogCentre>
+      <View testID="MessageDialog" style={styles.message}>
+        <Text style={styles.messageText}>{text}</Text>
+      </View>
+    </DialogCentre>
+  );
+}
+
+export const AppDialogs = {
+  /** Opens the notice and returns at once; its 确定 leaves the login page alone on the stack. */
+  showLoginExpiredDialog(): void {
+    void push(dialog('/LoginExpiredDialog', LoginExpiredDialog, {}));
+  },
+  /** "1" on 同意. 拒绝 ends the app on Android and leaves the app at the dialog elsewhere; nothing closes it but 同意. */
+  showAgreementDialog(): Promise<DialogResult> {
+    return push<DialogResult>(dialog('/AgreementDialog', AgreementDialog, {}, { shouldBlockSystemBack: true }));
+  },
+  showQuotaExhaustedDialog(message: string): Promise<DialogResult> {
+    return push<DialogResult>(dialog('/QuotaExhaustedDialog', LinesDialog, { title: message, lines: QUOTA_LINES, testID: 'QuotaExhaustedDialog' }));
+  },
+  showBondRequiredDialog(): Promise<DialogResult> {
+    return push<DialogResult>(dialog('/BondRequiredDialog', LinesDialog, { title: '资质需求不足', lines: BOND_LINES, testID: 'BondRequiredDialog' }));
+  },
+  showConfirmDialog(title: string, content: string, confirmLabel: string): Promise<DialogResult> {
+    return push<DialogResult>(dialog('/ConfirmDialog', ConfirmDialog, { title, content, confirmLabel }));
+  },
+  showCancelOkDialog(title: string, content: string): Promise<DialogResult> {
+    return push<DialogResult>(dialog('/CancelOkDialog', CancelOkDialog, { title, content }));
+  },
+  showMapDisclaimerDialog(): Promise<DialogResult> {
+    return push<DialogResult>(dialog('/MapDisclaimerDialog', MapDisclaimerDialog, {}));
+  },
+  /** Returns at once. 确定: mode 0 goes to the login page; 1, 2, 3 close that many routes (the dialog first). */
+  showNoticeDialog(title: string, text: string, mode: number): void {
+    void push(dialog('/NoticeDialog', NoticeDialog, { title, text, mode }));
+  },
+  /** Returns at once; a tap outside or the back action closes it. */
+  showMessageDialog(text: string): void {
+    void push(dialog('/MessageDialog', MessageDialog, { text }, { isBarrierDismissible: true }));
+  },
+  /** The tapped item's text, or undefined for 取消, a tap outside or back. */
+  showOptionSheet(items: string[]): Promise<string | undefined> {
+    return push<string>(
+      dialog('/OptionSheet', OptionSheet, { items, onTap: (index: number) => pop(items[index]) }, { isBarrierDismissible: true }),
+    );
+  },
+};
+
+const styles = StyleSheet.create({
+  semiBold: { fontWeight: '600' },
+  agreement: { color: colors.grey, fontSize: 13, lineHeight: 19 },
+  link: { color: ORANGE },
+  quotaTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
+  greyLine: { color: colors.grey, fontSize: 14, lineHeight: 22 },
+  greyLeft: { color: colors.grey, fontSize: 14, lineHeight: 20, textAlign: 'left' },
+  greyCentre: { color: colors.grey, fontSize: 14, textAlign: 'center' },
+  noticeText: { fontSize: 16 },
+  fillCentre: { flex: 1, justifyContent: 'center' },
+  message: {
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    marginHorizontal: 40,
+  },
+  messageText: { color: 'red', fontSize: 14, textAlign: 'center' },
+});

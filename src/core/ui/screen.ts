@@ -1,0 +1,21 @@
+import { Dimensions } from 'react-native';
+import { AppGlobals } from '@/core/globals';
+
+/** The screen size recorded at start-up, or the window's own before that. */
+export function screenSize(): { width: number; height: number } {
+  const win = Dimensions.get('window');
+  return {
+    width: AppGlobals.screenWidth > 0 ? AppGlobals.screenWidth : win.width,
+    height: AppGlobals.screenHeight > 0 ? AppGlobals.screenHeight : win.height,
+  };
+}
+
+export const colors = {
+  primary: '#2196F3',
+  accent: '#FF6633',
+  grey: '#9E9E9E',
+  lightText: 'rgba(0,0,0,0.38)',
+  divider: 'rgba(0,0,0,0.12)',
+  text: '#333333',
+  background: '#F5F5F5',
+};
