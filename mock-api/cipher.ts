@@ -1,0 +1,70 @@
+// Cipher of the "code" field and the SMS "sign" header, as the real server reads them:
+// percent-decoding, Base64, AES-256-CBC with a zero IV, PKCS#7, UTF-8, then a query text.
+import { createCipheriv, createDecipheriv } from 'crypto';
+
+// Same default as src/core/config.ts, so the app and the stand-in agree out of the box.
+export const DEFAULT_CIPHER_KEY = 'Vt7Qm2Lx9Pa4Rk8Zc1Ns6Hd3Wf5Jy0Bg';
+
+const ZERO_IV = Buffer.alloc(16);
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export type Pairs = [string, string][];
+
+export function cipherKey(): string {
+  const fromEnv = process.env.EXPO_PUBLIC_CIPHER_KEY;
+  return fromEnv !== undefined && fromEnv !== '' ? fromEnv : DEFAULT_CIPHER_KEY;
+}
+
+function keyBytes(key: string): Buffer {
+  const bytes = Buffer.from(key, 'utf8');
+  if (bytes.length !== 32) throw new Error(`cipher key must be 32 bytes, got ${bytes.length}`);
+  return bytes;
+}
+
+/** Base64 of the AES-256-CBC cipher text of `text` (what the app's encryptQuery gives). */
+export function encipher(text: string, key: string = cipherKey()): string {
+  const cipher = createCipheriv('aes-256-cbc', keyBytes(key), ZERO_IV);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+/** What the app puts on the wire: the Base64 text percent-encoded. */
+export function encipherForTransport(text: string, key: string = cipherKey()): string {
+  // encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) unescaped, like the app's encoder.
+  return encodeURIComponent(encipher(text, key));
+}
+
+export type DecipherResult = { ok: true; text: string } | { ok: false; error: string };
+
+/** Reverses encipherForTransport. Every step is checked so a faulty sender gets a clear reason. */
+export function decipher(value: string, key: string = cipherKey()): DecipherResult {
+  let base64: string;
+  try {
+    base64 = decodeURIComponent(value);
+  } catch {
+    return { ok: false, error: 'bad percent-encoding' };
+  }
+  if (base64 === '' || !BASE64.test(base64)) return { ok: false, error: 'not Base64' };
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length % 16 !== 0) return { ok: false, error: 'cipher text is not whole blocks' };
+  let plain: Buffer;
+  try {
+    const d = createDecipheriv('aes-256-cbc', keyBytes(key), ZERO_IV);
+    plain = Buffer.concat([d.update(bytes), d.final()]);
+  } catch {
+    return { ok: false, error: 'bad padding (wrong key?)' };
+  }
+  try {
+    return { ok: true, text: new TextDecoder('utf-8', { fatal: true }).decode(plain) };
+  } catch {
+    return { ok: false, error: 'plain text is not UTF-8' };
+  }
+}
+
+/** Splits a query text at "&" and then at the first "=", keeping the order. */
+export function splitQuery(text: string): Pairs {
+  if (text === '') return [];
+  return text.split('&').map((part): [string, string] => {
+    const eq = part.indexOf('=');
+    return eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)];
+  });
+}

@@ -1,0 +1,265 @@
+// API handlers of the stand-in, one entry per path. Each handler checks what the app must send and
+// refuses anything else with a clear status-1 "msg", so a wrong request shows up in tests at once.
+import type { ParsedBody } from './body';
+import type { Pairs } from './cipher';
+import {
+  DEMO_SMS_CODE,
+  issueToken,
+  userInfoFor,
+  type Account,
+  type DemoState,
+  type Json,
+  type JsonMap,
+} from './state';
+
+export type Envelope = { status: number; msg: string; data?: Json };
+
+export type ApiRequest = {
+  method: string;
+  path: string;
+  /** Lower-case header names; a repeated header is joined with ", ". */
+  headers: Record<string, string>;
+  body: ParsedBody;
+  /** The deciphered "code" field, when the request carried one. */
+  code?: { pairs: Pairs } | { error: string };
+  /** The deciphered "sign" header, when the request carried a non-empty one. */
+  sign?: { text: string } | { error: string };
+};
+
+export type Handler = (req: ApiRequest, state: DemoState) => Envelope;
+
+// Thrown by the checks below; the dispatcher turns it into the reply.
+export class Refusal extends Error {
+  constructor(readonly reply: Envelope) {
+    super(reply.msg);
+  }
+}
+
+function refuse(msg: string, status = 1): never {
+  throw new Refusal({ status, msg });
+}
+
+const BAD_PARAMS = '参数错误';
+const WRONG_METHOD = '请求方式错误';
+const LOGIN_EXPIRED = '登录失效';
+export const ALREADY_REGISTERED = '此号码已经被注册，点击确定直接前往登陆页面';
+export const UNKNOWN_PATH = '未知接口';
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const PASSWORD = /^[a-zA-Z]\w{5,17}$/;
+
+const SMS_TEMPLATES = [
+  'tencent.templateId.login',
+  'tencent.templateId.resetPassword',
+  'tencent.templateId.withdrawal',
+  'tencent.templateId.changeMobile',
+];
+const REGISTER_TEMPLATE = 'tencent.templateId.register';
+
+function ok(data: Json = {}, msg = 'success'): Envelope {
+  return { status: 0, msg, data };
+}
+
+function sameKeys(pairs: Pairs, keys: string[]): boolean {
+  return pairs.length === keys.length && pairs.every(([k], i) => k === keys[i]);
+}
+
+function expectGet(req: ApiRequest): void {
+  if (req.method !== 'GET') refuse(WRONG_METHOD);
+}
+
+/** A url-encoded POST whose fields are exactly `names`, in this order. */
+function expectForm(req: ApiRequest, names: string[]): Record<string, string> {
+  if (req.method !== 'POST') refuse(WRONG_METHOD);
+  if (req.body.kind !== 'form' || !sameKeys(req.body.fields, names)) refuse(BAD_PARAMS);
+  return Object.fromEntries(req.body.fields);
+}
+
+/** A form with the single field "code" whose query text holds exactly `keys`, in this order. */
+function expectCode(req: ApiRequest, keys: string[]): Record<string, string> {
+  expectForm(req, ['code']);
+  const code = req.code;
+  if (code === undefined || !('pairs' in code) || !sameKeys(code.pairs, keys)) refuse(BAD_PARAMS);
+  return Object.fromEntries(code.pairs);
+}
+
+/** The mobile number enciphered in the "sign" header of an SMS request. */
+function signedMobile(req: ApiRequest): string {
+  const sign = req.sign;
+  if (sign === undefined || !('text' in sign) || !/^\d{11}$/.test(sign.text)) refuse(BAD_PARAMS);
+  return sign.text;
+}
+
+function expectUser(req: ApiRequest, state: DemoState): Account {
+  const token = req.headers['token'];
+  const mobile = token !== undefined && token !== '' ? state.tokens[token] : undefined;
+  const account = mobile !== undefined ? state.accounts[mobile] : undefined;
+  if (!state.tokenValid || account === undefined) refuse(LOGIN_EXPIRED, 10);
+  return account;
+}
+
+function expectSmsCode(code: string): void {
+  if (code !== DEMO_SMS_CODE) refuse('验证码错误');
+}
+
+function expectPassword(password: string): void {
+  if (!PASSWORD.test(password)) refuse('密码格式错误');
+}
+
+function signIn(state: DemoState, mobile: string, account: Account): Envelope {
+  return { status: 0, msg: issueToken(state, mobile), data: { ...account.info } };
+}
+
+function agreement(title: string, body: string): string {
+  return `<h3>${title}</h3>${body}`;
+}
+
+// Agreement and rule texts by id. The service agreement carries active content on purpose, so the
+// app's sanitising of server HTML can be checked against it.
+const AGREEMENTS: Record<string, string> = {
+  '1': agreement(
+    'Veltrano师傅端服务协议',
+    '<p>欢迎使用Veltrano师傅端。注册即表示您同意本协议的全部条款。</p>' +
+      '<p>一、师傅应如实填写个人资料，并按约定为客户提供上门服务。</p>' +
+      '<p onclick="window.__agreementClicked = true">二、平台有权对违规接单行为进行处理。</p>' +
+      '<script>window.__agreementScriptRan = true;</script>' +
+      '<p><a href="javascript:window.__agreementLinkRan = true">查看更多</a></p>',
+  ),
+  '2': agreement(
+    '隐私政策',
+    '<p>我们仅在提供服务所需的范围内收集您的手机号、位置和身份信息。</p>' +
+      '<ul><li>位置信息用于推荐附近订单</li><li>身份信息用于实名认证</li></ul>',
+  ),
+  '3': agreement('信用分规则', '<p>初始信用分为100分。</p><p>按时完成订单加分，无故取消订单扣分。</p>'),
+  '4': agreement('费用规则', '<p>平台按订单金额收取服务费。</p>'),
+  '5': agreement('处罚规则', '<p>违规行为将视情节扣除信用分或保证金。</p>'),
+  '6': agreement('推广规则', '<p>邀请新师傅注册并完成首单可获奖励。</p>'),
+  '7': agreement(
+    '服务标准',
+    '<ol><li>按预约时间上门</li><li>穿着整洁，文明用语</li><li>完工后清理现场</li></ol>',
+  ),
+};
+
+export const routes: Record<string, Handler> = {
+  '/portal_init/get_version.do': (req, state) => {
+    expectGet(req);
+    return ok({ version: state.version });
+  },
+
+  '/portal_init/check_token.do': (req, state) => {
+    expectGet(req);
+    const account = expectUser(req, state);
+    return ok({ mobile: account.info['mobile'] ?? null });
+  },
+
+  '/portal_user/get_user_info.do': (req, state) => {
+    expectGet(req);
+    return ok({ ...expectUser(req, state).info });
+  },
+
+  '/portal_work_order/get_order_num.do': (req, state) => {
+    expectGet(req);
+    expectUser(req, state);
+    if (state.orderCountsUnset) return { status: 0, msg: '未设置', data: {} };
+    return ok({ ...state.orderCounts });
+  },
+
+  '/portal_user/set_mid.do': (req, state) => {
+    const account = expectUser(req, state);
+    const { mid } = expectForm(req, ['mid']);
+    // An empty id means the device has none yet; keep the server's marker for that.
+    account.info = { ...account.info, mid: mid !== '' ? mid : 'noMid' };
+    return ok({ ...account.info });
+  },
+
+  '/identify/send_sms.do': (req) => {
+    const { template } = expectForm(req, ['template']);
+    if (!SMS_TEMPLATES.includes(template)) refuse('短信模板错误');
+    signedMobile(req);
+    return ok({}, '发送成功');
+  },
+
+  '/identify/send_identify_check.do': (req, state) => {
+    const { template } = expectForm(req, ['template']);
+    if (template !== REGISTER_TEMPLATE) refuse('短信模板错误');
+    const mobile = signedMobile(req);
+    if (state.accounts[mobile] !== undefined) refuse(ALREADY_REGISTERED);
+    return ok({}, '发送成功');
+  },
+
+  '/portal_user/login.do': (req, state) => {
+    const { mobile, password, type, mid } = expectCode(req, ['mobile', 'password', 'type', 'mid']);
+    // The app sends "noMid" when it has no push id; an empty one is a fault of the sender.
+    if (mid === '') refuse(BAD_PARAMS);
+    const account = state.accounts[mobile];
+    if (type === '1') {
+      if (account === undefined || account.password !== password) refuse('账号或密码错误');
+    } else if (type === '2') {
+      if (account === undefined) refuse('该手机号未注册');
+      expectSmsCode(password);
+    } else {
+      refuse(BAD_PARAMS);
+    }
+    if (mid !== 'noMid') account.info = { ...account.info, mid };
+    return signIn(state, mobile, account);
+  },
+
+  '/portal_user/register.do': (req, state) => {
+    const { mobile, password, identify, mid, recommender } = expectCode(req, [
+      'mobile',
+      'password',
+      'identify',
+      'mid',
+      'recommender',
+    ]);
+    if (!MOBILE.test(mobile)) refuse('手机号格式错误');
+    if (mid === '' || recommender === '') refuse(BAD_PARAMS);
+    expectPassword(password);
+    expectSmsCode(identify);
+    if (state.accounts[mobile] !== undefined) refuse(ALREADY_REGISTERED);
+    const id = state.nextUserId++;
+    const info: JsonMap = { ...userInfoFor(id, mobile, `师傅${mobile.slice(-4)}`), mid, recommender };
+    const account: Account = { password, info };
+    state.accounts[mobile] = account;
+    return signIn(state, mobile, account);
+  },
+
+  '/portal_user/reset_password.do': (req, state) => {
+    const { mobile, password, identify } = expectCode(req, ['mobile', 'password', 'identify']);
+    const account = state.accounts[mobile];
+    if (account === undefined) refuse('该手机号未注册');
+    expectSmsCode(identify);
+    expectPassword(password);
+    account.password = password;
+    return ok({}, '重置成功');
+  },
+
+  '/portal_user/set_new_password.do': (req, state) => {
+    const account = expectUser(req, state);
+    const { password, oldPassword } = expectCode(req, ['password', 'oldPassword']);
+    if (account.password !== oldPassword) refuse('旧密码错误');
+    expectPassword(password);
+    account.password = password;
+    return ok({}, '修改成功');
+  },
+
+  '/portal_agreement/get_agreement.do': (req) => {
+    const { id } = expectForm(req, ['id']);
+    if (!/^\d+$/.test(id)) refuse(BAD_PARAMS);
+    const content = AGREEMENTS[String(Number(id))];
+    if (content === undefined) refuse('协议不存在');
+    return ok({ content });
+  },
+};
+
+/** Runs the handler of the path; a path without one is refused as unknown. */
+export function dispatch(req: ApiRequest, state: DemoState): Envelope {
+  const handler = Object.hasOwn(routes, req.path) ? routes[req.path] : undefined;
+  if (handler === undefined) return { status: 1, msg: UNKNOWN_PATH };
+  try {
+    return handler(req, state);
+  } catch (e) {
+    if (e instanceof Refusal) return e.reply;
+    throw e;
+  }
+}
