@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { NavRoot, page, setRouteTable } from '@/core/nav';
+import { NavRoot, setRouteTable } from '@/core/nav';
 import { Prefs } from '@/core/prefs';
 import { AppRoutes } from '@/app/AppRoutes';
-import { StartupPage } from '@/app/StartupPage';
+import { firstPage } from '@/app/firstPage';
 
 setRouteTable(AppRoutes);
 
-const FIRST_PAGE = page('/', StartupPage, {});
+const FIRST_PAGE = firstPage();
 
 /** The app: the route table, the first page, and the preferences read before it shows. */
 export function RootApp() {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { screenSize } from '@/core/ui/screen';
 
@@ -46,7 +46,7 @@ function subscribe(l: () => void): () => void {
 
 export function ToastHost() {
   const snapshot = useSyncExternalStore(subscribe, () => state);
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const wasPresent = useRef(false);
 
   useEffect(() => {

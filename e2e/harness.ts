@@ -1,0 +1,108 @@
+// End-to-end harness: the e2e web build served by the API stand-in, driven in Debian's
+// Chromium through playwright-core.
+import { execFileSync } from 'child_process';
+import { existsSync, mkdirSync } from 'fs';
+import { join, resolve } from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../mock-api/server';
+
+export const ROOT = resolve(__dirname, '..');
+export const BUILD_DIR = join(ROOT, 'dist-e2e');
+const SHOTS = join(ROOT, 'e2e', 'screens');
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found !== '') return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export type Session = {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  /** Requests the stand-in recorded for a path. */
+  requests(path: string): Promise<LoggedRequest[]>;
+  script(s: Record<string, unknown>): Promise<void>;
+  patchState(s: Record<string, unknown>): Promise<void>;
+  shot(name: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+export type LoggedRequest = {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  fields: Array<[string, string]>;
+  code?: Array<[string, string]>;
+  sign?: string;
+};
+
+async function control(url: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(url + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Starts the stand-in and a phone-sized browser page. The page is opened on `path`. */
+export async function openSession(path = '/'): Promise<Session> {
+  if (!existsSync(join(BUILD_DIR, 'index.html'))) throw new Error('e2e build missing: run npm run build:e2e');
+  const server = await startServer({ port: 0, staticDir: BUILD_DIR });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const url = server.url;
+  await page.goto(url + path);
+  const session: Session = {
+    server,
+    browser,
+    context,
+    page,
+    url,
+    async requests(p) {
+      return (await control(url, '/__mock/requests?path=' + encodeURIComponent(p))) as LoggedRequest[];
+    },
+    async script(s) {
+      await control(url, '/__mock/script', s);
+    },
+    async patchState(s) {
+      await control(url, '/__mock/state', s);
+    },
+    async shot(name) {
+      mkdirSync(SHOTS, { recursive: true });
+      await page.screenshot({ path: join(SHOTS, name + '.png') });
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  return session;
+}
+
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`);
+}
