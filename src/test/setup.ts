@@ -23,3 +23,17 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2 },
 }));
+
+// Jest runs on Node, whose FormData turns React Native's {uri, name, type} file parts into
+// text; the app runs on React Native's own, which the HTTP fake reads.
+(globalThis as { FormData: unknown }).FormData = require('react-native/Libraries/Network/FormData').default;
+
+// The web view is a native component: a plain view that keeps every prop for tests to read.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
