@@ -26,6 +26,8 @@ export const config = {
   orderBucketUrl: pick(process.env.EXPO_PUBLIC_ORDER_BUCKET_URL, '/mock-bucket/order/'),
   /** Push service settings. */
   pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, 'iOS AppKey'),
+  /** App key used on iOS (its own JPush registration). */
+  pushIosAppKey: pick(process.env.EXPO_PUBLIC_PUSH_IOS_APP_KEY, 'iOS AppKey'),
   pushChannel: pick(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'developer-default'),
   pushProduction: pick(process.env.EXPO_PUBLIC_PUSH_PRODUCTION, 'false') === 'true',
   pushDebug: pick(process.env.EXPO_PUBLIC_PUSH_DEBUG, 'true') === 'true',

@@ -37,3 +37,28 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Push SDK (native modules without a JS fallback).
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    setLoggerEnable: jest.fn(),
+    init: jest.fn(),
+    getRegistrationID: jest.fn((cb: (r: { registerID: string }) => void) => cb({ registerID: '' })),
+    setAlias: jest.fn(),
+    setBadge: jest.fn(),
+    addNotificationListener: jest.fn(),
+    addCustomMessageListener: jest.fn(),
+    addTagAliasListener: jest.fn(),
+    removeListener: jest.fn(),
+  },
+}));
+jest.mock('jcore-react-native', () => ({ __esModule: true, default: { setAuth: jest.fn() } }));
+jest.mock('expo-notifications', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  setBadgeCountAsync: jest.fn(async () => true),
+}));
+// The app's push, badge and sound adapters run on their fakes in every test.
+jest.mock('@/core/platform/push', () => jest.requireActual('@/core/platform/push/fake'));
+jest.mock('@/core/platform/badge', () => jest.requireActual('@/core/platform/badge/fake'));
+jest.mock('@/core/platform/sound', () => jest.requireActual('@/core/platform/sound/fake'));

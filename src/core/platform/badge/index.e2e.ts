@@ -1,0 +1,1 @@
+export { appBadge, type BadgeAdapter } from '@/core/platform/badge/fake';
