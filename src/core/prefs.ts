@@ -12,6 +12,9 @@ const SECURE_KEYS: PrefKey[] = ['token'];
 
 const cache = new Map<PrefKey, string>();
 let loading: Promise<void> | undefined;
+// Keys written, removed or cleared in this run: a load still under way must not bring back
+// their stored (older) values.
+const touched = new Set<PrefKey>();
 // Writes are chained so that they reach the store in the order they were made.
 let pending: Promise<unknown> = Promise.resolve();
 
@@ -30,10 +33,10 @@ export const Prefs = {
   load(): Promise<void> {
     loading ??= (async () => {
       const pairs = await AsyncStorage.multiGet(PLAIN_KEYS);
-      for (const [k, v] of pairs) if (v !== null) cache.set(k as PrefKey, v);
+      for (const [k, v] of pairs) if (v !== null && !touched.has(k as PrefKey)) cache.set(k as PrefKey, v);
       for (const k of SECURE_KEYS) {
         const v = await secureStore.get(k).catch(() => undefined);
-        if (v !== undefined) cache.set(k, v);
+        if (v !== undefined && !touched.has(k)) cache.set(k, v);
       }
     })().catch(() => undefined);
     return loading;
@@ -46,23 +49,31 @@ export const Prefs = {
   },
   set(key: PrefKey, value: string): Promise<void> {
     cache.set(key, value);
+    touched.add(key);
     return chain(() => (isSecure(key) ? secureStore.set(key, value) : AsyncStorage.setItem(key, value)));
   },
   remove(key: PrefKey): Promise<void> {
     cache.delete(key);
+    touched.add(key);
     return chain(() => (isSecure(key) ? secureStore.remove(key) : AsyncStorage.removeItem(key)));
   },
   /** Clears every preference, the token included. */
   clear(): Promise<void> {
     cache.clear();
+    for (const k of [...PLAIN_KEYS, ...SECURE_KEYS]) touched.add(k);
     return chain(async () => {
-      await AsyncStorage.clear();
-      for (const k of SECURE_KEYS) await secureStore.remove(k).catch(() => undefined);
+      try {
+        await AsyncStorage.clear();
+      } finally {
+        // The token goes even when the plain store fails, so a logout never leaves it behind.
+        for (const k of SECURE_KEYS) await secureStore.remove(k).catch(() => undefined);
+      }
     });
   },
   /** For tests: forget the in-memory copy so the next load reads the store again. */
   resetForTests(): void {
     cache.clear();
+    touched.clear();
     loading = undefined;
     pending = Promise.resolve();
   },
