@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+import { AppBar } from '@/core/ui/AppBar';
+import { HtmlView } from '@/core/ui/HtmlView';
+import { ORANGE } from '@/auth/SignInViews';
+
+// A legal text from the server under an orange bar; nothing below the bar until it loads.
+
+type Props = { testID: string; title: string; content: string | undefined };
+
+export function AgreementTextView({ testID, title, content }: Props) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <AppBar title={title} backgroundColor={ORANGE} color="#FFFFFF" />
+      {content === undefined ? null : <HtmlView testID="agreement-html" html={content} style={styles.html} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  html: { flex: 1, marginHorizontal: 10 },
+});

@@ -1,0 +1,156 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { config } from '@/core/config';
+import { AppGlobals } from '@/core/globals';
+import { log } from '@/core/log';
+import { buildRoute, pushNamed, resetTo, stackDepth } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { Prefs } from '@/core/prefs';
+import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
+import { validateInput } from '@/core/validate';
+import { currentMid, login as requestLogin, type LoginType } from '@/auth/api';
+import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+
+// Sign-in with the password or a texted code. Status 10 here is a refusal like any other
+// (there is no login to lose yet). A success leaves the home frame alone on the stack.
+
+export function useLoginPageState() {
+  const countdown = useSmsCountdown();
+  const isSending = useRef(false);
+
+  const login = async (mobile: string, secret: string, type: LoginType): Promise<void> => {
+    if (isSending.current) return;
+    if (!validateInput(mobile, 1)) return;
+    if (!validateInput(secret, type === 1 ? 2 : 4)) return;
+    isSending.current = true;
+    try {
+      await Prefs.ready();
+      const mid = currentMid();
+      log.debug('login, push id known:', mid !== 'noMid');
+      const outcome = await settle(requestLogin(mobile, secret, type, mid));
+      // The reply carries the token and the user info: only its status is logged.
+      if (outcome.kind === 'refused') log.debug('login refused', outcome.status, outcome.msg);
+      const ok = reportOutcome(outcome, { onLoginExpired: 'toast' });
+      if (ok === undefined) return;
+      void Prefs.set('token', ok.msg);
+      AppGlobals.userInfo = ok.dataMap;
+      if (type === 2) countdown.cancel();
+      const home = buildRoute('/index');
+      if (home !== undefined) void resetTo(home);
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  const sendSmsCode = (mobile: string) =>
+    sendCodeWithCountdown(mobile, config.smsTemplates.login, countdown, { onLoginExpired: 'toast' });
+
+  return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, login, sendSmsCode };
+}
+
+export function LoginPage() {
+  const state = useLoginPageState();
+  const [hasBack] = useState(() => stackDepth() > 1);
+  return (
+    <SignInFrame testID="LoginPage" hasBack={hasBack}>
+      <LoginView smsLabel={state.smsLabel} onLogin={state.login} onSendSms={state.sendSmsCode} />
+    </SignInFrame>
+  );
+}
+
+type ViewProps = {
+  smsLabel: string;
+  onLogin: (mobile: string, secret: string, type: LoginType) => Promise<void>;
+  onSendSms: (mobile: string) => Promise<void>;
+};
+
+const TABS = ['密码登陆', '验证码登陆'] as const;
+
+export function LoginView({ smsLabel, onLogin, onSendSms }: ViewProps) {
+  const [tab, setTab] = useState<0 | 1>(0);
+  const [passwordForm, setPasswordForm] = useState({ mobile: '', password: '' });
+  const [codeForm, setCodeForm] = useState({ mobile: '', code: '' });
+  const eye = usePasswordEye();
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.tabBar}>
+        {TABS.map((title, index) => (
+          <Pressable key={title} testID={`login-tab-${index}`} accessibilityRole="tab" style={styles.tab} onPress={() => setTab(index === 0 ? 0 : 1)}>
+            <Text style={[styles.tabText, { fontSize: tab === index ? 18 : 14 }]}>{title}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Gap height={20} />
+        {tab === 0 ? (
+          <>
+            <LinedField
+              testID="login-mobile"
+              value={passwordForm.mobile}
+              onChangeText={(mobile) => setPasswordForm((f) => ({ ...f, mobile }))}
+              placeholder="请输入手机号码"
+              keyboardType="numeric"
+            />
+            <Gap height={30} />
+            <LinedField
+              testID="login-password"
+              value={passwordForm.password}
+              onChangeText={(password) => setPasswordForm((f) => ({ ...f, password }))}
+              placeholder="请输入密码"
+              isSecure={eye.isHidden}
+              height={40}
+              trailing={<EyeButton colour={eye.colour} onPress={eye.toggle} />}
+            />
+            <Pressable style={styles.forgot} onPress={() => void pushNamed('/reset_password')}>
+              <Text style={styles.forgotText}>忘记密码？</Text>
+            </Pressable>
+            <Gap height={30} />
+            <OrangeButton testID="login-button" label="登  陆" onPress={() => void onLogin(passwordForm.mobile, passwordForm.password, 1)} />
+          </>
+        ) : (
+          <>
+            <LinedField
+              testID="login-mobile"
+              value={codeForm.mobile}
+              onChangeText={(mobile) => setCodeForm((f) => ({ ...f, mobile }))}
+              placeholder="请输入手机号码"
+              keyboardType="numeric"
+            />
+            <Gap height={30} />
+            <CodeRow
+              testID="login-code"
+              value={codeForm.code}
+              onChangeText={(code) => setCodeForm((f) => ({ ...f, code }))}
+              smsLabel={smsLabel}
+              onSendSms={() => void onSendSms(codeForm.mobile)}
+              flex={[50, 40]}
+            />
+            <Gap height={30} />
+            <OrangeButton testID="login-button" label="登  陆" onPress={() => void onLogin(codeForm.mobile, codeForm.code, 2)} />
+          </>
+        )}
+        <Gap height={30} />
+        <View style={styles.registerRow}>
+          <Text style={styles.registerText}>没有账号？</Text>
+          <Pressable onPress={() => void pushNamed('/register')}>
+            <Text style={styles.registerLink}>点击注册</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabBar: { marginTop: 20, flexDirection: 'row', height: 44 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { color: '#000000' },
+  form: { paddingHorizontal: 30 },
+  forgot: { marginTop: 8, alignSelf: 'flex-end' },
+  forgotText: { color: '#9E9E9E', fontSize: 14 },
+  registerRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
+  registerText: { fontSize: 14, color: '#000000' },
+  registerLink: { fontSize: 14, color: '#4CAF50' },
+});

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppGlobals } from '@/core/globals';
+import { log } from '@/core/log';
+import { pushNamed } from '@/core/nav';
+import { QUERY_BREAKER_MESSAGE, isQuerySafe } from '@/core/net/query';
+import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { PushService } from '@/core/push/PushService';
+import { Prefs } from '@/core/prefs';
+import { useSmsCountdown } from '@/core/sms';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { showToast } from '@/core/ui/toast';
+import { validateInput } from '@/core/validate';
+import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
+import { CodeRow, EyeButton, Gap, LinedField, ORANGE, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+
+// A new account. The code is asked for only for a number that is not registered yet, and
+// the label locks only once the server accepted. A registration signs the technician in.
+
+export const ALREADY_REGISTERED_MESSAGE = '此号码已经被注册，点击确定直接前往登陆页面';
+
+/** The already-registered refusal leads to the login page; other outcomes are shown as usual. */
+function reportSignUpOutcome(outcome: Outcome) {
+  if (outcome.kind === 'refused' && outcome.msg === ALREADY_REGISTERED_MESSAGE) {
+    AppDialogs.showNoticeDialog('提示', ALREADY_REGISTERED_MESSAGE, 0);
+    return undefined;
+  }
+  return reportOutcome(outcome, { onLoginExpired: 'toast' });
+}
+
+export function useRegisterPageState() {
+  const countdown = useSmsCountdown();
+  const isRequestingCode = useRef(false);
+  const isRegistering = useRef(false);
+
+  useEffect(() => {
+    if (AppGlobals.pushId !== '') return;
+    // A registration right after a fresh install can still send the device's push id.
+    void (async () => {
+      try {
+        await PushService.setUp();
+        if (PushService.registrationId !== '') AppGlobals.pushId = PushService.registrationId;
+      } catch {
+        // The push set-up reports its own errors; "noMid" goes out then.
+      }
+    })();
+  }, []);
+
+  const sendSmsCode = async (mobile: string): Promise<void> => {
+    // One request at a time: the label locks only when the server has accepted.
+    if (!countdown.canSend() || isRequestingCode.current) return;
+    if (!validateInput(mobile, 1)) return;
+    isRequestingCode.current = true;
+    try {
+      const ok = reportSignUpOutcome(await settle(sendRegisterCode(mobile)));
+      if (ok !== undefined) countdown.start();
+    } finally {
+      isRequestingCode.current = false;
+    }
+  };
+
+  const register = async (mobile: string, password: string, code: string, recommender: string): Promise<void> => {
+    if (isRegistering.current) return;
+    if (!validateInput(mobile, 1) || !validateInput(password, 2) || !validateInput(code, 4)) return;
+    // The invitation code is free text going into the query text.
+    if (!isQuerySafe(recommender)) {
+      void showToast(QUERY_BREAKER_MESSAGE);
+      return;
+    }
+    const recommenderOrNone = recommender === '' ? '0' : recommender;
+    isRegistering.current = true;
+    try {
+      await Prefs.ready();
+      const outcome = await settle(requestRegister(mobile, password, code, currentMid(), recommenderOrNone));
+      log.debug('register', outcome.kind);
+      const ok = reportSignUpOutcome(outcome);
+      if (ok === undefined) return;
+      void Prefs.set('token', ok.msg);
+      AppGlobals.userInfo = ok.dataMap;
+      countdown.cancel();
+      void pushNamed('/register_result');
+    } finally {
+      isRegistering.current = false;
+    }
+  };
+
+  return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, sendSmsCode, register };
+}
+
+export function RegisterPage() {
+  const state = useRegisterPageState();
+  return (
+    <SignInFrame testID="RegisterPage" hasBack>
+      <RegisterView smsLabel={state.smsLabel} onSendSms={state.sendSmsCode} onRegister={state.register} />
+    </SignInFrame>
+  );
+}
+
+type ViewProps = {
+  smsLabel: string;
+  onSendSms: (mobile: string) => Promise<void>;
+  onRegister: (mobile: string, password: string, code: string, recommender: string) => Promise<void>;
+};
+
+export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
+  const [form, setForm] = useState({ mobile: '', password: '', code: '', recommender: '' });
+  const [isAgreed, setAgreed] = useState(false);
+  const eye = usePasswordEye();
+  const set = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Gap height={40} />
+      <LinedField testID="register-mobile" value={form.mobile} onChangeText={set('mobile')} placeholder="请输入手机号码" keyboardType="numeric" height={40} />
+      <Gap height={20} />
+      <LinedField
+        testID="register-password"
+        value={form.password}
+        onChangeText={set('password')}
+        placeholder="请输入密码"
+        isSecure={eye.isHidden}
+        height={40}
+        trailing={<EyeButton colour={eye.colour} onPress={eye.toggle} />}
+      />
+      <Gap height={10} />
+      <CodeRow testID="register-code" value={form.code} onChangeText={set('code')} smsLabel={smsLabel} onSendSms={() => void onSendSms(form.mobile)} flex={[5, 4]} />
+      <Gap height={20} />
+      <LinedField testID="register-recommender" value={form.recommender} onChangeText={set('recommender')} placeholder="邀请码(非必填)" keyboardType="numeric" height={40} />
+      <Gap height={20} />
+      <View style={styles.agreementRow}>
+        <Pressable
+          testID="register-agree"
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: isAgreed }}
+          hitSlop={6}
+          onPress={() => setAgreed((a) => !a)}
+        >
+          <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? '#4CAF50' : 'rgba(0,0,0,0.54)'} />
+        </Pressable>
+        <Text style={styles.agreementText}>已阅读并同意</Text>
+        <Text style={styles.agreementLink} onPress={() => void pushNamed('/service_agreement')}>
+          《服务协议》
+        </Text>
+        <Text style={styles.agreementLink} onPress={() => void pushNamed('/privacy_policy')}>
+          《隐私政策》
+        </Text>
+      </View>
+      <Gap height={20} />
+      <OrangeButton
+        testID="register-button"
+        label="注  册"
+        isEnabled={isAgreed}
+        onPress={() => void onRegister(form.mobile, form.password, form.code, form.recommender)}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingHorizontal: 30 },
+  agreementRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  agreementText: { marginLeft: 4, color: 'rgba(0,0,0,0.45)', fontSize: 13 },
+  agreementLink: { color: ORANGE, fontSize: 13 },
+});

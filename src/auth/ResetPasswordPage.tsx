@@ -1,0 +1,80 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { config } from '@/core/config';
+import { pushNamed } from '@/core/nav';
+import { handleReply } from '@/core/net/reply';
+import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
+import { validateInput } from '@/core/validate';
+import { resetPassword as requestReset } from '@/auth/api';
+import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+
+// A forgotten password replaced, proved by a texted code. Nothing is stored: the
+// technician signs in again afterwards.
+
+export function useResetPasswordPageState() {
+  const countdown = useSmsCountdown();
+  const isSending = useRef(false);
+
+  const sendSmsCode = (mobile: string) =>
+    sendCodeWithCountdown(mobile, config.smsTemplates.resetPassword, countdown, { onLoginExpired: 'toast' });
+
+  const resetPassword = async (mobile: string, password: string, code: string): Promise<void> => {
+    if (isSending.current) return;
+    if (!validateInput(mobile, 1) || !validateInput(password, 2) || !validateInput(code, 4)) return;
+    isSending.current = true;
+    try {
+      const ok = await handleReply(requestReset(mobile, password, code), { onLoginExpired: 'toast' });
+      if (ok !== undefined) void pushNamed('/reset_password_result');
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, sendSmsCode, resetPassword };
+}
+
+export function ResetPasswordPage() {
+  const state = useResetPasswordPageState();
+  return (
+    <SignInFrame testID="ResetPasswordPage" hasBack>
+      <ResetPasswordView smsLabel={state.smsLabel} onSendSms={state.sendSmsCode} onReset={state.resetPassword} />
+    </SignInFrame>
+  );
+}
+
+type ViewProps = {
+  smsLabel: string;
+  onSendSms: (mobile: string) => Promise<void>;
+  onReset: (mobile: string, password: string, code: string) => Promise<void>;
+};
+
+export function ResetPasswordView({ smsLabel, onSendSms, onReset }: ViewProps) {
+  const [form, setForm] = useState({ mobile: '', password: '', code: '' });
+  const eye = usePasswordEye();
+  const set = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Gap height={40} />
+      <LinedField testID="reset-mobile" value={form.mobile} onChangeText={set('mobile')} placeholder="请输入手机号码" keyboardType="numeric" height={40} />
+      <Gap height={20} />
+      <LinedField
+        testID="reset-password"
+        value={form.password}
+        onChangeText={set('password')}
+        placeholder="请输入新密码"
+        isSecure={eye.isHidden}
+        height={40}
+        trailing={<EyeButton colour={eye.colour} onPress={eye.toggle} />}
+      />
+      <Gap height={10} />
+      <CodeRow testID="reset-code" value={form.code} onChangeText={set('code')} smsLabel={smsLabel} onSendSms={() => void onSendSms(form.mobile)} flex={[5, 4]} />
+      <Gap height={40} />
+      <OrangeButton testID="reset-button" label="修改" fontSize={16} onPress={() => void onReset(form.mobile, form.password, form.code)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingHorizontal: 30 },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { page, type Page } from '@/core/nav';
+import { AppBar } from '@/core/ui/AppBar';
+import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
+import { ORANGE } from '@/auth/SignInViews';
+import { useAgreementContent } from '@/auth/useAgreement';
+
+// A platform rule text by its agreement id (3 is the credit-score rule), in a white card.
+
+const TITLES: Record<number, string> = { 3: '信用分规则', 4: '费用规则', 5: '处罚规则', 6: '推广规则' };
+
+export function ruleTitle(agreementId: number): string {
+  return TITLES[agreementId] ?? '平台规则';
+}
+
+type Props = { agreementId: number };
+
+export function RuleTextPage({ agreementId }: Props) {
+  const content = useAgreementContent(agreementId);
+  return <RuleTextView agreementId={agreementId} content={content} />;
+}
+
+/** The page object for pushing a rule text. */
+export function ruleTextPage(agreementId: number): Page {
+  return page('/RuleTextPage', RuleTextPage, { agreementId });
+}
+
+const BODY: HtmlBodyStyle = {
+  backgroundColor: '#FFFFFF',
+  padding: { top: 20, right: 10, bottom: 10, left: 10 },
+  hasTightParagraphs: true,
+};
+
+export function RuleTextView({ agreementId, content }: { agreementId: number; content: string | undefined }) {
+  return (
+    <View testID="RuleTextPage" style={styles.page}>
+      <AppBar title={ruleTitle(agreementId)} backgroundColor={ORANGE} color="#FFFFFF" />
+      {content === undefined ? null : (
+        <View style={styles.card}>
+          <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  card: { flex: 1, marginHorizontal: 5, marginVertical: 10, borderRadius: 5, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  html: { flex: 1, marginHorizontal: 10 },
+});
