@@ -1,5 +1,6 @@
 import { page, type Page } from '@/core/nav';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { HomeFrame } from '@/app/HomeFrame';
 
 // The named routes: each name builds a new page object (no route carries arguments).
 // "/address" and "/add_address" return one constant page object each.
@@ -14,7 +15,7 @@ function constant(build: () => Page): () => Page {
 }
 
 export const AppRoutes: Record<string, () => Page> = {
-  '/index': placeholder('/index', 'HomeFrame', '首页'),
+  '/index': () => page('/index', HomeFrame, {}),
   '/about_page': placeholder('/about_page', 'AboutPage', '关于我们'),
   '/register': placeholder('/register', 'RegisterPage', '注册'),
   '/register_result': placeholder('/register_result', 'RegisterResultPage', '注册'),

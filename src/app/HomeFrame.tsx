@@ -1,0 +1,116 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { colors } from '@/core/ui/screen';
+import { HomeTab } from '@/app/HomeTab';
+import { PlaceholderPage } from '@/app/PlaceholderPage';
+
+// The four main tabs behind "/index". Only the bar changes the tab (no swiping); a tab once
+// shown stays mounted, hidden, so it keeps its state while the frame lives.
+
+type TabSpec = {
+  label: string;
+  icon: (size: number, color: string) => ReactElement;
+  size: number;
+  selectedSize: number;
+  build: () => ReactElement;
+};
+
+const TABS: TabSpec[] = [
+  {
+    label: '首页',
+    icon: (size, color) => <MaterialIcons name="home" size={size} color={color} />,
+    size: 27,
+    selectedSize: 28,
+    build: () => <HomeTab />,
+  },
+  {
+    label: '订单',
+    icon: (size, color) => <FontAwesome name="file-o" size={size} color={color} />,
+    size: 22,
+    selectedSize: 23,
+    build: () => <PlaceholderPage title="订单" testID="MyOrdersTabPage" hasBack={false} />,
+  },
+  {
+    label: '消息',
+    icon: (size, color) => <FontAwesome name="comment-o" size={size} color={color} />,
+    size: 22,
+    selectedSize: 23,
+    build: () => <PlaceholderPage title="消息" testID="MessageCentreTab" hasBack={false} />,
+  },
+  {
+    label: '我的',
+    icon: (size, color) => <FontAwesome name="user-o" size={size} color={color} />,
+    size: 22,
+    selectedSize: 23,
+    build: () => <PlaceholderPage title="我的" testID="MineTab" hasBack={false} />,
+  },
+];
+
+const UNSELECTED_ICON = colors.grey;
+const SELECTED = colors.accent;
+const UNSELECTED_LABEL = 'rgba(0,0,0,0.54)';
+
+export function HomeFrame() {
+  const [index, setIndex] = useState(0);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const insets = useSafeAreaInsets();
+
+  const onTabTap = useCallback((i: number) => {
+    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
+    setIndex(i);
+  }, []);
+
+  return (
+    <View testID="HomeFrame" style={styles.frame}>
+      <View style={styles.body}>
+        {TABS.map((tab, i) =>
+          visited.has(i) ? (
+            <View key={tab.label} style={[styles.tabPage, i !== index && styles.hidden]}>
+              {tab.build()}
+            </View>
+          ) : null,
+        )}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {TABS.map((tab, i) => {
+          const isSelected = i === index;
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`home-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              style={styles.item}
+              onPress={() => onTabTap(i)}
+            >
+              <View style={styles.iconBox}>
+                {isSelected ? tab.icon(tab.selectedSize, SELECTED) : tab.icon(tab.size, UNSELECTED_ICON)}
+              </View>
+              <Text style={[styles.label, isSelected ? styles.selectedLabel : styles.unselectedLabel]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  tabPage: StyleSheet.absoluteFill,
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6 },
+  iconBox: { height: 30, justifyContent: 'center' },
+  label: { marginTop: 2 },
+  selectedLabel: { fontSize: 14, color: SELECTED },
+  unselectedLabel: { fontSize: 12, color: UNSELECTED_LABEL },
+});

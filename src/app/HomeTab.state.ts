@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppGlobals, useUserInfo } from '@/core/globals';
+import { strictStr, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { page, push, type Page } from '@/core/nav';
+import { handleReply } from '@/core/net/reply';
+import { PushService, resetAppIconBadge } from '@/core/push/PushService';
+import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
+
+// The home tab owns what the order hall shows: user info, open-order counts per kind and
+// the title bar's opacity; the hall calls back into it for every action that loads data.
+
+/** What the order hall is given on every build. */
+export type OrderHallInputs = {
+  userInfo: JsonMap | undefined;
+  /** The count reply's data, {"msg": "未设置"}, or absent before the first reply. */
+  orderCounts: JsonMap | undefined;
+  titleOpacity: number;
+  banners: JsonMap[];
+  onRefresh: () => Promise<void>;
+  onOpenOrderKind: (type: number, qualifications: number) => void;
+  onOpenInfoGuide: () => void;
+  onScrolled: (offset: number) => void;
+  onBannerTap: (index: number) => void;
+};
+
+export const BANNERS: JsonMap[] = [{ url: 'lib/images/banner-3.png' }, { url: 'lib/images/banner-1.png' }, { url: 'lib/images/banner-2.png' }];
+
+const NOT_SET = '未设置';
+/** Scroll offset at which the hall's title bar is fully shown. */
+const TITLE_FADE_OFFSET = 150;
+
+export function titleOpacityFor(offset: number): number {
+  return Math.min(1, Math.max(0, offset / TITLE_FADE_OFFSET));
+}
+
+// Pages the hall leads to; they stand in until the onboarding guide and the open-order
+// lists are part of the app.
+function infoCompletionPage(_userInfo: JsonMap | undefined): Page {
+  return page('/InfoCompletionPage', PlaceholderPage, { title: '完善信息', testID: 'InfoCompletionPage' });
+}
+function orderHallListPage(_type: number, _qualifications: number): Page {
+  return page('/OrderHallListPage', PlaceholderPage, { title: '接单大厅', testID: 'OrderHallListPage' });
+}
+
+export function useHomeTab(): OrderHallInputs {
+  // Always the shared map: the start-up page's load may land after this tab is shown.
+  const userInfo = useUserInfo();
+  const [orderCounts, setOrderCounts] = useState<JsonMap | undefined>(undefined);
+  const [titleOpacity, setTitleOpacity] = useState(0);
+  const self = useRef({ isMounted: true, hasStarted: false, hasCheckedPushId: false }).current;
+
+  const loadOrderCounts = useCallback(async () => {
+    const ok = await handleReply(getOrderCounts());
+    if (ok === undefined || !self.isMounted) return;
+    if (ok.msg === NOT_SET) setOrderCounts({ msg: NOT_SET });
+    else if (ok.dataMap !== undefined) setOrderCounts(ok.dataMap);
+  }, [self]);
+
+  const loadUserInfo = useCallback(async () => {
+    const ok = await handleReply(getUserInfo());
+    if (ok?.dataMap !== undefined) AppGlobals.userInfo = ok.dataMap;
+  }, []);
+
+  const uploadPushId = useCallback(async () => {
+    const ok = await handleReply(setPushId(AppGlobals.pushId), { networkMessage: '网络异常' });
+    if (ok?.dataMap !== undefined) AppGlobals.userInfo = ok.dataMap;
+  }, []);
+
+  const registerPushId = useCallback(async () => {
+    if (strictStr(AppGlobals.userInfo, 'mid') !== 'noMid') return;
+    if (AppGlobals.pushId === '') {
+      await PushService.setUp();
+      if (PushService.registrationId !== '') AppGlobals.pushId = PushService.registrationId;
+    }
+    // Without an id there is nothing to register; an empty "mid" would only be stored as such.
+    if (AppGlobals.pushId === '') return;
+    await uploadPushId();
+  }, [uploadPushId]);
+
+  useEffect(() => {
+    self.isMounted = true;
+    if (!self.hasStarted) {
+      self.hasStarted = true;
+      void loadOrderCounts();
+      void resetAppIconBadge();
+    }
+    return () => {
+      self.isMounted = false;
+    };
+  }, [self, loadOrderCounts]);
+
+  // Once per tab, as soon as user info is held (at once, or when a late load lands).
+  useEffect(() => {
+    if (self.hasCheckedPushId || userInfo === undefined) return;
+    self.hasCheckedPushId = true;
+    void registerPushId();
+  }, [self, userInfo, registerPushId]);
+
+  const onRefresh = useCallback(async () => {
+    void loadUserInfo();
+    void loadOrderCounts();
+  }, [loadUserInfo, loadOrderCounts]);
+
+  const onOpenInfoGuide = useCallback(() => {
+    void push(infoCompletionPage(AppGlobals.userInfo)).then((result) => {
+      if (result !== '1') return;
+      void loadOrderCounts();
+      void loadUserInfo();
+    });
+  }, [loadOrderCounts, loadUserInfo]);
+
+  const onOpenOrderKind = useCallback(
+    (type: number, qualifications: number) => {
+      void push(orderHallListPage(type, qualifications)).then((result) => {
+        if (result === '1') void loadOrderCounts();
+      });
+    },
+    [loadOrderCounts],
+  );
+
+  const onScrolled = useCallback((offset: number) => setTitleOpacity(titleOpacityFor(offset)), []);
+  const onBannerTap = useCallback((index: number) => log.debug('banner tapped', index), []);
+
+  return { userInfo, orderCounts, titleOpacity, banners: BANNERS, onRefresh, onOpenOrderKind, onOpenInfoGuide, onScrolled, onBannerTap };
+}

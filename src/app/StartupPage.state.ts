@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { AppGlobals } from '@/core/globals';
+import { strictStr } from '@/core/json';
+import { buildRoute, replace } from '@/core/nav';
+import { NETWORK_MESSAGE, settle } from '@/core/net/reply';
+import { platformName } from '@/core/platform/app';
+import { Prefs } from '@/core/prefs';
+import { PushService } from '@/core/push/PushService';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { showToast } from '@/core/ui/toast';
+import { checkToken, getUserInfo, getVersion } from '@/app/api';
+
+/** Result of the checks: "1" the login page comes next, "2" the home frame. */
+type StartupResult = '' | '1' | '2';
+/** The check that failed for want of a usable reply; a tap on the page runs it again. */
+export type FailedCheck = 'version' | 'token';
+
+/** The app's version text and build number (native values, else those of the app config). */
+export function appVersionInfo(): { version: string; buildNumber: string } {
+  const expo = Constants.expoConfig;
+  const configBuild = expo?.ios?.buildNumber ?? (expo?.android?.versionCode !== undefined ? String(expo.android.versionCode) : '');
+  return {
+    version: Application.nativeApplicationVersion ?? expo?.version ?? '',
+    buildNumber: Application.nativeBuildVersion ?? configBuild,
+  };
+}
+
+export function removeStoredToken(prefs: typeof Prefs): void {
+  void prefs.remove('token');
+}
+
+export function useStartupPage(): { countdown: number; failedCheck: FailedCheck | undefined; onTap: () => void } {
+  const { width, height } = useWindowDimensions();
+  const [countdown, setCountdown] = useState(1);
+  const [failedCheck, setFailedCheck] = useState<FailedCheck | undefined>(undefined);
+  const self = useRef({
+    result: '' as StartupResult,
+    token: undefined as string | undefined,
+    version: '',
+    buildNumber: '',
+    platformName: '',
+    countdown: 1,
+    delay: undefined as ReturnType<typeof setTimeout> | undefined,
+    timer: undefined as ReturnType<typeof setInterval> | undefined,
+    hasStarted: false,
+    isChecking: false,
+    isMounted: true,
+  }).current;
+
+  useEffect(() => {
+    AppGlobals.screenWidth = width;
+    AppGlobals.screenHeight = height;
+  }, [width, height]);
+
+  const stopTimers = useCallback(() => {
+    if (self.delay !== undefined) clearTimeout(self.delay);
+    if (self.timer !== undefined) clearInterval(self.timer);
+    self.delay = undefined;
+    self.timer = undefined;
+  }, [self]);
+
+  const leave = useCallback(() => {
+    stopTimers();
+    const next = self.result === '1' ? buildRoute('/login') : self.result === '2' ? buildRoute('/index') : undefined;
+    if (next !== undefined) void replace(next);
+  }, [self, stopTimers]);
+
+  const startCountdown = useCallback(() => {
+    stopTimers();
+    self.delay = setTimeout(() => {
+      self.delay = undefined;
+      self.timer = setInterval(() => {
+        self.countdown -= 1;
+        if (self.countdown >= 1) setCountdown(self.countdown);
+        else leave();
+      }, 1000);
+    }, 0);
+  }, [self, stopTimers, leave]);
+
+  const fail = useCallback(
+    (check: FailedCheck) => {
+      setFailedCheck(check);
+      void showToast(NETWORK_MESSAGE);
+    },
+    [],
+  );
+
+  const loadUserInfo = useCallback(async () => {
+    const outcome = await settle(getUserInfo());
+    // Any refusal (status 10 included) is left alone here; the home tab reports its own loads.
+    if (outcome.kind === 'ok' && outcome.ok.dataMap !== undefined) AppGlobals.userInfo = outcome.ok.dataMap;
+    else if (outcome.kind !== 'refused') void showToast(NETWORK_MESSAGE);
+  }, []);
+
+  const runTokenCheck = useCallback(async () => {
+    self.isChecking = true;
+    setFailedCheck(undefined);
+    self.token = Prefs.get('token');
+    if (self.token === undefined) {
+      self.result = '1';
+    } else {
+      const outcome = await settle(checkToken(self.token));
+      if (!self.isMounted) return;
+      if (outcome.kind === 'ok') {
+        const mobile = strictStr(outcome.ok.dataMap, 'mobile');
+        if (mobile === undefined) {
+          fail('token');
+        } else {
+          void Prefs.set('username', mobile);
+          self.result = '2';
+          void loadUserInfo();
+        }
+      } else if (outcome.kind === 'refused') {
+        removeStoredToken(Prefs);
+        self.result = '1';
+      } else {
+        fail('token');
+      }
+    }
+    self.isChecking = false;
+    startCountdown();
+  }, [self, fail, loadUserInfo, startCountdown]);
+
+  const runVersionCheck = useCallback(async () => {
+    self.isChecking = true;
+    setFailedCheck(undefined);
+    const outcome = await settle(getVersion({ os: self.platformName, version: self.version, buildNumber: self.buildNumber }));
+    if (!self.isMounted) return;
+    self.isChecking = false;
+    if (outcome.kind === 'failed') fail('version');
+    else if (outcome.kind === 'ok') await runTokenCheck();
+    // Any other status: the page stays as it is, without a message.
+  }, [self, fail, runTokenCheck]);
+
+  const checkVersion = useCallback(async () => {
+    void PushService.setUp().then(() => {
+      AppGlobals.pushId = PushService.registrationId;
+    });
+    await runVersionCheck();
+  }, [runVersionCheck]);
+
+  const loadAppInfo = useCallback(async (): Promise<string | undefined> => {
+    const info = appVersionInfo();
+    self.version = info.version;
+    self.buildNumber = info.buildNumber;
+    self.platformName = platformName();
+    void Prefs.set('version', self.version);
+    void Prefs.set('os', self.platformName);
+    void Prefs.set('buildNumber', self.buildNumber);
+    await Prefs.ready();
+    return Prefs.get('fristOpen');
+  }, [self]);
+
+  useEffect(() => {
+    self.isMounted = true;
+    if (!self.hasStarted) {
+      self.hasStarted = true;
+      void (async () => {
+        const fristOpen = await loadAppInfo();
+        if (fristOpen === undefined) {
+          const answer = await AppDialogs.showAgreementDialog();
+          if (answer !== '1' || !self.isMounted) return;
+          void Prefs.set('fristOpen', 'no');
+        }
+        await checkVersion();
+      })();
+    }
+    return () => {
+      self.isMounted = false;
+      stopTimers();
+    };
+  }, [self, loadAppInfo, checkVersion, stopTimers]);
+
+  const onTap = useCallback(() => {
+    if (self.isChecking || failedCheck === undefined) return;
+    void (failedCheck === 'version' ? runVersionCheck() : runTokenCheck());
+  }, [self, failedCheck, runVersionCheck, runTokenCheck]);
+
+  return { countdown, failedCheck, onTap };
+}
