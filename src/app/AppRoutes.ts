@@ -1,5 +1,14 @@
 import { page, type Page } from '@/core/nav';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { ChangePasswordPage } from '@/auth/ChangePasswordPage';
+import { ChangePasswordResultPage } from '@/auth/ChangePasswordResultPage';
+import { LoginPage } from '@/auth/LoginPage';
+import { PrivacyPolicyPage } from '@/auth/PrivacyPolicyPage';
+import { RegisterPage } from '@/auth/RegisterPage';
+import { RegisterResultPage } from '@/auth/RegisterResultPage';
+import { ResetPasswordPage } from '@/auth/ResetPasswordPage';
+import { ResetPasswordResultPage } from '@/auth/ResetPasswordResultPage';
+import { ServiceAgreementPage } from '@/auth/ServiceAgreementPage';
 import { HomeFrame } from '@/app/HomeFrame';
 
 // The named routes: each name builds a new page object (no route carries arguments).
@@ -17,13 +26,13 @@ function constant(build: () => Page): () => Page {
 export const AppRoutes: Record<string, () => Page> = {
   '/index': () => page('/index', HomeFrame, {}),
   '/about_page': placeholder('/about_page', 'AboutPage', '关于我们'),
-  '/register': placeholder('/register', 'RegisterPage', '注册'),
-  '/register_result': placeholder('/register_result', 'RegisterResultPage', '注册'),
-  '/reset_password': placeholder('/reset_password', 'ResetPasswordPage', '忘记密码'),
-  '/login': placeholder('/login', 'LoginPage', '登录'),
-  '/reset_password_result': placeholder('/reset_password_result', 'ResetPasswordResultPage', '忘记密码'),
-  '/change_password_page': placeholder('/change_password_page', 'ChangePasswordPage', '修改密码'),
-  '/change_password_result': placeholder('/change_password_result', 'ChangePasswordResultPage', '修改密码'),
+  '/register': () => page('/register', RegisterPage, {}),
+  '/register_result': () => page('/register_result', RegisterResultPage, {}),
+  '/reset_password': () => page('/reset_password', ResetPasswordPage, {}),
+  '/login': () => page('/login', LoginPage, {}),
+  '/reset_password_result': () => page('/reset_password_result', ResetPasswordResultPage, {}),
+  '/change_password_page': () => page('/change_password_page', ChangePasswordPage, {}),
+  '/change_password_result': () => page('/change_password_result', ChangePasswordResultPage, {}),
   '/address': constant(placeholder('/address', 'AddressListPage', '地址管理')),
   '/add_address': constant(placeholder('/add_address', 'AddAddressPage', '新增地址')),
   '/profit': placeholder('/profit', 'ProfitPage', '我的收益'),
@@ -47,6 +56,6 @@ export const AppRoutes: Record<string, () => Page> = {
   '/qualifications': placeholder('/qualifications', 'QualificationsPage', '资质认证'),
   '/appraise': placeholder('/appraise', 'AppraisePage', '评价'),
   '/standard': placeholder('/standard', 'StandardPage', '服务规范'),
-  '/service_agreement': placeholder('/service_agreement', 'ServiceAgreementPage', '服务协议'),
-  '/privacy_policy': placeholder('/privacy_policy', 'PrivacyPolicyPage', '隐私政策'),
+  '/service_agreement': () => page('/service_agreement', ServiceAgreementPage, {}),
+  '/privacy_policy': () => page('/privacy_policy', PrivacyPolicyPage, {}),
 };

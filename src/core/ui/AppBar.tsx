@@ -14,17 +14,19 @@ type Props = {
   actions?: ReactNode;
   backgroundColor?: string;
   color?: string;
+  /** The leading button's icon: the back arrow (default) or a close cross for result pages. */
+  backIcon?: 'back' | 'close';
 };
 
-export function AppBar({ title, onBack, hasBack = true, actions, backgroundColor = '#FFFFFF', color = '#000000' }: Props) {
+export function AppBar({ title, onBack, hasBack = true, actions, backgroundColor = '#FFFFFF', color = '#000000', backIcon = 'back' }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {hasBack ? (
-            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={10} onPress={onBack ?? (() => pop())}>
-              <MaterialIcons name="arrow-back-ios" size={20} color={color} />
+            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} hitSlop={10} onPress={onBack ?? (() => pop())}>
+              <MaterialIcons name={backIcon === 'close' ? 'clear' : 'arrow-back-ios'} size={backIcon === 'close' ? 24 : 20} color={color} />
             </Pressable>
           ) : null}
         </View>
