@@ -1,0 +1,220 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppGlobals } from '@/core/globals';
+import { currentRouteName, page, stackDepth, systemBack } from '@/core/nav';
+import { platformName } from '@/core/platform/app';
+import { pushFake } from '@/core/platform/push/fake';
+import { Prefs } from '@/core/prefs';
+import { PushService } from '@/core/push/PushService';
+import { toastStateForTests } from '@/core/ui/toast';
+import { StartupPage } from '@/app/StartupPage';
+import { appVersionInfo } from '@/app/StartupPage.state';
+import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { renderPage } from '@/test/render';
+
+const VERSION = '/portal_init/get_version.do';
+const TOKEN = '/portal_init/check_token.do';
+const USER_INFO = '/portal_user/get_user_info.do';
+const APP_HEADERS = ['accept', 'sign', 'os', 'version', 'time', 'buildnumber', 'token'];
+
+let http: HttpFake;
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function appHeaders(path: string): Array<[string, string]> {
+  const req = http.last(path);
+  if (req === undefined) throw new Error(`nothing sent to ${path}`);
+  return Object.entries(req.headers).filter(([k]) => APP_HEADERS.includes(k));
+}
+
+function toastVersion(): number {
+  return toastStateForTests().version;
+}
+
+async function launch(prefs: { fristOpen?: string; token?: string }): Promise<void> {
+  if (prefs.fristOpen !== undefined) await Prefs.set('fristOpen', prefs.fristOpen);
+  if (prefs.token !== undefined) await Prefs.set('token', prefs.token);
+  renderPage(page('/', StartupPage, {}));
+  await advance(0);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Prefs.resetForTests();
+  await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
+  AppGlobals.resetForTests();
+  PushService.resetForTests();
+  pushFake.reset();
+  http = installHttpFake();
+  http.on(VERSION, ok({ version: '1.0.0' })).on(USER_INFO, ok({ id: 7, mid: 'abc' }));
+  http.on('/portal_work_order/get_order_num.do', ok({ 0: 1, 1: 2, 2: 3, 3: 4 }));
+});
+
+afterEach(() => {
+  http.restore();
+  jest.useRealTimers();
+});
+
+describe('first launch', () => {
+  it('asks for the agreement before any request, then stores fristOpen and checks the version', async () => {
+    await launch({});
+    expect(await screen.findByTestId('AgreementDialog')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+
+    // Neither the back action nor a tap outside closes it.
+    act(() => {
+      systemBack();
+    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await advance(0);
+    expect(screen.getByTestId('AgreementDialog')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('同意'));
+    await advance(0);
+    expect(Prefs.get('fristOpen')).toBe('no');
+    expect(await AsyncStorage.getItem('fristOpen')).toBe('no');
+    expect(http.sent(VERSION)).toHaveLength(1);
+  });
+
+  it.each(['no', 'yes', ''])('skips the dialog for a stored fristOpen of %p', async (value) => {
+    await launch({ fristOpen: value });
+    expect(screen.queryByTestId('AgreementDialog')).toBeNull();
+    expect(http.sent(VERSION)).toHaveLength(1);
+  });
+});
+
+describe('version and token checks', () => {
+  it('sends the two start-up requests with their own header sets', async () => {
+    http.on(TOKEN, ok({ mobile: '13800138000' }));
+    await launch({ fristOpen: 'no', token: 'TK-1' });
+    const { version, buildNumber } = appVersionInfo();
+    expect(appHeaders(VERSION)).toEqual([
+      ['accept', 'application/json'],
+      ['sign', ''],
+      ['os', platformName()],
+      ['version', version],
+      ['time', ''],
+      ['buildnumber', buildNumber],
+      ['token', ''],
+    ]);
+    expect(http.last(VERSION)?.method).toBe('GET');
+    expect(appHeaders(TOKEN)).toEqual([
+      ['accept', 'application/json'],
+      ['sign', ''],
+      ['os', ''],
+      ['version', ''],
+      ['time', ''],
+      ['buildnumber', ''],
+      ['token', 'TK-1'],
+    ]);
+    expect(Prefs.get('version')).toBe(version);
+    expect(Prefs.get('os')).toBe(platformName());
+    expect(Prefs.get('buildNumber')).toBe(buildNumber);
+  });
+
+  it('without a stored token sends no token check and opens the login page 1 s after the version reply', async () => {
+    await launch({ fristOpen: 'no' });
+    expect(http.sent(TOKEN)).toHaveLength(0);
+    await advance(990);
+    expect(currentRouteName()).toBe('/');
+    await advance(20);
+    expect(currentRouteName()).toBe('/login');
+    expect(stackDepth()).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', refuse(1, '无效')],
+    ['status 10', refuse(10, '登录失效')],
+  ])('removes a token met by %s and opens the login page', async (_name, reply) => {
+    http.on(TOKEN, reply);
+    await launch({ fristOpen: 'no', token: 'OLD' });
+    await advance(0);
+    expect(Prefs.get('token')).toBeUndefined();
+    expect(screen.queryByTestId('LoginExpiredDialog')).toBeNull();
+    await advance(1000);
+    expect(currentRouteName()).toBe('/login');
+  });
+
+  it('keeps a valid token, stores the username and opens the home frame; the user info lands later', async () => {
+    http.on(TOKEN, ok({ mobile: '13900001111' }));
+    const userInfo = http.hold(USER_INFO);
+    await launch({ fristOpen: 'no', token: 'GOOD' });
+    expect(Prefs.get('username')).toBe('13900001111');
+    expect(Prefs.get('token')).toBe('GOOD');
+    await advance(1000);
+    expect(currentRouteName()).toBe('/index');
+    expect(screen.getByTestId('HomeFrame')).toBeTruthy();
+    expect(AppGlobals.userInfo).toBeUndefined();
+
+    userInfo.release(ok({ id: 9, nickname: '王师傅' }));
+    await advance(0);
+    expect(AppGlobals.userInfo).toEqual({ id: 9, nickname: '王师傅' });
+  });
+
+  it('stays on the page without a message when the version reply is not status 0', async () => {
+    http.on(VERSION, refuse(3, '版本过低'));
+    const before = toastVersion();
+    await launch({ fristOpen: 'no', token: 'T' });
+    await advance(3000);
+    expect(currentRouteName()).toBe('/');
+    expect(http.sent(TOKEN)).toHaveLength(0);
+    expect(toastVersion()).toBe(before);
+  });
+
+  it('copies the registration id into the globals once the push set-up completes', async () => {
+    pushFake.setRegistrationId('RID-42');
+    await launch({ fristOpen: 'no' });
+    expect(pushFake.callsOf('setUp')).toHaveLength(1);
+    expect(AppGlobals.pushId).toBe('RID-42');
+  });
+});
+
+describe('failed checks', () => {
+  const network: FakeReply = { error: 'network' };
+  it.each([
+    ['the version request fails', VERSION, network],
+    ['the version reply is a 500', VERSION, { status: 500, body: '' }],
+    ['the version reply is not JSON', VERSION, { body: 'not json' }],
+    ['the token check fails', TOKEN, network],
+    ['the token reply has no mobile text', TOKEN, ok({ mobile: 13800138000 })],
+  ] as Array<[string, string, FakeReply]>)('when %s, shows the network message and retries on a tap', async (_name, path, failure) => {
+    http.on(TOKEN, ok({ mobile: '13800138000' }));
+    http.sequence(path, [failure, path === TOKEN ? ok({ mobile: '13800138000' }) : ok({})]);
+    await launch({ fristOpen: 'no', token: 'T' });
+    expect(toastStateForTests()).toMatchObject({ isShowing: true, text: '网络异常，请重试！' });
+    await advance(2000);
+    expect(currentRouteName()).toBe('/');
+    expect(http.sent(path)).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('StartupPage'));
+    await advance(0);
+    expect(http.sent(path)).toHaveLength(2);
+    await advance(1000);
+    expect(currentRouteName()).toBe('/index');
+    expect(pushFake.callsOf('setUp')).toHaveLength(1);
+  });
+
+  it('ignores taps while nothing has failed', async () => {
+    http.on(TOKEN, ok({ mobile: '13800138000' }));
+    http.hold(VERSION);
+    await launch({ fristOpen: 'no', token: 'T' });
+    fireEvent.press(screen.getByTestId('StartupPage'));
+    await advance(0);
+    expect(http.sent(VERSION)).toHaveLength(1);
+  });
+
+  it('shows the network message when the user-info load fails', async () => {
+    http.on(TOKEN, ok({ mobile: '13800138000' })).on(USER_INFO, { error: 'network' });
+    await launch({ fristOpen: 'no', token: 'T' });
+    await advance(0);
+    expect(toastStateForTests()).toMatchObject({ isShowing: true, text: '网络异常，请重试！' });
+    await advance(1000);
+    expect(currentRouteName()).toBe('/index');
+  });
+});
