@@ -62,3 +62,8 @@ jest.mock('expo-notifications', () => ({
 jest.mock('@/core/platform/push', () => jest.requireActual('@/core/platform/push/fake'));
 jest.mock('@/core/platform/badge', () => jest.requireActual('@/core/platform/badge/fake'));
 jest.mock('@/core/platform/sound', () => jest.requireActual('@/core/platform/sound/fake'));
+
+// Device adapters run on their fakes: tests drive them through `fakeCamera`
+// (@/core/platform/camera/fake) and `fakeLocation` (@/core/platform/location/fake).
+jest.mock('@/core/platform/camera', () => jest.requireActual('@/core/platform/camera/fake'));
+jest.mock('@/core/platform/location', () => jest.requireActual('@/core/platform/location/fake'));
