@@ -1,0 +1,24 @@
+import { CameraView } from 'expo-camera';
+import { BACK_CAMERA, FRONT_CAMERA, type CameraDevice } from './types';
+import { makeExpoCamera } from './expoCamera';
+
+export * from './types';
+
+// Browser: a page with any camera offers both sides; expo-camera falls back to the camera
+// there is when the asked side has none (a desktop webcam).
+export async function listCameras(): Promise<CameraDevice[]> {
+  try {
+    return (await CameraView.isAvailableAsync()) ? [BACK_CAMERA, FRONT_CAMERA] : [];
+  } catch {
+    return [];
+  }
+}
+
+// The browser camera gives a data: URL; an object URL keeps page props small and uploads
+// through fetch like any other local file.
+async function localPath(uri: string): Promise<string> {
+  if (!uri.startsWith('data:')) return uri;
+  return URL.createObjectURL(await (await fetch(uri)).blob());
+}
+
+export const { createCameraController, CameraPreview } = makeExpoCamera(localPath);

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { MaterialIcons } from '@expo/vector-icons';
+import { page, push, type Page } from '@/core/nav';
+import { imageAsset } from '@/core/assets';
+import { log } from '@/core/log';
+import { CameraError, CameraPreview, createCameraController, type CameraController, type CameraDevice, type CameraFile } from '@/core/platform/camera';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors, screenSize } from '@/core/ui/screen';
+import { CAMERA_HINT, cameraGuide, type CameraGuide } from '@/core/ui/camera/guides';
+import { imagePreviewPage } from '@/core/ui/camera/ImagePreviewPage';
+import { useSnackBar } from '@/core/ui/camera/SnackBar';
+
+// The app's own full-screen camera for document and order photos. It never closes itself
+// after a photo: the caller's action closes what it needs to.
+
+export type CameraCapturePageProps = {
+  /** The camera to use (callers pass the first of `listCameras()`). */
+  camera: CameraDevice;
+  /** 1 ID-card front, 2 ID-card back, 3 bank card, any other a plain photo. */
+  kind: number;
+  /** Given the photo's local path: at once for the bank card, else after the preview's confirm. */
+  onPhoto: (path: string) => void;
+};
+
+export const NO_CAMERA_MESSAGE = 'Error: select a camera first.';
+export const NO_IMAGE_MESSAGE = 'Error: not image url.';
+
+function errorText(e: CameraError): string {
+  return `Error: ${e.code}\n${e.description}`;
+}
+
+export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePageProps) {
+  const guide: CameraGuide = cameraGuide(kind);
+  const snackBar = useSnackBar();
+  const showError = snackBar.show;
+  const controllerRef = useRef<CameraController | undefined>(undefined);
+  const isShownRef = useRef(true);
+  // Held in state as well, so that the live picture is drawn as soon as the controller exists
+  // (the camera only finishes starting once its picture is on screen).
+  const [controller, setController] = useState<CameraController | undefined>(undefined);
+  const [isStarted, setStarted] = useState(false);
+
+  useEffect(() => {
+    isShownRef.current = true;
+    const controller = createCameraController(camera, { resolution: 'medium', mode: 'picture', enableAudio: true });
+    controllerRef.current = controller;
+    setController(controller);
+    controller.initialize().then(
+      () => {
+        if (isShownRef.current) setStarted(true);
+      },
+      // A camera that cannot start (access refused included) leaves the page without a
+      // live picture; the shutter then says so.
+      (e: unknown) => log.debug('camera start failed', e instanceof CameraError ? e.code : e),
+    );
+    return () => {
+      isShownRef.current = false;
+      controllerRef.current = undefined;
+      controller.dispose();
+    };
+  }, [camera]);
+
+  const takePicture = useCallback(async (): Promise<CameraFile | undefined> => {
+    const controller = controllerRef.current;
+    if (controller === undefined || !controller.isInitialized) {
+      showError(NO_CAMERA_MESSAGE);
+      return undefined;
+    }
+    // A second press while a photo is being taken does nothing.
+    if (controller.isTakingPicture) return undefined;
+    try {
+      return await controller.takePicture();
+    } catch (e) {
+      if (!(e instanceof CameraError)) throw e;
+      showError(errorText(e));
+      return undefined;
+    }
+  }, [showError]);
+
+  const onShutter = useCallback(async () => {
+    try {
+      const file = await takePicture();
+      if (file === undefined) return;
+      // A photo that arrives after the page was closed goes nowhere: the caller's action
+      // would otherwise close pages that are not the camera's.
+      if (!isShownRef.current) return;
+      if (file.path === '') {
+        showError(NO_IMAGE_MESSAGE);
+        return;
+      }
+      if (guide.opensPreview) void push(imagePreviewPage(file.path, onPhoto));
+      else onPhoto(file.path);
+    } catch (e) {
+      log.debug('camera shutter', e);
+    }
+  }, [takePicture, guide.opensPreview, onPhoto, showError]);
+
+  return { guide, isStarted, controller, onShutter, snackBarView: snackBar.view };
+}
+
+export function CameraCapturePage(props: CameraCapturePageProps) {
+  const { guide, isStarted, controller, onShutter, snackBarView } = useCameraCaptureState(props);
+  const { width, height } = screenSize();
+  const picture = guide.picture === '' ? undefined : imageAsset(guide.picture);
+  return (
+    <View testID="CameraCapturePage" style={styles.page}>
+      <StatusBar style="light" />
+      <AppBar title={guide.title} backgroundColor="#000000" color="#FFFFFF" />
+      <View style={styles.body}>
+        <View style={styles.previewArea}>
+          <View style={{ width, height: height * 0.8 }}>
+            {controller !== undefined ? <CameraPreview controller={controller} style={StyleSheet.absoluteFill} /> : null}
+            {isStarted ? (
+              <View testID="camera-guide" style={styles.guide}>
+                {picture !== undefined ? (
+                  <Image testID="camera-guide-picture" source={picture} resizeMode="stretch" style={{ width: width * 0.8, height: height * 0.28 }} />
+                ) : null}
+                <View style={styles.gap} />
+                {guide.hasHint ? (
+                  <View testID="camera-hint" style={[styles.hint, { width: width * 0.8 }]}>
+                    <MaterialIcons name="error-outline" size={22} color={colors.accent} />
+                    <View style={styles.hintGap} />
+                    <Text style={styles.hintText}>{CAMERA_HINT}</Text>
+                  </View>
+                ) : null}
+              </View>
+            ) : (
+              <View style={styles.starting}>
+                <ActivityIndicator testID="camera-starting" size="large" color={colors.primary} />
+              </View>
+            )}
+          </View>
+        </View>
+        <View style={styles.strip}>
+          <Pressable testID="camera-shutter" accessibilityRole="button" accessibilityLabel="拍照" style={styles.shutter} onPress={() => void onShutter()}>
+            <MaterialIcons name="camera" size={26} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+      {snackBarView}
+    </View>
+  );
+}
+
+/** The camera page as a page object, pushed by the caller. */
+export function cameraCapturePage(camera: CameraDevice, kind: number, onPhoto: (path: string) => void): Page {
+  return page('/CameraCapturePage', CameraCapturePage, { camera, kind, onPhoto });
+}
+
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#030303' },
+  body: { flex: 1, backgroundColor: '#030303' },
+  previewArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  guide: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 50 },
+  hint: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.38)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.54)',
+    borderRadius: 5,
+  },
+  hintGap: { width: 15 },
+  hintText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  starting: { ...FILL, alignItems: 'center', justifyContent: 'center', backgroundColor: '#030303' },
+  strip: { paddingVertical: 20, alignItems: 'center' },
+  shutter: {
+    height: 40,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,48 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { MaterialIcons } from '@expo/vector-icons';
+import { page, type Page } from '@/core/nav';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+
+// The photo just taken, for the technician to confirm. The check mark hands the path to the
+// caller, whose action decides which pages to close; the back arrow returns to the camera.
+
+export type ImagePreviewPageProps = {
+  /** Local path of the photo. */
+  path: string;
+  onConfirm: (path: string) => void;
+};
+
+export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
+  return (
+    <View testID="ImagePreviewPage" style={styles.page}>
+      <StatusBar style="light" />
+      <AppBar
+        title="图片预览"
+        backgroundColor={colors.accent}
+        color="#FFFFFF"
+        actions={
+          <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" hitSlop={10} style={styles.confirm} onPress={() => onConfirm(path)}>
+            <MaterialIcons name="check" size={24} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        {/* "center": natural size, scaled down only when larger than the page */}
+        <Image testID="preview-image" source={{ uri: path }} resizeMode="center" style={styles.image} />
+      </View>
+    </View>
+  );
+}
+
+export function imagePreviewPage(path: string, onConfirm: (path: string) => void): Page {
+  return page('/ImagePreviewPage', ImagePreviewPage, { path, onConfirm });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  confirm: { marginRight: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
+});
