@@ -78,3 +78,9 @@ jest.mock('@/core/platform/sound', () => jest.requireActual('@/core/platform/sou
 // (@/core/platform/camera/fake) and `fakeLocation` (@/core/platform/location/fake).
 jest.mock('@/core/platform/camera', () => jest.requireActual('@/core/platform/camera/fake'));
 jest.mock('@/core/platform/location', () => jest.requireActual('@/core/platform/location/fake'));
+
+// Reanimated and its worklets runtime have no native part under Jest: their own mocks.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// The photo picker and image manipulation run on their fake (scripted answers, recorded calls).
+jest.mock('@/core/platform/images', () => jest.requireActual('@/core/platform/images/fake'));

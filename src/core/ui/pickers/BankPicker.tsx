@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { imageAsset } from '@/core/assets';
+import { str, type JsonMap } from '@/core/json';
+import { dialog, pop, push } from '@/core/nav';
+import { PickerSheet } from '@/core/ui/pickers/PickerSheet';
+import { WheelList } from '@/core/ui/pickers/WheelList';
+import { bankAnswer, tableRows } from '@/core/ui/pickers/tables';
+
+// One wheel of banks, logo and name; 确定 hands back {"code": numb, "name", "logo", "summ"}.
+
+type Props = { banks: JsonMap[]; onChosen: (bank: JsonMap) => void };
+
+function BankRow({ bank }: { bank: JsonMap }) {
+  const logo = imageAsset(str(bank, 'logo'));
+  return (
+    <View style={styles.row}>
+      <View style={styles.logoCell}>{logo !== undefined ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : null}</View>
+      <Text style={styles.name} numberOfLines={1}>
+        {str(bank, 'name')}
+      </Text>
+    </View>
+  );
+}
+
+export function BankPickerSheet({ banks, onChosen }: Props) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const onConfirm = () => {
+    const bank = banks[selectedIndex];
+    // An empty table has no bank to hand back.
+    if (bank !== undefined) onChosen(bankAnswer(bank));
+    pop();
+  };
+  return (
+    <PickerSheet testID="BankPickerSheet" onCancel={() => pop()} onConfirm={onConfirm}>
+      <WheelList
+        wheelKey="bank"
+        items={banks}
+        itemHeight={35}
+        height={220}
+        margin={6}
+        renderItem={(bank) => <BankRow bank={bank} />}
+        onChanged={setSelectedIndex}
+      />
+    </PickerSheet>
+  );
+}
+
+/**
+ * Opens the bank picker over the current page with the decoded bank table. Resolves when it
+ * closes; the choice arrives through `onChosen`, only on 确定.
+ */
+export function openBankPicker(table: unknown, onChosen: (bank: JsonMap) => void): Promise<void> {
+  return push(dialog('/BankPickerSheet', BankPickerSheet, { banks: tableRows(table), onChosen })).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 5, height: '100%' },
+  logoCell: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', height: '100%' },
+  logo: { width: 20, height: 20 },
+  name: { flex: 2, fontSize: 14 * 0.8, color: '#333333', paddingHorizontal: 20 },
+});
