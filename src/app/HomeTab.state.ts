@@ -49,14 +49,14 @@ export function useHomeTab(): OrderHallInputs {
   const userInfo = useUserInfo();
   const [orderCounts, setOrderCounts] = useState<JsonMap | undefined>(undefined);
   const [titleOpacity, setTitleOpacity] = useState(0);
-  const self = useRef({ isMounted: true, hasStarted: false, hasCheckedPushId: false }).current;
+  const selfRef = useRef({ isMounted: true, hasStarted: false, hasCheckedPushId: false });
 
   const loadOrderCounts = useCallback(async () => {
     const ok = await handleReply(getOrderCounts());
-    if (ok === undefined || !self.isMounted) return;
+    if (ok === undefined || !selfRef.current.isMounted) return;
     if (ok.msg === NOT_SET) setOrderCounts({ msg: NOT_SET });
     else if (ok.dataMap !== undefined) setOrderCounts(ok.dataMap);
-  }, [self]);
+  }, []);
 
   const loadUserInfo = useCallback(async () => {
     const ok = await handleReply(getUserInfo());
@@ -80,6 +80,7 @@ export function useHomeTab(): OrderHallInputs {
   }, [uploadPushId]);
 
   useEffect(() => {
+    const self = selfRef.current;
     self.isMounted = true;
     if (!self.hasStarted) {
       self.hasStarted = true;
@@ -89,14 +90,14 @@ export function useHomeTab(): OrderHallInputs {
     return () => {
       self.isMounted = false;
     };
-  }, [self, loadOrderCounts]);
+  }, [loadOrderCounts]);
 
   // Once per tab, as soon as user info is held (at once, or when a late load lands).
   useEffect(() => {
-    if (self.hasCheckedPushId || userInfo === undefined) return;
-    self.hasCheckedPushId = true;
+    if (selfRef.current.hasCheckedPushId || userInfo === undefined) return;
+    selfRef.current.hasCheckedPushId = true;
     void registerPushId();
-  }, [self, userInfo, registerPushId]);
+  }, [userInfo, registerPushId]);
 
   const onRefresh = useCallback(async () => {
     void loadUserInfo();

@@ -22,13 +22,17 @@ let http: HttpFake;
 let tab: OrderHallInputs;
 
 // The home tab as the frame shows it, with its state at hand.
-function ProbedHomeTab() {
-  tab = useHomeTab();
-  return <HomeTabView {...tab} />;
+function ProbedHomeTab({ onState }: { onState: (state: OrderHallInputs) => void }) {
+  const state = useHomeTab();
+  onState(state);
+  return <HomeTabView {...state} />;
 }
+const keepState = (state: OrderHallInputs) => {
+  tab = state;
+};
 
 async function openTab(): Promise<void> {
-  renderPage(page('/HomeTab', ProbedHomeTab, {}));
+  renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepState }));
   await settle();
   expect(http.sent(COUNTS)).toHaveLength(1);
 }

@@ -36,7 +36,7 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
   const { width, height } = useWindowDimensions();
   const [countdown, setCountdown] = useState(1);
   const [failedCheck, setFailedCheck] = useState<FailedCheck | undefined>(undefined);
-  const self = useRef({
+  const selfRef = useRef({
     result: '' as StartupResult,
     token: undefined as string | undefined,
     version: '',
@@ -48,7 +48,7 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
     hasStarted: false,
     isChecking: false,
     isMounted: true,
-  }).current;
+  });
 
   useEffect(() => {
     AppGlobals.screenWidth = width;
@@ -56,29 +56,29 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
   }, [width, height]);
 
   const stopTimers = useCallback(() => {
-    if (self.delay !== undefined) clearTimeout(self.delay);
-    if (self.timer !== undefined) clearInterval(self.timer);
-    self.delay = undefined;
-    self.timer = undefined;
-  }, [self]);
+    if (selfRef.current.delay !== undefined) clearTimeout(selfRef.current.delay);
+    if (selfRef.current.timer !== undefined) clearInterval(selfRef.current.timer);
+    selfRef.current.delay = undefined;
+    selfRef.current.timer = undefined;
+  }, []);
 
   const leave = useCallback(() => {
     stopTimers();
-    const next = self.result === '1' ? buildRoute('/login') : self.result === '2' ? buildRoute('/index') : undefined;
+    const next = selfRef.current.result === '1' ? buildRoute('/login') : selfRef.current.result === '2' ? buildRoute('/index') : undefined;
     if (next !== undefined) void replace(next);
-  }, [self, stopTimers]);
+  }, [stopTimers]);
 
   const startCountdown = useCallback(() => {
     stopTimers();
-    self.delay = setTimeout(() => {
-      self.delay = undefined;
-      self.timer = setInterval(() => {
-        self.countdown -= 1;
-        if (self.countdown >= 1) setCountdown(self.countdown);
+    selfRef.current.delay = setTimeout(() => {
+      selfRef.current.delay = undefined;
+      selfRef.current.timer = setInterval(() => {
+        selfRef.current.countdown -= 1;
+        if (selfRef.current.countdown >= 1) setCountdown(selfRef.current.countdown);
         else leave();
       }, 1000);
     }, 0);
-  }, [self, stopTimers, leave]);
+  }, [stopTimers, leave]);
 
   const fail = useCallback(
     (check: FailedCheck) => {
@@ -96,44 +96,44 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
   }, []);
 
   const runTokenCheck = useCallback(async () => {
-    self.isChecking = true;
+    selfRef.current.isChecking = true;
     setFailedCheck(undefined);
-    self.token = Prefs.get('token');
-    if (self.token === undefined) {
-      self.result = '1';
+    selfRef.current.token = Prefs.get('token');
+    if (selfRef.current.token === undefined) {
+      selfRef.current.result = '1';
     } else {
-      const outcome = await settle(checkToken(self.token));
-      if (!self.isMounted) return;
+      const outcome = await settle(checkToken(selfRef.current.token));
+      if (!selfRef.current.isMounted) return;
       if (outcome.kind === 'ok') {
         const mobile = strictStr(outcome.ok.dataMap, 'mobile');
         if (mobile === undefined) {
           fail('token');
         } else {
           void Prefs.set('username', mobile);
-          self.result = '2';
+          selfRef.current.result = '2';
           void loadUserInfo();
         }
       } else if (outcome.kind === 'refused') {
         removeStoredToken(Prefs);
-        self.result = '1';
+        selfRef.current.result = '1';
       } else {
         fail('token');
       }
     }
-    self.isChecking = false;
+    selfRef.current.isChecking = false;
     startCountdown();
-  }, [self, fail, loadUserInfo, startCountdown]);
+  }, [fail, loadUserInfo, startCountdown]);
 
   const runVersionCheck = useCallback(async () => {
-    self.isChecking = true;
+    selfRef.current.isChecking = true;
     setFailedCheck(undefined);
-    const outcome = await settle(getVersion({ os: self.platformName, version: self.version, buildNumber: self.buildNumber }));
-    if (!self.isMounted) return;
-    self.isChecking = false;
+    const outcome = await settle(getVersion({ os: selfRef.current.platformName, version: selfRef.current.version, buildNumber: selfRef.current.buildNumber }));
+    if (!selfRef.current.isMounted) return;
+    selfRef.current.isChecking = false;
     if (outcome.kind === 'failed') fail('version');
     else if (outcome.kind === 'ok') await runTokenCheck();
     // Any other status: the page stays as it is, without a message.
-  }, [self, fail, runTokenCheck]);
+  }, [fail, runTokenCheck]);
 
   const checkVersion = useCallback(async () => {
     void PushService.setUp().then(() => {
@@ -144,17 +144,18 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
 
   const loadAppInfo = useCallback(async (): Promise<string | undefined> => {
     const info = appVersionInfo();
-    self.version = info.version;
-    self.buildNumber = info.buildNumber;
-    self.platformName = platformName();
-    void Prefs.set('version', self.version);
-    void Prefs.set('os', self.platformName);
-    void Prefs.set('buildNumber', self.buildNumber);
+    selfRef.current.version = info.version;
+    selfRef.current.buildNumber = info.buildNumber;
+    selfRef.current.platformName = platformName();
+    void Prefs.set('version', selfRef.current.version);
+    void Prefs.set('os', selfRef.current.platformName);
+    void Prefs.set('buildNumber', selfRef.current.buildNumber);
     await Prefs.ready();
     return Prefs.get('fristOpen');
-  }, [self]);
+  }, []);
 
   useEffect(() => {
+    const self = selfRef.current;
     self.isMounted = true;
     if (!self.hasStarted) {
       self.hasStarted = true;
@@ -172,12 +173,12 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
       self.isMounted = false;
       stopTimers();
     };
-  }, [self, loadAppInfo, checkVersion, stopTimers]);
+  }, [loadAppInfo, checkVersion, stopTimers]);
 
   const onTap = useCallback(() => {
-    if (self.isChecking || failedCheck === undefined) return;
+    if (selfRef.current.isChecking || failedCheck === undefined) return;
     void (failedCheck === 'version' ? runVersionCheck() : runTokenCheck());
-  }, [self, failedCheck, runVersionCheck, runTokenCheck]);
+  }, [failedCheck, runVersionCheck, runTokenCheck]);
 
   return { countdown, failedCheck, onTap };
 }
