@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import { htmlDocument, type HtmlBodyStyle } from '@/core/ui/htmlDocument';
@@ -41,7 +41,8 @@ export function makeNavigationGate(): NavigationGate {
 }
 
 function GatedWebView({ html, bodyStyle, style, testID }: HtmlViewProps) {
-  const gate = useRef(makeNavigationGate()).current;
+  // One gate for the life of this view (a new text makes a new view).
+  const [gate] = useState(makeNavigationGate);
   const onShouldStart = useCallback((request: LoadRequest) => gate.shouldStart(request), [gate]);
   return (
     <WebView
