@@ -156,7 +156,10 @@ describe('agreement dialog', () => {
     expect(textsOf(screen.getByTestId('AgreementDialog'))).toEqual(['欢迎使用Veltrano师傅端', PARAGRAPH, '拒绝', '|', '同意']);
     await tapBarrier();
     await back();
+    // Android's back button reaches the navigator directly.
+    await run(() => navigationRef.goBack());
     expect(screen.getByTestId('AgreementDialog')).toBeTruthy();
+    expect(currentRouteName()).toBe('/AgreementDialog');
     expect(shown.value).toBe('pending');
     await tap('AgreementDialog', '同意');
     expect(shown.value).toBe('1');
@@ -266,6 +269,7 @@ describe('message dialog and option sheet', () => {
     ['取消', (s: ReturnType<typeof within>) => fireEvent.press(s.getByText('取消')), undefined],
     ['a tap outside', () => fireEvent.press(screen.getAllByTestId('dialog-barrier').slice(-1)[0]), undefined],
     ['back', () => void systemBack(), undefined],
+    ['Android back', () => navigationRef.goBack(), undefined],
   ])('the option sheet gives %s', async (_what, choose, result) => {
     await start();
     const shown = await open(() => AppDialogs.showOptionSheet(['拍照', '从相册选择']));
