@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { CoreTestScreen } from '@/app/e2e/CoreTestScreen';
+import { CameraTestScreen } from '@/app/e2e/CameraTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
 export const testScreens: Record<string, ComponentType<object>> = {
   core: CoreTestScreen,
+  camera: CameraTestScreen,
 };

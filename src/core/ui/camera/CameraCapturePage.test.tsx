@@ -129,13 +129,14 @@ describe('shutter', () => {
     expect(onPhoto).toHaveBeenCalledWith('file:///fake/camera/photo-2.jpg');
   });
 
-  it('with camera access refused: no live picture, and the shutter says so in the snack bar', async () => {
+  it('with camera access refused: the guide without a live picture, and the shutter says so in the snack bar', async () => {
     fakeCamera.isAccessGranted = false;
     const onPhoto = await openCamera(1);
+    await cameraStarted();
+    expect(screen.getByTestId('camera-guide-picture')).toBeTruthy();
     await pressShutter();
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     expect(screen.getByText('Error: select a camera first.')).toBeTruthy();
-    expect(screen.queryByTestId('camera-guide')).toBeNull();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     expect(fakeCamera.shotCount).toBe(0);
     expect(onPhoto).not.toHaveBeenCalled();

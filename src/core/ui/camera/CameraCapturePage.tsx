@@ -35,36 +35,33 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
   const guide: CameraGuide = cameraGuide(kind);
   const snackBar = useSnackBar();
   const showError = snackBar.show;
-  const controllerRef = useRef<CameraController | undefined>(undefined);
   const isShownRef = useRef(true);
-  // Held in state as well, so that the live picture is drawn as soon as the controller exists
-  // (the camera only finishes starting once its picture is on screen).
-  const [controller, setController] = useState<CameraController | undefined>(undefined);
-  const [isStarted, setStarted] = useState(false);
+  // Made with the page's first drawing, so that the live picture is on screen while the
+  // camera starts (it only finishes starting once its picture is drawn); released on close.
+  const [controller] = useState<CameraController>(() =>
+    createCameraController(camera, { resolution: 'medium', mode: 'picture', enableAudio: true }),
+  );
+  const [isStarting, setStarting] = useState(true);
 
   useEffect(() => {
     isShownRef.current = true;
-    const controller = createCameraController(camera, { resolution: 'medium', mode: 'picture', enableAudio: true });
-    controllerRef.current = controller;
-    setController(controller);
-    controller.initialize().then(
-      () => {
-        if (isShownRef.current) setStarted(true);
-      },
+    const finish = () => {
+      if (isShownRef.current) setStarting(false);
+    };
+    controller.initialize().then(finish, (e: unknown) => {
       // A camera that cannot start (access refused included) leaves the page without a
-      // live picture; the shutter then says so.
-      (e: unknown) => log.debug('camera start failed', e instanceof CameraError ? e.code : e),
-    );
+      // live picture under its guide; the shutter then says so.
+      log.debug('camera start failed', e instanceof CameraError ? e.code : e);
+      finish();
+    });
     return () => {
       isShownRef.current = false;
-      controllerRef.current = undefined;
       controller.dispose();
     };
-  }, [camera]);
+  }, [controller]);
 
   const takePicture = useCallback(async (): Promise<CameraFile | undefined> => {
-    const controller = controllerRef.current;
-    if (controller === undefined || !controller.isInitialized) {
+    if (!controller.isInitialized) {
       showError(NO_CAMERA_MESSAGE);
       return undefined;
     }
@@ -77,7 +74,7 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
       showError(errorText(e));
       return undefined;
     }
-  }, [showError]);
+  }, [controller, showError]);
 
   const onShutter = useCallback(async () => {
     try {
@@ -97,11 +94,11 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
     }
   }, [takePicture, guide.opensPreview, onPhoto, showError]);
 
-  return { guide, isStarted, controller, onShutter, snackBarView: snackBar.view };
+  return { guide, isStarting, controller, onShutter, snackBarView: snackBar.view };
 }
 
 export function CameraCapturePage(props: CameraCapturePageProps) {
-  const { guide, isStarted, controller, onShutter, snackBarView } = useCameraCaptureState(props);
+  const { guide, isStarting, controller, onShutter, snackBarView } = useCameraCaptureState(props);
   const { width, height } = screenSize();
   const picture = guide.picture === '' ? undefined : imageAsset(guide.picture);
   return (
@@ -111,8 +108,12 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
       <View style={styles.body}>
         <View style={styles.previewArea}>
           <View style={{ width, height: height * 0.8 }}>
-            {controller !== undefined ? <CameraPreview controller={controller} style={StyleSheet.absoluteFill} /> : null}
-            {isStarted ? (
+            <CameraPreview controller={controller} style={StyleSheet.absoluteFill} />
+            {isStarting ? (
+              <View style={styles.starting}>
+                <ActivityIndicator testID="camera-starting" size="large" color={colors.primary} />
+              </View>
+            ) : (
               <View testID="camera-guide" style={styles.guide}>
                 {picture !== undefined ? (
                   <Image testID="camera-guide-picture" source={picture} resizeMode="stretch" style={{ width: width * 0.8, height: height * 0.28 }} />
@@ -125,10 +126,6 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
                     <Text style={styles.hintText}>{CAMERA_HINT}</Text>
                   </View>
                 ) : null}
-              </View>
-            ) : (
-              <View style={styles.starting}>
-                <ActivityIndicator testID="camera-starting" size="large" color={colors.primary} />
               </View>
             )}
           </View>
