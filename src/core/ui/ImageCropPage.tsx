@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { page, type Page } from '@/core/nav';
+import type { ImageFile } from '@/core/platform/images';
+import { AppBar } from '@/core/ui/AppBar';
+import { CropView } from '@/core/ui/crop/CropView';
+import type { CropKey } from '@/core/ui/crop/cropKey';
+
+export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
+export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
+
+// Frames a picked photo before its upload. The opener owns the rest: it reads the frame
+// through its key when the check is tapped, crops and uploads, and closes this page.
+
+export type ImageCropPageProps = { file: ImageFile; cropKey: CropKey; onDone: () => void };
+
+export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
+  return (
+    <View testID="ImageCropPage" style={styles.page}>
+      <AppBar
+        title="裁剪图片"
+        backIcon="close"
+        backgroundColor="#000000"
+        color="#FFFFFF"
+        actions={
+          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={onDone}>
+            <MaterialIcons name="check" size={24} color="#FFFFFF" />
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <CropView path={file.path} sizeHint={{ width: file.width, height: file.height }} cropKey={cropKey} />
+      </View>
+    </View>
+  );
+}
+
+/** The crop page as a page object, for `push`. */
+export function imageCropPage(file: ImageFile, cropKey: CropKey, onDone: () => void): Page {
+  return page('/ImageCropPage', ImageCropPage, { file, cropKey, onDone });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: '#000000' },
+});

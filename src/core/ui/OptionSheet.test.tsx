@@ -1,0 +1,49 @@
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { navigationRef, page } from '@/core/nav';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { renderPage } from '@/test/render';
+
+function Home() {
+  return (
+    <View testID="Home">
+      <Text>Home</Text>
+    </View>
+  );
+}
+
+async function showSheet(items: string[]) {
+  renderPage(page('/Home', Home, {}));
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  const box: { value: string | undefined | 'pending' } = { value: 'pending' };
+  await act(async () => {
+    void AppDialogs.showOptionSheet(items).then((r) => (box.value = r));
+  });
+  const sheet = await screen.findByTestId('OptionSheet');
+  return { box, sheet };
+}
+
+describe('option sheet', () => {
+  it.each([
+    [['百度地图'], 100],
+    [['百度地图', '高德地图', '腾讯地图'], 200],
+  ])('%p: a box (n + 1) × 50 high, as wide as the screen\'s shorter side, items in order then 取消', async (items, height) => {
+    const { sheet } = await showSheet(items);
+    const { width: w, height: h } = Dimensions.get('window');
+    expect(StyleSheet.flatten(sheet.props.style)).toMatchObject({ height, width: Math.min(w, h) });
+    expect(within(sheet).getAllByText(/./).map((t) => t.props.children)).toEqual([...items, '取消']);
+  });
+
+  it.each([
+    ['the last of three items gives its text', '腾讯地图', '腾讯地图'],
+    ['the middle item gives its text', '高德地图', '高德地图'],
+    ['取消 gives no result', '取消', undefined],
+  ])('tapping %s', async (_what, label, result) => {
+    const { box, sheet } = await showSheet(['百度地图', '高德地图', '腾讯地图']);
+    await act(async () => {
+      fireEvent.press(within(sheet).getByText(label));
+    });
+    await waitFor(() => expect(box.value).toBe(result));
+    expect(screen.queryByTestId('OptionSheet')).toBeNull();
+  });
+});
