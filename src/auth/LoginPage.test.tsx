@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
+import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/ApiClient';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
@@ -48,6 +49,18 @@ describe('LoginPage: password and code sign-in', () => {
     ]);
     expect(Prefs.get('token')).toBe('tok-1');
     expect(AppGlobals.userInfo).toEqual(USER);
+  });
+
+  it('never hands the token or the user info to the debug log', async () => {
+    const debug = jest.spyOn(log, 'debug');
+    fake().on(LOGIN, ok(USER, 'tok-secret'));
+    await openLogin();
+    fillPasswordTab('13800138000', 'a12345');
+    tap('login-button');
+    await expectAlone('HomeFrame');
+    const logged = JSON.stringify(debug.mock.calls);
+    for (const secret of ['tok-secret', '张师傅', 'a12345']) expect(logged).not.toContain(secret);
+    debug.mockRestore();
   });
 
   it('code tab: the code travels as "password" with type 2, and "mid" is "noMid" without a push id', async () => {
