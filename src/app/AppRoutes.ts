@@ -1,5 +1,6 @@
 import { page, type Page } from '@/core/nav';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { HomeFrame } from '@/app/HomeFrame';
 import { ChangePasswordPage } from '@/auth/ChangePasswordPage';
 import { ChangePasswordResultPage } from '@/auth/ChangePasswordResultPage';
 import { LoginPage } from '@/auth/LoginPage';
@@ -9,7 +10,6 @@ import { RegisterResultPage } from '@/auth/RegisterResultPage';
 import { ResetPasswordPage } from '@/auth/ResetPasswordPage';
 import { ResetPasswordResultPage } from '@/auth/ResetPasswordResultPage';
 import { ServiceAgreementPage } from '@/auth/ServiceAgreementPage';
-import { HomeFrame } from '@/app/HomeFrame';
 
 // The named routes: each name builds a new page object (no route carries arguments).
 // "/address" and "/add_address" return one constant page object each.
