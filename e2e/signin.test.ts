@@ -1,0 +1,148 @@
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { byTestId, openSession, type Session } from './harness';
+
+// Sign-in flows of the web build against the stand-in's demo account.
+
+const DEMO_MOBILE = '13800138000';
+const DEMO_PASSWORD = 'a123456';
+const SMS_CODE = '123456';
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function agreeOnFirstLaunch(session: Session): Promise<void> {
+  await byTestId(session.page, 'AgreementDialog').waitFor();
+  // Nothing goes to the server before the technician agrees.
+  assert.equal((await session.requests('/portal_init/get_version.do')).length, 0);
+  await session.page.getByText('同意', { exact: true }).click();
+  await byTestId(session.page, 'LoginPage').waitFor();
+}
+
+async function loginWithPassword(session: Session): Promise<void> {
+  const { page } = session;
+  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-button').first().click();
+  await byTestId(page, 'HomeFrame').waitFor();
+}
+
+void test('first launch: agreement, password login, the home frame with its four tabs; next launch signs in by token', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await agreeOnFirstLaunch(s);
+  await s.shot('signin-login');
+  await loginWithPassword(s);
+  await s.shot('signin-home');
+
+  const [login] = await s.requests('/portal_user/login.do');
+  assert.deepEqual(
+    login.code?.map(([k]) => k),
+    ['mobile', 'password', 'type', 'mid'],
+  );
+  assert.deepEqual(login.code?.slice(0, 3), [
+    ['mobile', DEMO_MOBILE],
+    ['password', DEMO_PASSWORD],
+    ['type', '1'],
+  ]);
+
+  for (const [i, id] of ['MyOrdersTabPage', 'MessageCentreTab', 'MineTab'].entries()) {
+    await byTestId(page, `home-tab-${i + 1}`).click();
+    await byTestId(page, id).waitFor();
+  }
+  await byTestId(page, 'home-tab-0').click();
+
+  // The next launch skips the agreement and goes straight to the home frame by the stored token.
+  await page.reload();
+  await byTestId(page, 'HomeFrame').waitFor();
+  assert.equal(await byTestId(page, 'AgreementDialog').count(), 0);
+  const checks = await s.requests('/portal_init/check_token.do');
+  assert.equal(checks.length, 1);
+  assert.notEqual(checks[0].headers.token ?? '', '');
+});
+
+void test('login by SMS code: the code request carries the enciphered mobile as "sign"', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await agreeOnFirstLaunch(s);
+  await byTestId(page, 'login-tab-1').click();
+  await byTestId(page, 'login-mobile').last().fill(DEMO_MOBILE);
+  await byTestId(page, 'sms-code-label').last().click();
+  await page.getByText(/\d+s/).first().waitFor();
+  const [sms] = await s.requests('/identify/send_sms.do');
+  assert.equal(sms.sign, DEMO_MOBILE);
+  await byTestId(page, 'login-code').fill(SMS_CODE);
+  await byTestId(page, 'login-button').last().click();
+  await byTestId(page, 'HomeFrame').waitFor();
+  const [login] = await s.requests('/portal_user/login.do');
+  assert.deepEqual(login.code?.slice(0, 3), [
+    ['mobile', DEMO_MOBILE],
+    ['password', SMS_CODE],
+    ['type', '2'],
+  ]);
+});
+
+void test('registration ends on the home frame alone', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await agreeOnFirstLaunch(s);
+  await page.getByText('点击注册').click();
+  await byTestId(page, 'RegisterPage').waitFor();
+  await byTestId(page, 'register-mobile').fill('13900139000');
+  await byTestId(page, 'register-password').fill('b123456');
+  await byTestId(page, 'sms-code-label').click();
+  await page.getByText(/\d+s/).first().waitFor();
+  await byTestId(page, 'register-code').fill(SMS_CODE);
+  await byTestId(page, 'register-agree').click();
+  await s.shot('signin-register');
+  await byTestId(page, 'register-button').click();
+  await byTestId(page, 'RegisterResultPage').waitFor();
+  const [reg] = await s.requests('/portal_user/register.do');
+  assert.deepEqual(
+    reg.code?.map(([k]) => k),
+    ['mobile', 'password', 'identify', 'mid', 'recommender'],
+  );
+  await byTestId(page, 'result-button').click();
+  await byTestId(page, 'HomeFrame').waitFor();
+  // The home frame is alone on the stack: no back entry leads to the registration pages.
+  await page.waitForTimeout(300);
+  assert.equal(await byTestId(page, 'RegisterPage').count(), 0);
+  assert.equal(await page.evaluate(() => (history.state as { veltranoDepth?: number } | null)?.veltranoDepth ?? 0), 0);
+});
+
+void test('password reset shows its result and leads back to the login page', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await agreeOnFirstLaunch(s);
+  await page.getByText('忘记密码？').click();
+  await byTestId(page, 'ResetPasswordPage').waitFor();
+  await byTestId(page, 'reset-mobile').fill(DEMO_MOBILE);
+  await byTestId(page, 'reset-password').fill('c123456');
+  await byTestId(page, 'sms-code-label').click();
+  await page.getByText(/\d+s/).first().waitFor();
+  await byTestId(page, 'reset-code').fill(SMS_CODE);
+  await byTestId(page, 'reset-button').click();
+  await byTestId(page, 'ResetPasswordResultPage').waitFor();
+  const [reset] = await s.requests('/portal_user/reset_password.do');
+  assert.deepEqual(reset.code, [
+    ['mobile', DEMO_MOBILE],
+    ['password', 'c123456'],
+    ['identify', SMS_CODE],
+  ]);
+  await byTestId(page, 'result-button').click();
+  await byTestId(page, 'LoginPage').waitFor();
+});
+
+void test('a token the server rejects at start-up leads back to the login page', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await agreeOnFirstLaunch(s);
+  await loginWithPassword(s);
+  await s.patchState({ tokenValid: false });
+  await page.reload();
+  await byTestId(page, 'LoginPage').waitFor();
+  assert.equal(await byTestId(page, 'HomeFrame').count(), 0);
+});
