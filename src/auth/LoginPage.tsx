@@ -42,8 +42,7 @@ export function useLoginPageState() {
     }
   };
 
-  const sendSmsCode = (mobile: string) =>
-    sendCodeWithCountdown(mobile, config.smsTemplates.login, countdown, { onLoginExpired: 'toast' });
+  const sendSmsCode = (mobile: string) => sendCodeWithCountdown(mobile, config.smsTemplates.login, countdown);
 
   return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, login, sendSmsCode };
 }

@@ -15,8 +15,7 @@ export function useResetPasswordPageState() {
   const countdown = useSmsCountdown();
   const isSending = useRef(false);
 
-  const sendSmsCode = (mobile: string) =>
-    sendCodeWithCountdown(mobile, config.smsTemplates.resetPassword, countdown, { onLoginExpired: 'toast' });
+  const sendSmsCode = (mobile: string) => sendCodeWithCountdown(mobile, config.smsTemplates.resetPassword, countdown);
 
   const resetPassword = async (mobile: string, password: string, code: string): Promise<void> => {
     if (isSending.current) return;

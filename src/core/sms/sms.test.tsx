@@ -3,6 +3,7 @@ import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { SMS_IDLE_LABEL, sendCodeWithCountdown, sendSmsCode, useSmsCountdown } from '@/core/sms';
+import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 
@@ -64,13 +65,18 @@ describe('useSmsCountdown', () => {
 
 describe('SMS code request', () => {
   let fake: HttpFake;
+  let expired: jest.SpyInstance;
   beforeEach(() => {
+    expired = jest.spyOn(AppDialogs, 'showLoginExpiredDialog').mockImplementation(() => undefined);
     fake = installHttpFake();
     jest.mocked(showToast).mockClear();
     Prefs.resetForTests();
     ApiClient.setOptions(buildRequestOptions({ os: 'Android', version: '1.0', token: 't' }));
   });
-  afterEach(() => fake.restore());
+  afterEach(() => {
+    fake.restore();
+    expired.mockRestore();
+  });
 
   it('goes out with "Accept" and the enciphered mobile as "sign", nothing else', async () => {
     fake.on('/identify/send_sms.do', ok({}, '发送成功'));
@@ -89,6 +95,7 @@ describe('SMS code request', () => {
   it.each<[string, FakeReply, string[]]>([
     ['accepted', ok({}, '发送成功'), []],
     ['refused', refuse(1, '发送过于频繁'), ['发送过于频繁']],
+    ['refused with status 10', refuse(10, '登录失效'), ['登录失效']],
     ['failed', { error: 'timeout' }, [NETWORK_MESSAGE]],
   ])('the countdown starts before the request and runs on when %s', async (_label, reply, shown) => {
     const countdown = countdownStub();
@@ -102,6 +109,8 @@ describe('SMS code request', () => {
     expect(countdown.start).toHaveBeenCalledTimes(1);
     expect(countdown.cancel).not.toHaveBeenCalled();
     expect(toasts()).toEqual(shown);
+    // A code request never opens the login-expired dialog.
+    expect(expired).not.toHaveBeenCalled();
   });
 
   it('a locked label or a bad mobile sends nothing', async () => {

@@ -24,16 +24,17 @@ export async function sendSmsCode(mobile: string, template: string): Promise<Rep
 /**
  * The usual code request of a form: checks the mobile, locks the label at once and asks
  * for the code; a refusal or a failure is shown but the countdown runs on either way.
- * Does nothing while the label is locked.
+ * Does nothing while the label is locked. Status 10 is shown as a toast like any other
+ * refusal: a code request never opens the login-expired dialog.
  */
 export async function sendCodeWithCountdown(
   mobile: string,
   template: string,
   countdown: SmsCountdown,
-  replyOptions: ReplyOptions = {},
+  replyOptions: Omit<ReplyOptions, 'onLoginExpired'> = {},
 ): Promise<void> {
   if (!countdown.canSend()) return;
   if (!validateInput(mobile, 1)) return;
   countdown.start();
-  await handleReply(sendSmsCode(mobile, template), replyOptions);
+  await handleReply(sendSmsCode(mobile, template), { ...replyOptions, onLoginExpired: 'toast' });
 }
