@@ -35,11 +35,10 @@ export function RuleTextView({ agreementId, content }: { agreementId: number; co
   return (
     <View testID="RuleTextPage" style={styles.page}>
       <AppBar title={ruleTitle(agreementId)} backgroundColor={ORANGE} color="#FFFFFF" />
-      {content === undefined ? null : (
-        <View style={styles.card}>
-          <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />
-        </View>
-      )}
+      {/* The white card stands from the start; the text fills it once it has loaded. */}
+      <View testID="rule-card" style={styles.card}>
+        {content === undefined ? null : <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />}
+      </View>
     </View>
   );
 }

@@ -100,4 +100,15 @@ describe('RuleTextPage', () => {
     expect(fake().last(AGREEMENT)?.headers.token).toBe('t');
   });
 
+  it('shows its empty white card while the text is loading or after a refusal', async () => {
+    const gate = fake().hold(AGREEMENT);
+    renderPage(ruleTextPage(3));
+    await screen.findByTestId('rule-card');
+    expect(screen.queryByTestId('rule-html', { includeHiddenElements: true })).toBeNull();
+    gate.release(refuse(1, '规则不存在'));
+    await flush();
+    expect(toasts()).toEqual(['规则不存在']);
+    expect(screen.getByTestId('rule-card')).toBeTruthy();
+    expect(screen.queryByTestId('rule-html', { includeHiddenElements: true })).toBeNull();
+  });
 });
