@@ -10,7 +10,7 @@ type Props = { testID: string; title: string; content: string | undefined };
 export function AgreementTextView({ testID, title, content }: Props) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title={title} titleSize={18} backgroundColor={ORANGE} color="#FFFFFF" />
       {content === undefined ? null : <HtmlView testID="agreement-html" html={content} style={styles.html} />}
     </View>
   );

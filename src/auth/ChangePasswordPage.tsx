@@ -61,7 +61,7 @@ export function ChangePasswordPage() {
   const { submit } = useChangePasswordPageState();
   return (
     <View testID="ChangePasswordPage" style={styles.page}>
-      <AppBar title="修改密码" backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title="修改密码" titleSize={18} backgroundColor={ORANGE} color="#FFFFFF" />
       <View style={styles.centre}>
         <View style={styles.box}>
           <ChangePasswordForm onSubmit={submit} />

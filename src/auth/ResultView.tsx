@@ -24,6 +24,7 @@ export function ResultView({ testID, title, message, buttonLabel, onClose, onBut
     <View testID={testID} style={styles.page}>
       <AppBar
         title={title}
+        titleSize={18}
         backIcon="close"
         onBack={onClose}
         backgroundColor={isBarWhite ? '#FFFFFF' : ORANGE}

@@ -27,7 +27,8 @@ type FrameProps = { testID: string; hasBack: boolean; children: ReactNode };
 export function SignInFrame({ testID, hasBack, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title="" hasBack={hasBack} backgroundColor={ORANGE} color="#FFFFFF" />
+      {/* No line under the bar: it runs on into the orange header. */}
+      <AppBar title="" hasBack={hasBack} hasDivider={false} backgroundColor={ORANGE} color="#FFFFFF" />
       <View style={styles.body}>
         <RecruitHeader />
         <View style={styles.card}>{children}</View>

@@ -16,12 +16,26 @@ type Props = {
   color?: string;
   /** The leading button's icon: the back arrow (default) or a close cross for result pages. */
   backIcon?: 'back' | 'close';
+  /** Size of the title text (17 by default). */
+  titleSize?: number;
+  /** The thin line under the bar; off where the bar runs on into a block of its own colour. */
+  hasDivider?: boolean;
 };
 
-export function AppBar({ title, onBack, hasBack = true, actions, backgroundColor = '#FFFFFF', color = '#000000', backIcon = 'back' }: Props) {
+export function AppBar({
+  title,
+  onBack,
+  hasBack = true,
+  actions,
+  backgroundColor = '#FFFFFF',
+  color = '#000000',
+  backIcon = 'back',
+  titleSize,
+  hasDivider = true,
+}: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor }]}>
+    <View style={[hasDivider && styles.divider, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {hasBack ? (
@@ -30,7 +44,7 @@ export function AppBar({ title, onBack, hasBack = true, actions, backgroundColor
             </Pressable>
           ) : null}
         </View>
-        <Text style={[styles.title, { color }]} numberOfLines={1}>
+        <Text style={[styles.title, { color }, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
           {title}
         </Text>
         <View style={[styles.side, styles.actions]}>{actions}</View>
@@ -40,7 +54,7 @@ export function AppBar({ title, onBack, hasBack = true, actions, backgroundColor
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)' },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
