@@ -1,13 +1,14 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { colors } from '@/core/ui/screen';
 import { HomeTab } from '@/app/HomeTab';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
 
 // The four main tabs behind "/index". Only the bar changes the tab (no swiping); a tab once
-// shown stays mounted, hidden, so it keeps its state while the frame lives.
+// shown stays mounted, hidden, so it keeps its state while the frame lives. The tab icons
+// other than the house are Font Awesome's regular (outlined) set.
 
 type TabSpec = {
   label: string;
@@ -27,21 +28,21 @@ const TABS: TabSpec[] = [
   },
   {
     label: '订单',
-    icon: (size, color) => <FontAwesome name="file-o" size={size} color={color} />,
+    icon: (size, color) => <FontAwesome5 name="file" size={size} color={color} />,
     size: 22,
     selectedSize: 23,
     build: () => <PlaceholderPage title="订单" testID="MyOrdersTabPage" hasBack={false} />,
   },
   {
     label: '消息',
-    icon: (size, color) => <FontAwesome name="comment-o" size={size} color={color} />,
+    icon: (size, color) => <FontAwesome5 name="comment-alt" size={size} color={color} />,
     size: 22,
     selectedSize: 23,
     build: () => <PlaceholderPage title="消息" testID="MessageCentreTab" hasBack={false} />,
   },
   {
     label: '我的',
-    icon: (size, color) => <FontAwesome name="user-o" size={size} color={color} />,
+    icon: (size, color) => <FontAwesome5 name="user" size={size} color={color} />,
     size: 22,
     selectedSize: 23,
     build: () => <PlaceholderPage title="我的" testID="MineTab" hasBack={false} />,
