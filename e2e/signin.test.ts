@@ -146,3 +146,65 @@ void test('a token the server rejects at start-up leads back to the login page',
   await byTestId(page, 'LoginPage').waitFor();
   assert.equal(await byTestId(page, 'HomeFrame').count(), 0);
 });
+
+void test('start-up: the slogan stands in two white columns over the picture while the version check runs', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await s.script({ path: '/portal_init/get_version.do', delayMs: 5000 });
+  await byTestId(page, 'AgreementDialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await byTestId(page, 'StartupPage').waitFor();
+  const startup = byTestId(page, 'StartupPage');
+  for (const char of [...'信赖源于专业服务体现价值']) {
+    const text = startup.getByText(char, { exact: true });
+    await text.waitFor();
+    assert.equal(await text.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+  }
+  // The two columns: 信 above 赖, 服 to the right of 信 on the same row.
+  const [xin, lai, fu] = await Promise.all(['信', '赖', '服'].map((c) => startup.getByText(c, { exact: true }).boundingBox()));
+  assert.ok(xin !== null && lai !== null && fu !== null);
+  assert.ok(lai.y > xin.y && Math.abs(lai.x - xin.x) < 2);
+  assert.ok(fu.x > xin.x + xin.width && Math.abs(fu.y - xin.y) < 2);
+  const picture = await startup.locator('img').first().getAttribute('src');
+  assert.ok(picture !== null && picture.includes('bond'));
+  await byTestId(page, 'LoginPage').waitFor({ timeout: 10000 });
+});
+
+void test('change of the login password: new before old with the token, the token dropped, the result leads to login alone', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await agreeOnFirstLaunch(s);
+  await loginWithPassword(s);
+  await page.goto(s.url + '/?screen=signin');
+  await byTestId(page, 'open-change-password').click();
+  await byTestId(page, 'ChangePasswordPage').waitFor();
+  await byTestId(page, 'old-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'new-password').fill('b123456');
+  await byTestId(page, 'repeat-password').fill('b123456');
+  await byTestId(page, 'change-password-button').click();
+  await byTestId(page, 'ChangePasswordResultPage').waitFor();
+  const [change] = await s.requests('/portal_user/set_new_password.do');
+  assert.deepEqual(change.code, [
+    ['password', 'b123456'],
+    ['oldPassword', DEMO_PASSWORD],
+  ]);
+  assert.notEqual(change.headers.token ?? '', '');
+  await byTestId(page, 'result-button').click();
+  await byTestId(page, 'LoginPage').waitFor();
+  // The token is gone: a new launch lands on the login page without a token check.
+  await page.goto(s.url + '/');
+  await byTestId(page, 'LoginPage').waitFor();
+  assert.equal((await s.requests('/portal_init/check_token.do')).length, 0);
+});
+
+void test('rule text page: asks for its id and shows the text under the title of that id', async () => {
+  s = await openSession('/?screen=signin');
+  const { page } = s;
+  await byTestId(page, 'open-rule-text').click();
+  const rulePage = byTestId(page, 'RuleTextPage');
+  await rulePage.waitFor();
+  await rulePage.getByText('信用分规则', { exact: true }).first().waitFor();
+  await byTestId(page, 'rule-html').waitFor();
+  const [request] = await s.requests('/portal_agreement/get_agreement.do');
+  assert.deepEqual(request.fields, [['id', '3']]);
+});

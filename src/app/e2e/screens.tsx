@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { CoreTestScreen } from '@/app/e2e/CoreTestScreen';
 import { CameraTestScreen } from '@/app/e2e/CameraTestScreen';
 import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
+import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
@@ -9,4 +10,5 @@ export const testScreens: Record<string, ComponentType<object>> = {
   core: CoreTestScreen,
   camera: CameraTestScreen,
   pickers: PickersTestScreen,
+  signin: SignInTestScreen,
 };
