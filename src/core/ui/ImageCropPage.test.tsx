@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, page, push, stackDepth } from '@/core/nav';
+import { navigationRef, page, pop, push, stackDepth } from '@/core/nav';
 import type { ImageFile } from '@/core/platform/images';
 import { imagesFake } from '@/core/platform/images/fake';
 import { createCropKey, cropPickedImage, imageCropPage, type CropKey } from '@/core/ui/ImageCropPage';
@@ -86,6 +86,19 @@ describe('image crop page', () => {
     await showPicture({ width: 800, height: 800 });
     imagesFake.failStep = 'sample';
     await expect(cropPickedImage(PHOTO, key)).resolves.toBeUndefined();
+  });
+
+  it('the check tapped again while the page closes does not run the action again', async () => {
+    const onDone = jest.fn(() => pop());
+    await openCropPage(createCropKey(), onDone);
+    const check = screen.getByTestId('crop-done');
+    await act(async () => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
+    await waitFor(() => expect(screen.queryByTestId('ImageCropPage')).toBeNull());
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(stackDepth()).toBe(1);
   });
 
   it('a closed crop page leaves nothing to read through the key', async () => {

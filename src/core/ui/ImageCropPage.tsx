@@ -5,6 +5,7 @@ import type { ImageFile } from '@/core/platform/images';
 import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
 import type { CropKey } from '@/core/ui/crop/cropKey';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
 export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
@@ -15,6 +16,8 @@ export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
 export type ImageCropPageProps = { file: ImageFile; cropKey: CropKey; onDone: () => void };
 
 export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
+  // The opener's action closes this page; a tap while it is closing does nothing.
+  const done = useWhileShown(onDone);
   return (
     <View testID="ImageCropPage" style={styles.page}>
       <AppBar
@@ -23,7 +26,7 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
         backgroundColor="#000000"
         color="#FFFFFF"
         actions={
-          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={onDone}>
+          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={done}>
             <MaterialIcons name="check" size={24} color="#FFFFFF" />
           </Pressable>
         }

@@ -89,4 +89,22 @@ describe('image gallery viewer', () => {
     await waitFor(() => expect(result).toBeUndefined());
     expect(stackDepth()).toBe(1);
   });
+
+  it('a quick second tap on the close icon leaves the opener open', async () => {
+    await start();
+    await act(async () => {
+      void push(page('/Opener', Home, {}));
+    });
+    let result: unknown = 'pending';
+    await act(async () => {
+      void openImageGallery(FIVE, 0).then((r) => (result = r));
+    });
+    const close = await screen.findByTestId('gallery-close');
+    await act(async () => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
+    await waitFor(() => expect(result).toBeUndefined());
+    expect(stackDepth()).toBe(2);
+  });
 });

@@ -16,6 +16,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { page, pop, push } from '@/core/nav';
 import { snapIndex } from '@/core/ui/snap';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // Full-screen pictures side by side: swipe between them, pinch (or double-tap) to zoom one,
 // a page counter and a close icon at the top right.
@@ -131,6 +132,8 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
   const list = useRef<FlatList<string>>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const handler = useRef(onPageChanged);
+  // The openers' close action closes the top page: once is enough.
+  const close = useWhileShown(onClose);
   useEffect(() => {
     handler.current = onPageChanged;
   });
@@ -192,7 +195,7 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
         <Text testID="gallery-counter" style={styles.counter}>
           {`${pageNumber}/${count}`}
         </Text>
-        <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={onClose}>
+        <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={close}>
           <MaterialIcons name="close" size={30} color="#FFFFFF" />
         </Pressable>
       </View>

@@ -1,6 +1,7 @@
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigationRef, page } from '@/core/nav';
+import { dialog, navigationRef, page, push, stackDepth } from '@/core/nav';
+import { OptionSheet } from '@/core/ui/OptionSheet';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { renderPage } from '@/test/render';
 
@@ -12,9 +13,13 @@ function Home() {
   );
 }
 
-async function showSheet(items: string[]) {
+async function start() {
   renderPage(page('/Home', Home, {}));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+async function showSheet(items: string[]) {
+  await start();
   const box: { value: string | undefined | 'pending' } = { value: 'pending' };
   await act(async () => {
     void AppDialogs.showOptionSheet(items).then((r) => (box.value = r));
@@ -45,5 +50,43 @@ describe('option sheet', () => {
     });
     await waitFor(() => expect(box.value).toBe(result));
     expect(screen.queryByTestId('OptionSheet')).toBeNull();
+  });
+});
+
+describe('a quick second tap on the closing option sheet', () => {
+  it.each([
+    ['an item', '高德地图', '高德地图'],
+    ['取消', '取消', undefined],
+  ])('%s tapped twice closes the sheet only', async (_what, label, result) => {
+    await start();
+    await act(async () => {
+      void push(page('/Second', Home, {}));
+    });
+    const box: { value: string | undefined | 'pending' } = { value: 'pending' };
+    await act(async () => {
+      void AppDialogs.showOptionSheet(['百度地图', '高德地图']).then((r) => (box.value = r));
+    });
+    const row = within(await screen.findByTestId('OptionSheet')).getByText(label);
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await waitFor(() => expect(box.value).toBe(result));
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('a sheet whose handler keeps it open takes every tap', async () => {
+    await start();
+    const taps: number[] = [];
+    await act(async () => {
+      void push(dialog('/OptionSheet', OptionSheet, { items: ['从相册选择', '拍照'], onTap: (i: number) => taps.push(i) }, { isBarrierDismissible: true }));
+    });
+    const sheet = await screen.findByTestId('OptionSheet');
+    await act(async () => {
+      fireEvent.press(within(sheet).getByText('拍照'));
+      fireEvent.press(within(sheet).getByText('从相册选择'));
+    });
+    expect(taps).toEqual([1, 0]);
+    expect(screen.getByTestId('OptionSheet')).toBeTruthy();
   });
 });

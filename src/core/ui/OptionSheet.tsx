@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { pop } from '@/core/nav';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // The list of text options at the bottom of the screen: items, thin separators, and "取消".
 
@@ -21,6 +22,9 @@ type Row = { key: string; kind: 'item'; index: number } | { key: string; kind: '
 export function OptionSheet({ items, onTap }: Props) {
   // The tap handler is taken once, when the sheet starts.
   const [handler] = useState(() => onTap);
+  // Once the sheet is closing, further taps are not choices (nor a 取消 of the page beneath).
+  const tapItem = useWhileShown((index: number) => handler(index));
+  const cancel = useWhileShown(() => pop());
   const { width, height } = useWindowDimensions();
   const sheetWidth = Math.min(width, height);
   const rows: Row[] = [];
@@ -40,7 +44,7 @@ export function OptionSheet({ items, onTap }: Props) {
             if (row.kind === 'separator') return <View style={styles.separator} />;
             if (row.kind === 'cancel') {
               return (
-                <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => pop()}>
+                <Pressable accessibilityRole="button" style={styles.cancel} onPress={cancel}>
                   <Text style={styles.cancelText}>取消</Text>
                 </Pressable>
               );
@@ -49,7 +53,7 @@ export function OptionSheet({ items, onTap }: Props) {
               <Pressable
                 accessibilityRole="button"
                 style={[styles.item, outline(row.index, items.length)]}
-                onPress={() => handler(row.index)}
+                onPress={() => tapItem(row.index)}
               >
                 <Text style={styles.itemText}>{items[row.index]}</Text>
               </Pressable>

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { colors } from '@/core/ui/screen';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // The frame the three picker sheets share: the whole screen takes taps and does nothing with
 // them (only 取消, 确定 and the back action close a picker); at the bottom a white sheet that
@@ -22,6 +23,9 @@ type Props = {
 };
 
 export function PickerSheet({ testID, onCancel, onConfirm, hasDivider = false, children }: Props) {
+  // One closing tap only: a quick second one would reach the page beneath.
+  const cancel = useWhileShown(onCancel);
+  const confirm = useWhileShown(onConfirm);
   const height = Math.min(SHEET_HEIGHT, MAX_SHEET_HEIGHT);
   const shift = useSharedValue(height);
   useEffect(() => {
@@ -33,10 +37,10 @@ export function PickerSheet({ testID, onCancel, onConfirm, hasDivider = false, c
     <View style={styles.screen} onStartShouldSetResponder={() => true}>
       <Animated.View testID={testID} style={[styles.sheet, { height }, slide]} onStartShouldSetResponder={() => true}>
         <View style={styles.buttons}>
-          <Pressable testID="picker-cancel" accessibilityRole="button" hitSlop={8} style={styles.button} onPress={onCancel}>
+          <Pressable testID="picker-cancel" accessibilityRole="button" hitSlop={8} style={styles.button} onPress={cancel}>
             <Text style={styles.buttonText}>取消</Text>
           </Pressable>
-          <Pressable testID="picker-confirm" accessibilityRole="button" hitSlop={8} style={styles.button} onPress={onConfirm}>
+          <Pressable testID="picker-confirm" accessibilityRole="button" hitSlop={8} style={styles.button} onPress={confirm}>
             <Text style={styles.buttonText}>确定</Text>
           </Pressable>
         </View>

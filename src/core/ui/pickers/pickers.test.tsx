@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
-import { navigationRef, page, stackDepth, systemBack } from '@/core/nav';
+import { navigationRef, page, push, stackDepth, systemBack } from '@/core/nav';
 import { openBankPicker, openCertificatePicker, openRegionPicker } from '@/core/ui/pickers';
 import { renderPage } from '@/test/render';
 
@@ -41,9 +41,26 @@ const CERTIFICATES = [
   { num: '3', name: '港澳居民居住证' },
 ];
 
+function Form() {
+  return (
+    <View testID="Form">
+      <Text>Form</Text>
+    </View>
+  );
+}
+
 async function start() {
   renderPage(page('/Home', Home, {}));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+}
+
+/** Home with the page that opens the picker above it. */
+async function startOnForm() {
+  await start();
+  await act(async () => {
+    void push(page('/Form', Form, {}));
+  });
+  await screen.findByTestId('Form');
 }
 
 /** Opens a picker and records whether it has closed. */
@@ -211,5 +228,51 @@ describe('bank and certificate pickers', () => {
       { num: '2', name: '护照' },
       { num: '1', name: '身份证' },
     ]);
+  });
+});
+
+describe('a quick second tap on a closing picker', () => {
+  it.each([
+    ['bank', 'BankPickerSheet', (chosen: JsonMap[]) => openBankPicker(BANKS, (b) => chosen.push(b))],
+    ['certificate', 'CertificateTypePicker', (chosen: JsonMap[]) => openCertificatePicker(CERTIFICATES, (e) => chosen.push(e))],
+    [
+      'region',
+      'RegionPickerSheet',
+      (chosen: JsonMap[]) =>
+        openRegionPicker(
+          PROVINCES,
+          (m) => chosen.push(m),
+          (m) => chosen.push(m),
+          (m) => chosen.push(m),
+        ),
+    ],
+  ])('%s: 确定 twice answers once and leaves the page beneath open', async (_what, sheet, show) => {
+    await startOnForm();
+    const chosen: JsonMap[] = [];
+    const shown = await open(() => show(chosen));
+    const confirm = await screen.findByTestId('picker-confirm');
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await waitFor(() => expect(shown.isClosed).toBe(true));
+    expect(chosen).toHaveLength(sheet === 'RegionPickerSheet' ? 3 : 1);
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('Form')).toBeTruthy();
+  });
+
+  it('取消 twice closes the picker only', async () => {
+    await startOnForm();
+    const chosen: JsonMap[] = [];
+    const shown = await open(() => openBankPicker(BANKS, (b) => chosen.push(b)));
+    const cancel = await screen.findByTestId('picker-cancel');
+    await act(async () => {
+      fireEvent.press(cancel);
+      fireEvent.press(cancel);
+    });
+    await waitFor(() => expect(shown.isClosed).toBe(true));
+    expect(chosen).toEqual([]);
+    expect(stackDepth()).toBe(2);
   });
 });
