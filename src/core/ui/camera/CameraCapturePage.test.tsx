@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { currentRouteName, navigationRef, page, pop, push, stackDepth } from '@/core/nav';
+import { currentRouteName, navigationRef, page, pop, popCount, push, stackDepth } from '@/core/nav';
 import { imageAsset } from '@/core/assets';
 import { CameraError, listCameras } from '@/core/platform/camera';
 import { fakeCamera } from '@/core/platform/camera/fake';
@@ -15,11 +15,18 @@ function Home() {
   );
 }
 
-/** Opens the camera page of a kind above a home page; gives the photo action's calls. */
-async function openCamera(kind: number): Promise<jest.Mock> {
-  const onPhoto = jest.fn();
+/**
+ * Opens the camera page of a kind above a home page (and, with `opener`, a page of the
+ * caller between them); gives the photo action's calls.
+ */
+async function openCamera(kind: number, onPhoto: jest.Mock = jest.fn(), opener = false): Promise<jest.Mock> {
   renderPage(page('/Home', Home, {}));
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  if (opener) {
+    await act(async () => {
+      void push(page('/Opener', Home, {}));
+    });
+  }
   const [first] = await listCameras();
   act(() => {
     void push(cameraCapturePage(first, kind, onPhoto));
@@ -153,6 +160,42 @@ describe('shutter', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(onPhoto).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('/CameraCapturePage');
+  });
+
+  it('the preview\'s check mark tapped twice hands the photo over once; the caller\'s page stays', async () => {
+    // The caller closes the preview and the camera, as the order and identity pages do.
+    const onPhoto = await openCamera(1, jest.fn(() => popCount(2)), true);
+    await cameraStarted();
+    await pressShutter();
+    const check = await screen.findByTestId('preview-confirm');
+    await act(async () => {
+      fireEvent.press(check);
+      fireEvent.press(check);
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('/Opener'));
+    expect(onPhoto).toHaveBeenCalledTimes(1);
+    expect(stackDepth()).toBe(2);
+  });
+
+  it('the shutter of a closing bank-card page takes no photo', async () => {
+    const onPhoto = await openCamera(3, jest.fn(() => pop()), true);
+    await cameraStarted();
+    const shutter = screen.getByTestId('camera-shutter');
+    fakeCamera.isHoldingShots = true;
+    await pressShutter();
+    await act(async () => {
+      // The photo arrives and the caller closes the page, which is still drawn while the
+      // shutter is pressed again.
+      fakeCamera.isHoldingShots = false;
+      fakeCamera.releaseShots();
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect(onPhoto).toHaveBeenCalledTimes(1);
+      fireEvent.press(shutter);
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('/Opener'));
+    expect(fakeCamera.shotCount).toBe(1);
+    expect(onPhoto).toHaveBeenCalledTimes(1);
+    expect(stackDepth()).toBe(2);
   });
 
   it('a photo that arrives after the page closed goes nowhere', async () => {

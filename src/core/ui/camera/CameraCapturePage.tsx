@@ -11,6 +11,7 @@ import { colors, screenSize } from '@/core/ui/screen';
 import { CAMERA_HINT, cameraGuide, type CameraGuide } from '@/core/ui/camera/guides';
 import { imagePreviewPage } from '@/core/ui/camera/ImagePreviewPage';
 import { useSnackBar } from '@/core/ui/camera/SnackBar';
+import { useIsShown } from '@/core/ui/useWhileShown';
 
 // The app's own full-screen camera for document and order photos. It never closes itself
 // after a photo: the caller's action closes what it needs to.
@@ -36,6 +37,8 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
   const snackBar = useSnackBar();
   const showError = snackBar.show;
   const isShownRef = useRef(true);
+  // Closing counts as gone already: the page stays drawn through its exit animation.
+  const isRouteShown = useIsShown();
   // Made with the page's first drawing, so that the live picture is on screen while the
   // camera starts (it only finishes starting once its picture is drawn); released on close.
   const [controller] = useState<CameraController>(() =>
@@ -77,12 +80,13 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
   }, [controller, showError]);
 
   const onShutter = useCallback(async () => {
+    if (!isRouteShown()) return;
     try {
       const file = await takePicture();
       if (file === undefined) return;
       // A photo that arrives after the page was closed goes nowhere: the caller's action
       // would otherwise close pages that are not the camera's.
-      if (!isShownRef.current) return;
+      if (!isShownRef.current || !isRouteShown()) return;
       if (file.path === '') {
         showError(NO_IMAGE_MESSAGE);
         return;
@@ -92,7 +96,7 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
     } catch (e) {
       log.debug('camera shutter', e);
     }
-  }, [takePicture, guide.opensPreview, onPhoto, showError]);
+  }, [takePicture, isRouteShown, guide.opensPreview, onPhoto, showError]);
 
   return { guide, isStarting, controller, onShutter, snackBarView: snackBar.view };
 }
@@ -104,7 +108,7 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
   return (
     <View testID="CameraCapturePage" style={styles.page}>
       <StatusBar style="light" />
-      <AppBar title={guide.title} backgroundColor="#000000" color="#FFFFFF" />
+      <AppBar title={guide.title} titleSize={18} backgroundColor="#000000" color="#FFFFFF" />
       <View style={styles.body}>
         <View style={styles.previewArea}>
           <View style={{ width, height: height * 0.8 }}>
@@ -121,7 +125,7 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
                 <View style={styles.gap} />
                 {guide.hasHint ? (
                   <View testID="camera-hint" style={[styles.hint, { width: width * 0.8 }]}>
-                    <MaterialIcons name="error-outline" size={22} color={colors.accent} />
+                    <MaterialIcons name="warning" size={22} color={colors.accent} />
                     <View style={styles.hintGap} />
                     <Text style={styles.hintText}>{CAMERA_HINT}</Text>
                   </View>

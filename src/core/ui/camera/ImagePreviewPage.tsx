@@ -4,6 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { page, type Page } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // The photo just taken, for the technician to confirm. The check mark hands the path to the
 // caller, whose action decides which pages to close; the back arrow returns to the camera.
@@ -15,15 +16,19 @@ export type ImagePreviewPageProps = {
 };
 
 export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
+  // The confirm action closes this page (and the camera's); a second quick tap must not
+  // hand the photo over again and close the caller's pages too.
+  const confirm = useWhileShown(() => onConfirm(path));
   return (
     <View testID="ImagePreviewPage" style={styles.page}>
       <StatusBar style="light" />
       <AppBar
         title="图片预览"
+        titleSize={18}
         backgroundColor={colors.accent}
         color="#FFFFFF"
         actions={
-          <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" hitSlop={10} style={styles.confirm} onPress={() => onConfirm(path)}>
+          <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" hitSlop={10} style={styles.confirm} onPress={confirm}>
             <MaterialIcons name="check" size={24} color="#FFFFFF" />
           </Pressable>
         }
