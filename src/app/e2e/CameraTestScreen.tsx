@@ -21,7 +21,7 @@ export function CameraTestScreen() {
   };
   return (
     <View testID="CameraTestScreen" style={styles.page}>
-      {[1, 3, 5].map((kind) => (
+      {[1, 2, 3, 5, 0].map((kind) => (
         <Pressable key={kind} testID={`open-camera-${kind}`} style={styles.button} onPress={() => void open(kind)}>
           <Text>{`相机 ${kind}`}</Text>
         </Pressable>

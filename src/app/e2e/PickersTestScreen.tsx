@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { jsonAsset } from '@/core/assets';
+import { openOnlineService } from '@/core/chat';
 import { bucketUrl, config } from '@/core/config';
 import { str, type JsonMap } from '@/core/json';
 import { pop, push } from '@/core/nav';
@@ -10,8 +11,8 @@ import { openImageGallery } from '@/core/ui/ImageGalleryViewer';
 import { createCropKey, cropPickedImage, imageCropPage } from '@/core/ui/ImageCropPage';
 import { openBankPicker, openCertificatePicker, openRegionPicker } from '@/core/ui/pickers';
 
-// Opens the pickers, the option sheet, the gallery and the crop page, and shows what they
-// handed back, for the end-to-end checks. "无" = closed without a result.
+// Opens the pickers, the option sheet, the gallery, the crop page and the chat page, and
+// shows what they handed back, for the end-to-end checks. "无" = closed without a result.
 
 const GALLERY = ['a.png', 'b.png', 'c.png'].map((p) => bucketUrl(config.imageBucketUrl, p));
 
@@ -87,6 +88,7 @@ export function PickersTestScreen() {
       <Button testID="open-gallery" label="图片" onPress={() => void openImageGallery(GALLERY, 0)} />
       <Button testID="open-crop-page" label="裁剪" onPress={() => void openCrop()} />
       <Text testID="crop-result">{crop}</Text>
+      <Button testID="open-chat" label="在线客服" onPress={openOnlineService} />
     </ScrollView>
   );
 }
