@@ -24,8 +24,8 @@ export const config = {
   headBucketUrl: pick(process.env.EXPO_PUBLIC_HEAD_BUCKET_URL, '/mock-bucket/head/'),
   imageBucketUrl: pick(process.env.EXPO_PUBLIC_IMAGE_BUCKET_URL, '/mock-bucket/image/'),
   orderBucketUrl: pick(process.env.EXPO_PUBLIC_ORDER_BUCKET_URL, '/mock-bucket/order/'),
-  /** Push service settings. */
-  pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, 'iOS AppKey'),
+  /** Push service settings. The application key (24 hexadecimal characters) must be set for a native build. */
+  pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '000000000000000000000000'),
   /** App key used on iOS (its own JPush registration). */
   pushIosAppKey: pick(process.env.EXPO_PUBLIC_PUSH_IOS_APP_KEY, 'iOS AppKey'),
   pushChannel: pick(process.env.EXPO_PUBLIC_PUSH_CHANNEL, 'developer-default'),
