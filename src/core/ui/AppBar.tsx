@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { pop } from '@/core/nav';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // The app bar every page draws itself: a back arrow, a centred title, optional actions.
 
@@ -34,12 +35,14 @@ export function AppBar({
   hasDivider = true,
 }: Props) {
   const insets = useSafeAreaInsets();
+  // A second quick tap while the page closes would close the page beneath too.
+  const back = useWhileShown(onBack ?? (() => pop()));
   return (
     <View style={[hasDivider && styles.divider, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {hasBack ? (
-            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} hitSlop={10} onPress={onBack ?? (() => pop())}>
+            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} hitSlop={10} onPress={back}>
               <MaterialIcons name={backIcon === 'close' ? 'clear' : 'arrow-back-ios'} size={backIcon === 'close' ? 24 : 20} color={color} />
             </Pressable>
           ) : null}

@@ -88,6 +88,27 @@ describe('image crop page', () => {
     await expect(cropPickedImage(PHOTO, key)).resolves.toBeUndefined();
   });
 
+  it('the X tapped twice closes the crop page only, not its opener', async () => {
+    renderPage(page('/Home', Home, {}));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await act(async () => {
+      void push(page('/Opener', Home, {}));
+    });
+    const onDone = jest.fn();
+    await act(async () => {
+      void push(imageCropPage(PHOTO, createCropKey(), onDone));
+    });
+    await screen.findByTestId('ImageCropPage');
+    const close = screen.getByTestId('appbar-back');
+    await act(async () => {
+      fireEvent.press(close);
+      fireEvent.press(close);
+    });
+    await waitFor(() => expect(screen.queryByTestId('ImageCropPage')).toBeNull());
+    expect(stackDepth()).toBe(2);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
   it('the check tapped again while the page closes does not run the action again', async () => {
     const onDone = jest.fn(() => pop());
     await openCropPage(createCropKey(), onDone);
