@@ -194,6 +194,8 @@ describe('LocationHelper.distanceKm', () => {
   it('measures the great circle in kilometres', () => {
     // Beijing to Shanghai.
     expect(LocationHelper.distanceKm(39.9042, 116.4074, 31.2304, 121.4737)).toBeCloseTo(1067.3, 0);
+    // One degree of latitude, as the open-order list shows it with two decimals.
+    expect(LocationHelper.distanceKm(30, 120, 31, 120).toFixed(2)).toBe('111.19');
     expect(LocationHelper.distanceKm(34.2, 117.18, 34.2, 117.18)).toBe(0);
   });
 });
