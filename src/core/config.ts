@@ -32,7 +32,7 @@ export const config = {
   pushProduction: pick(process.env.EXPO_PUBLIC_PUSH_PRODUCTION, 'false') === 'true',
   pushDebug: pick(process.env.EXPO_PUBLIC_PUSH_DEBUG, 'true') === 'true',
   /** Customer-service chat workgroup. */
-  chatWorkgroupId: pick(process.env.EXPO_PUBLIC_CHAT_WORKGROUP_ID, '201807171'),
+  chatWorkgroupId: pick(process.env.EXPO_PUBLIC_CHAT_WORKGROUP_ID, '201807171000001'),
   /** SMS template ids sent as "template". */
   smsTemplates: {
     login: pick(process.env.EXPO_PUBLIC_SMS_TEMPLATE_LOGIN, 'tencent.templateId.login'),

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, screenSize } from '@/core/ui/screen';
+import { useIsShown, useWhileShown } from '@/core/ui/useWhileShown';
 
 // The look most shared dialogs have: a white card 80 % of the screen wide, a bold title, a
 // body, a thin grey line and a row of buttons split by a grey "|".
@@ -28,6 +29,8 @@ export function DialogCentre({ children }: { children: ReactNode }) {
 
 export function DialogCard({ title, titleStyle, height, width, radius = 5, children, buttons, testID }: CardProps) {
   const w = width ?? screenSize().width * 0.8;
+  // A second quick tap while the dialog closes must not reach the page beneath.
+  const isShown = useIsShown();
   return (
     <DialogCentre>
       <View testID={testID} style={[styles.card, { width: w, height, borderRadius: radius }]}>
@@ -38,7 +41,14 @@ export function DialogCard({ title, titleStyle, height, width, radius = 5, child
           {buttons.map((b, i) => (
             <View key={b.label} style={styles.buttonCell}>
               {i > 0 ? <Text style={styles.separator}>|</Text> : null}
-              <Pressable testID={b.testID} accessibilityRole="button" style={styles.button} onPress={b.onPress}>
+              <Pressable
+                testID={b.testID}
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={() => {
+                  if (isShown()) b.onPress();
+                }}
+              >
                 <Text style={[styles.buttonText, { color: b.color ?? colors.grey }]}>{b.label}</Text>
               </Pressable>
             </View>
@@ -53,6 +63,7 @@ type NoticeProps = { title: string; height: number; width?: number; children: Re
 
 /** The notice look: an orange title band, a body, one orange "确定". */
 export function NoticeCard({ title, height, width = 300, children, onConfirm, testID }: NoticeProps) {
+  const confirm = useWhileShown(onConfirm);
   return (
     <DialogCentre>
       <View testID={testID} style={[styles.notice, { width, height }]}>
@@ -60,7 +71,7 @@ export function NoticeCard({ title, height, width = 300, children, onConfirm, te
           <Text style={styles.bandText}>{title}</Text>
         </View>
         <View style={styles.noticeBody}>{children}</View>
-        <Pressable accessibilityRole="button" style={styles.noticeButton} onPress={onConfirm}>
+        <Pressable accessibilityRole="button" style={styles.noticeButton} onPress={confirm}>
           <Text style={styles.noticeButtonText}>确定</Text>
         </Pressable>
       </View>

@@ -318,3 +318,30 @@ describe('submitted dialog', () => {
     expect(form.value).toBe('pending');
   });
 });
+
+describe('a quick second tap while a dialog closes', () => {
+  const doubleTap = (dialogId: string, label: string) =>
+    run(() => {
+      const button = within(screen.getByTestId(dialogId)).getByText(label);
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+
+  it.each([
+    ['a confirmation', () => AppDialogs.showCancelOkDialog('标题', '内容'), 'CancelOkDialog', '确定'],
+    ['a notice in mode 1', () => Promise.resolve(AppDialogs.showNoticeDialog('提示', '内容', 1)), 'NoticeDialog', '确定'],
+    ['the submitted dialog in mode 1', () => Promise.resolve(showSubmittedDialog('已提交', '1', 1)), 'SubmittedDialog', '确定'],
+  ])('does not reach the page beneath: %s', async (_what, show, dialogId, label) => {
+    await start();
+    await openPage('ListPage');
+    await openPage('FormPage');
+    await open(show);
+    const before = stackDepth();
+    await doubleTap(dialogId, label);
+    // The dialog closes (and in mode 1 the page under it), nothing more.
+    const closed = dialogId === 'SubmittedDialog' ? 2 : 1;
+    await waitFor(() => expect(stackDepth()).toBe(before - closed));
+    await settle();
+    expect(stackDepth()).toBe(before - closed);
+  });
+});

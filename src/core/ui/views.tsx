@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { dialog, pop, popCount, push } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // Small views that many pages share.
 
@@ -91,11 +92,11 @@ export function LoadingNoticeBox({ text }: { text: string }) {
 }
 
 function SubmittedDialog({ message, result, mode }: { message: string; result: unknown; mode: number }) {
-  const onConfirm = () => {
+  const onConfirm = useWhileShown(() => {
     if (mode === 1) popCount(2, result);
     else if (mode === 2) popCount(3, result);
     else pop(result);
-  };
+  });
   return (
     <DialogCentre>
       <View testID="SubmittedDialog" style={styles.submitted}>
