@@ -327,7 +327,7 @@ describe('a quick second tap while a dialog closes', () => {
       fireEvent.press(button);
     });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, string]>([
     ['a confirmation', () => AppDialogs.showCancelOkDialog('标题', '内容'), 'CancelOkDialog', '确定'],
     ['a notice in mode 1', () => Promise.resolve(AppDialogs.showNoticeDialog('提示', '内容', 1)), 'NoticeDialog', '确定'],
     ['the submitted dialog in mode 1', () => Promise.resolve(showSubmittedDialog('已提交', '1', 1)), 'SubmittedDialog', '确定'],
