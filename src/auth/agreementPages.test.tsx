@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, pop, push } from '@/core/nav';
+import { pop, push } from '@/core/nav';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { ok, refuse, type FakeReply } from '@/test/http';
-import { renderPage } from '@/test/render';
+import { renderPage, renderPageReady } from '@/test/render';
 import { ruleTextPage } from '@/auth/RuleTextPage';
 import { flush, namedRoute, openOverLogin, setUpSignInTest, toasts } from '@/auth/signInTestKit';
 
@@ -80,8 +80,7 @@ describe('RuleTextPage', () => {
     [2, '平台规则'],
   ])('id %i is titled %s and asks for that id', async (id, title) => {
     fake().on(AGREEMENT, ok({ content: '<p>规则</p>' }));
-    renderPage(namedRoute('/login'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(namedRoute('/login'));
     act(() => {
       void push(ruleTextPage(id));
     });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { AppRoutes } from '@/app/AppRoutes';
-import { navigationRef, pushNamed, stackDepth, type Page } from '@/core/nav';
+import { pushNamed, stackDepth, type Page } from '@/core/nav';
 import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
 import { Prefs } from '@/core/prefs';
 import { showToast } from '@/core/ui/toast';
 import { installHttpFake, type HttpFake } from '@/test/http';
-import { renderPage } from '@/test/render';
+import { renderPageReady } from '@/test/render';
 
 // Shared steps of the sign-in page tests. Toasts are recorded (the module is mocked in each
 // test file with `mockToast()`), requests go to the HTTP fake.
@@ -40,8 +40,7 @@ export function setUpSignInTest(): { fake: () => HttpFake } {
 
 /** Renders the login page, then pushes `route` over it (when given) and waits for `testID`. */
 export async function openOverLogin(route: string | undefined, testID: string): Promise<void> {
-  renderPage(namedRoute('/login'));
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderPageReady(namedRoute('/login'));
   if (route !== undefined) {
     act(() => {
       void pushNamed(route);

@@ -1,28 +1,18 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/core/config';
-import { currentRouteName, navigationRef, page } from '@/core/nav';
+import { currentRouteName } from '@/core/nav';
 import { chatPage } from '@/core/platform/chat';
 import { openOnlineService } from '@/core/chat';
-import { renderPage } from '@/test/render';
+import { renderPageReady, stubPage } from '@/test/render';
 
 jest.mock('@/core/platform/chat', () => {
   const actual = jest.requireActual<typeof import('@/core/platform/chat')>('@/core/platform/chat');
   return { ...actual, chatPage: jest.fn(actual.chatPage) };
 });
 
-function Home() {
-  return (
-    <View testID="Home">
-      <Text>home</Text>
-    </View>
-  );
-}
-
 describe('openOnlineService', () => {
   it('pushes the chat page for the workgroup, titled 在线客服, as a full page', async () => {
-    renderPage(page('/Home', Home, {}));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     act(() => openOnlineService());
     await screen.findByTestId('ChatPage');
     expect(screen.getByText('在线客服')).toBeTruthy();

@@ -1,17 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { navigationRef, page, pop, popCount, push, pushNamed, pushUnlessCurrent, replace, resetTo, stackDepth, systemBack, useLocalHistory } from '@/core/nav';
-import { renderPage } from '@/test/render';
-
-function Fixture({ name }: { name: string }) {
-  return (
-    <View testID={name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-const fixture = (name: string) => page('/' + name, Fixture, { name });
+import { page, pop, popCount, push, pushNamed, pushUnlessCurrent, replace, resetTo, stackDepth, systemBack, useLocalHistory } from '@/core/nav';
+import { renderPageReady, stubPage } from '@/test/render';
 
 function PanelPage() {
   const { add, count } = useLocalHistory();
@@ -40,12 +31,11 @@ async function settle() {
 
 describe('navigation with page results', () => {
   it('delivers the popped result to the pusher, and undefined after a system back', async () => {
-    renderPage(fixture('Home'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
 
     let result: unknown = 'pending';
     act(() => {
-      void push(fixture('A')).then((r) => (result = r));
+      void push(stubPage('A')).then((r) => (result = r));
     });
     await screen.findByTestId('A');
     act(() => pop('1'));
@@ -53,7 +43,7 @@ describe('navigation with page results', () => {
 
     let second: unknown = 'pending';
     act(() => {
-      void push(fixture('B')).then((r) => (second = r));
+      void push(stubPage('B')).then((r) => (second = r));
     });
     await screen.findByTestId('B');
     act(() => {
@@ -64,12 +54,11 @@ describe('navigation with page results', () => {
   });
 
   it('pops several routes; only the last one gets the result', async () => {
-    renderPage(fixture('Home'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     const results: Record<string, unknown> = {};
     for (const n of ['A', 'B', 'C']) {
       act(() => {
-        void push(fixture(n)).then((r) => (results[n] = r ?? 'none'));
+        void push(stubPage(n)).then((r) => (results[n] = r ?? 'none'));
       });
       await screen.findByTestId(n);
     }
@@ -79,15 +68,14 @@ describe('navigation with page results', () => {
   });
 
   it('resolves routes removed by a reset with no result and leaves the new page alone', async () => {
-    renderPage(fixture('Home'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     let result: unknown = 'pending';
     act(() => {
-      void push(fixture('A')).then((r) => (result = r));
+      void push(stubPage('A')).then((r) => (result = r));
     });
     await screen.findByTestId('A');
     act(() => {
-      void resetTo(fixture('Login'));
+      void resetTo(stubPage('Login'));
     });
     await screen.findByTestId('Login');
     await waitFor(() => expect(result).toBeUndefined());
@@ -95,30 +83,28 @@ describe('navigation with page results', () => {
   });
 
   it('replace hands the replaced route its result; push-unless-current skips the current name', async () => {
-    renderPage(fixture('Home'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     let first: unknown = 'pending';
     act(() => {
-      void push(fixture('A')).then((r) => (first = r));
+      void push(stubPage('A')).then((r) => (first = r));
     });
     await screen.findByTestId('A');
     act(() => {
-      void replace(fixture('B'), '1');
+      void replace(stubPage('B'), '1');
     });
     await screen.findByTestId('B');
     await waitFor(() => expect(first).toBe('1'));
     expect(stackDepth()).toBe(2);
 
     act(() => {
-      void pushUnlessCurrent(fixture('B'));
+      void pushUnlessCurrent(stubPage('B'));
     });
     await settle();
     expect(stackDepth()).toBe(2);
   });
 
   it('a name outside the route table is no route', async () => {
-    renderPage(fixture('Home'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     await expect(pushNamed('/grade')).resolves.toBeUndefined();
     expect(stackDepth()).toBe(1);
     act(() => {
@@ -128,8 +114,7 @@ describe('navigation with page results', () => {
   });
 
   it('closes a local history entry before the page itself', async () => {
-    renderPage(fixture('Home'));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     let result: unknown = 'pending';
     act(() => {
       void push(page('/PanelPage', PanelPage, {})).then((r) => (result = r));

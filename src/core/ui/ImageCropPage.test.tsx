@@ -1,24 +1,14 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, page, pop, push, stackDepth } from '@/core/nav';
+import { pop, push, stackDepth } from '@/core/nav';
 import type { ImageFile } from '@/core/platform/images';
 import { imagesFake } from '@/core/platform/images/fake';
 import { createCropKey, cropPickedImage, imageCropPage, type CropKey } from '@/core/ui/ImageCropPage';
-import { renderPage } from '@/test/render';
-
-function Home() {
-  return (
-    <View testID="Home">
-      <Text>Home</Text>
-    </View>
-  );
-}
+import { renderPageReady, stubPage } from '@/test/render';
 
 const PHOTO: ImageFile = { path: 'file:///photos/p1.jpg', width: 1600, height: 800 };
 
 async function openCropPage(key: CropKey, onDone: () => void) {
-  renderPage(page('/Home', Home, {}));
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderPageReady(stubPage('Home'));
   await act(async () => {
     void push(imageCropPage(PHOTO, key, onDone));
   });
@@ -89,10 +79,9 @@ describe('image crop page', () => {
   });
 
   it('the X tapped twice closes the crop page only, not its opener', async () => {
-    renderPage(page('/Home', Home, {}));
-    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await renderPageReady(stubPage('Home'));
     await act(async () => {
-      void push(page('/Opener', Home, {}));
+      void push(stubPage('Home', '/Opener'));
     });
     const onDone = jest.fn();
     await act(async () => {

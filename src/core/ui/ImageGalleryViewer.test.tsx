@@ -1,23 +1,14 @@
-import { Dimensions, Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, page, push, stackDepth, systemBack } from '@/core/nav';
+import { page, push, stackDepth, systemBack } from '@/core/nav';
 import { ImageGalleryViewer, openImageGallery } from '@/core/ui/ImageGalleryViewer';
-import { renderPage } from '@/test/render';
-
-function Home() {
-  return (
-    <View testID="Home">
-      <Text>Home</Text>
-    </View>
-  );
-}
+import { renderPageReady, stubPage } from '@/test/render';
 
 const FIVE = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.example.com/${n}.png`);
 const width = () => Dimensions.get('window').width;
 
 async function start() {
-  renderPage(page('/Home', Home, {}));
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderPageReady(stubPage('Home'));
 }
 
 async function showGallery(images: string[], initialIndex: number, onPageChanged: (i: number) => void = () => undefined, onClose = () => undefined) {
@@ -93,7 +84,7 @@ describe('image gallery viewer', () => {
   it('a quick second tap on the close icon leaves the opener open', async () => {
     await start();
     await act(async () => {
-      void push(page('/Opener', Home, {}));
+      void push(stubPage('Home', '/Opener'));
     });
     let result: unknown = 'pending';
     await act(async () => {

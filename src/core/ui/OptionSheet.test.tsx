@@ -1,21 +1,12 @@
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { dialog, navigationRef, page, push, stackDepth } from '@/core/nav';
+import { dialog, push, stackDepth } from '@/core/nav';
 import { OptionSheet } from '@/core/ui/OptionSheet';
 import { AppDialogs } from '@/core/ui/dialogs';
-import { renderPage } from '@/test/render';
-
-function Home() {
-  return (
-    <View testID="Home">
-      <Text>Home</Text>
-    </View>
-  );
-}
+import { renderPageReady, stubPage } from '@/test/render';
 
 async function start() {
-  renderPage(page('/Home', Home, {}));
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderPageReady(stubPage('Home'));
 }
 
 async function showSheet(items: string[]) {
@@ -60,7 +51,7 @@ describe('a quick second tap on the closing option sheet', () => {
   ])('%s tapped twice closes the sheet only', async (_what, label, result) => {
     await start();
     await act(async () => {
-      void push(page('/Second', Home, {}));
+      void push(stubPage('Home', '/Second'));
     });
     const box: { value: string | undefined | 'pending' } = { value: 'pending' };
     await act(async () => {

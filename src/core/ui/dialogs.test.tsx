@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoutes } from '@/app/AppRoutes';
@@ -11,27 +11,17 @@ import { Prefs } from '@/core/prefs';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { installHttpFake, refuse } from '@/test/http';
-import { renderPage } from '@/test/render';
-
-function Fixture({ name }: { name: string }) {
-  return (
-    <View testID={name}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-const fixture = (name: string) => page('/' + name, Fixture, { name });
+import { renderPageReady, StubPage, stubPage } from '@/test/render';
 
 /** Real navigator, with stand-ins for the pages the dialogs open. */
 async function start() {
-  renderPage(fixture('Home'));
+  await renderPageReady(stubPage('Home'));
   setRouteTable({
     ...AppRoutes,
-    '/login': () => page('/login', Fixture, { name: 'LoginPage' }),
-    '/service_agreement': () => page('/service_agreement', Fixture, { name: 'ServiceAgreementPage' }),
-    '/privacy_policy': () => page('/privacy_policy', Fixture, { name: 'PrivacyPolicyPage' }),
+    '/login': () => page('/login', StubPage, { name: 'LoginPage' }),
+    '/service_agreement': () => page('/service_agreement', StubPage, { name: 'ServiceAgreementPage' }),
+    '/privacy_policy': () => page('/privacy_policy', StubPage, { name: 'PrivacyPolicyPage' }),
   });
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
 async function settle() {
@@ -53,7 +43,7 @@ async function open<T>(show: () => Promise<T>): Promise<Outcome<T>> {
 }
 
 async function openPage(name: string) {
-  return open(() => push(fixture(name)));
+  return open(() => push(stubPage(name)));
 }
 
 async function run(action: () => void) {

@@ -1,30 +1,20 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { currentRouteName, navigationRef, page, pop, popCount, push, stackDepth } from '@/core/nav';
+import { currentRouteName, pop, popCount, push, stackDepth } from '@/core/nav';
 import { imageAsset } from '@/core/assets';
 import { CameraError, listCameras } from '@/core/platform/camera';
 import { fakeCamera } from '@/core/platform/camera/fake';
-import { renderPage } from '@/test/render';
+import { renderPageReady, stubPage } from '@/test/render';
 import { cameraCapturePage } from '@/core/ui/camera/CameraCapturePage';
-
-function Home() {
-  return (
-    <View testID="Home">
-      <Text>home</Text>
-    </View>
-  );
-}
 
 /**
  * Opens the camera page of a kind above a home page (and, with `opener`, a page of the
  * caller between them); gives the photo action's calls.
  */
 async function openCamera(kind: number, onPhoto: jest.Mock = jest.fn(), opener = false): Promise<jest.Mock> {
-  renderPage(page('/Home', Home, {}));
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderPageReady(stubPage('Home'));
   if (opener) {
     await act(async () => {
-      void push(page('/Opener', Home, {}));
+      void push(stubPage('Home', '/Opener'));
     });
   }
   const [first] = await listCameras();

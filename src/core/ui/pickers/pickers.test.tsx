@@ -1,17 +1,8 @@
-import { Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
-import { navigationRef, page, push, stackDepth, systemBack } from '@/core/nav';
+import { push, stackDepth, systemBack } from '@/core/nav';
 import { openBankPicker, openCertificatePicker, openRegionPicker } from '@/core/ui/pickers';
-import { renderPage } from '@/test/render';
-
-function Home() {
-  return (
-    <View testID="Home">
-      <Text>Home</Text>
-    </View>
-  );
-}
+import { renderPageReady, stubPage } from '@/test/render';
 
 const PROVINCES = [
   {
@@ -41,24 +32,15 @@ const CERTIFICATES = [
   { num: '3', name: '港澳居民居住证' },
 ];
 
-function Form() {
-  return (
-    <View testID="Form">
-      <Text>Form</Text>
-    </View>
-  );
-}
-
 async function start() {
-  renderPage(page('/Home', Home, {}));
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderPageReady(stubPage('Home'));
 }
 
 /** Home with the page that opens the picker above it. */
 async function startOnForm() {
   await start();
   await act(async () => {
-    void push(page('/Form', Form, {}));
+    void push(stubPage('Form'));
   });
   await screen.findByTestId('Form');
 }
