@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 import { pixelRect, sampledSize } from '@/core/platform/images/geometry';
-import type { CropArea, ImageFile, ImageSource } from '@/core/platform/images/types';
+import type { CropArea, ImageAdapter, ImageFile, ImageSource } from '@/core/platform/images/types';
 
 // The picker and the manipulator of Expo: the same calls serve Android, iOS and the browser.
 
@@ -45,4 +45,9 @@ export async function cropImage(file: ImageFile, area: CropArea): Promise<ImageF
   const rect = pixelRect(area, { width: original.width, height: original.height });
   const cropped = await ImageManipulator.manipulate(original).crop(rect).renderAsync();
   return save(cropped);
+}
+
+/** The adapter on these calls; the platforms differ only in how access is asked for. */
+export function expoImageAdapter(requestCameraPermission: () => Promise<boolean>): ImageAdapter {
+  return { requestCameraPermission, pickImage, sampleImage, cropImage };
 }

@@ -56,7 +56,4 @@ export const images: ImageAdapter = {
   },
 };
 
-export const requestCameraPermission = () => images.requestCameraPermission();
-export const pickImage = (source: ImageSource) => images.pickImage(source);
-export const sampleImage = (file: ImageFile, maxWidth: number, maxHeight: number) => images.sampleImage(file, maxWidth, maxHeight);
-export const cropImage = (file: ImageFile, area: CropArea) => images.cropImage(file, area);
+export const { requestCameraPermission, pickImage, sampleImage, cropImage } = images;
