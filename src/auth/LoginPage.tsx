@@ -44,7 +44,7 @@ export function useLoginPageState() {
 
   const sendSmsCode = (mobile: string) => sendCodeWithCountdown(mobile, config.smsTemplates.login, countdown);
 
-  return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, login, sendSmsCode };
+  return { smsLabel: countdown.label, login, sendSmsCode };
 }
 
 export function LoginPage() {

@@ -85,7 +85,7 @@ export function useRegisterPageState() {
     }
   };
 
-  return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, sendSmsCode, register };
+  return { smsLabel: countdown.label, sendSmsCode, register };
 }
 
 export function RegisterPage() {

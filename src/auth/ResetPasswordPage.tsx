@@ -29,7 +29,7 @@ export function useResetPasswordPageState() {
     }
   };
 
-  return { smsLabel: countdown.label, isSmsEnabled: countdown.isEnabled, sendSmsCode, resetPassword };
+  return { smsLabel: countdown.label, sendSmsCode, resetPassword };
 }
 
 export function ResetPasswordPage() {
