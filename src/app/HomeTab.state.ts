@@ -4,7 +4,7 @@ import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { page, push, type Page } from '@/core/nav';
 import { handleReply } from '@/core/net/reply';
-import { PushService, resetAppIconBadge } from '@/core/push/PushService';
+import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
 import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
 
@@ -70,10 +70,7 @@ export function useHomeTab(): OrderHallInputs {
 
   const registerPushId = useCallback(async () => {
     if (strictStr(AppGlobals.userInfo, 'mid') !== 'noMid') return;
-    if (AppGlobals.pushId === '') {
-      await PushService.setUp();
-      if (PushService.registrationId !== '') AppGlobals.pushId = PushService.registrationId;
-    }
+    await ensurePushId();
     // Without an id there is nothing to register; an empty "mid" would only be stored as such.
     if (AppGlobals.pushId === '') return;
     await uploadPushId();

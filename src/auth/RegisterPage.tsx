@@ -6,7 +6,7 @@ import { log } from '@/core/log';
 import { pushNamed } from '@/core/nav';
 import { QUERY_BREAKER_MESSAGE, isQuerySafe } from '@/core/net/query';
 import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
-import { PushService } from '@/core/push/PushService';
+import { ensurePushId } from '@/core/push/PushService';
 import { Prefs } from '@/core/prefs';
 import { useSmsCountdown } from '@/core/sms';
 import { AppDialogs } from '@/core/ui/dialogs';
@@ -35,16 +35,8 @@ export function useRegisterPageState() {
   const isRegistering = useRef(false);
 
   useEffect(() => {
-    if (AppGlobals.pushId !== '') return;
     // A registration right after a fresh install can still send the device's push id.
-    void (async () => {
-      try {
-        await PushService.setUp();
-        if (PushService.registrationId !== '') AppGlobals.pushId = PushService.registrationId;
-      } catch {
-        // The push set-up reports its own errors; "noMid" goes out then.
-      }
-    })();
+    void ensurePushId();
   }, []);
 
   const sendSmsCode = async (mobile: string): Promise<void> => {

@@ -1,4 +1,5 @@
 import { config } from '@/core/config';
+import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { soundAsset } from '@/core/assets';
@@ -43,6 +44,13 @@ export async function resetAppIconBadge(): Promise<void> {
   } catch (e) {
     log.debug('badge reset failed', String(e));
   }
+}
+
+/** Waits for a push set-up when no push id is known yet, and keeps the id it got, if any. */
+export async function ensurePushId(): Promise<void> {
+  if (AppGlobals.pushId !== '') return;
+  await PushService.setUp();
+  if (PushService.registrationId !== '') AppGlobals.pushId = PushService.registrationId;
 }
 
 export const PushService = {
