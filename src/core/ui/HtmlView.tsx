@@ -1,20 +1,13 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
-import { htmlDocument, type HtmlBodyStyle } from '@/core/ui/htmlDocument';
+import { htmlDocument, type HtmlViewProps } from '@/core/ui/htmlDocument';
 
 // Server HTML (agreements, rules) shown read-only: no scripts, and nothing inside can take
 // the view anywhere: every navigation after the first load of the text is refused, links,
 // new windows and frames included.
 
-export type { HtmlBodyStyle } from '@/core/ui/htmlDocument';
-
-export type HtmlViewProps = {
-  html: string;
-  bodyStyle?: HtmlBodyStyle;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { HtmlBodyStyle, HtmlViewProps } from '@/core/ui/htmlDocument';
 
 const INITIAL_URL = 'about:blank';
 type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];

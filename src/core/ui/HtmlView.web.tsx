@@ -1,20 +1,13 @@
 import { useMemo, type MouseEvent, type SyntheticEvent } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import DOMPurify from 'dompurify';
-import type { HtmlBodyStyle } from '@/core/ui/htmlDocument';
+import type { HtmlViewProps } from '@/core/ui/htmlDocument';
 
 // Server HTML in the browser: sanitised (no scripts, no event handlers, no javascript:
 // links, no styles that could restyle the app) and drawn into a div of our page. Links
 // and forms inside it go nowhere, as in the apps.
 
-export type { HtmlBodyStyle } from '@/core/ui/htmlDocument';
-
-export type HtmlViewProps = {
-  html: string;
-  bodyStyle?: HtmlBodyStyle;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { HtmlBodyStyle, HtmlViewProps } from '@/core/ui/htmlDocument';
 
 const FORBIDDEN_TAGS = ['style', 'link', 'meta', 'base', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'];
 

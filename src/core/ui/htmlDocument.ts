@@ -1,5 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
 // How a server HTML text is framed: the page's own body spacing and paragraph rule, shared
 // by the native and the web renderer.
+
+/** What both builds of `HtmlView` take. */
+export type HtmlViewProps = {
+  html: string;
+  bodyStyle?: HtmlBodyStyle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 export type HtmlBodyStyle = {
   backgroundColor?: string;
