@@ -20,6 +20,13 @@ module.exports = defineConfig([
       'import/export': 'off',
       '@typescript-eslint/array-type': 'off',
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // axios.create is the library's documented entry point.
+      'import/no-named-as-default-member': 'off',
     },
+  },
+  {
+    // jest.mock factories must require their modules lazily.
+    files: ['src/test/setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
