@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Page } from '@/core/nav/page';
-import { createEntry, entries, settleRemoved, type RouteEntry } from '@/core/nav/registry';
+import { closeLocalEntry, createEntry, entries, notifyLocalHistory, routeIdsOf, settleRemoved, type RouteEntry } from '@/core/nav/registry';
 import { navigationRef, pop, systemBack, type RootParams } from '@/core/nav/nav';
 import { installBrowserBack, syncBrowserHistory } from '@/core/nav/historySync';
 import { ErrorBoundary, ErrorView } from '@/core/ui/ErrorBoundary';
@@ -25,14 +25,7 @@ function RouteHost({ route, navigation }: HostProps) {
       if (entry.isLeaving) return;
       const type = e.data.action.type;
       if (type === 'RESET' || type === 'REPLACE') return;
-      const local = entry.localHistory.pop();
-      if (local !== undefined) {
-        e.preventDefault();
-        local.onRemove();
-        for (const l of entry.localHistoryListeners) l();
-        return;
-      }
-      if (entry.page.shouldBlockSystemBack === true) e.preventDefault();
+      if (closeLocalEntry(entry) || entry.page.shouldBlockSystemBack === true) e.preventDefault();
     });
   }, [entry, navigation]);
 
@@ -60,12 +53,7 @@ function RouteHost({ route, navigation }: HostProps) {
 }
 
 function idsOf(state: NavigationState | undefined): Set<string> {
-  const ids = new Set<string>();
-  for (const r of state?.routes ?? []) {
-    const id = (r.params as { id?: string } | undefined)?.id;
-    if (id !== undefined) ids.add(id);
-  }
-  return ids;
+  return new Set(routeIdsOf(state));
 }
 
 type NavRootProps = { initialPage: Page; children?: ReactNode };
@@ -138,13 +126,13 @@ export function useLocalHistory(): { add: (onRemove: () => void) => () => void; 
       if (entry === undefined) return () => undefined;
       const item = { onRemove };
       entry.localHistory.push(item);
-      for (const l of entry.localHistoryListeners) l();
+      notifyLocalHistory(entry);
       // Removing it ourselves (the panel closed by its own action) does not call onRemove.
       return () => {
         const i = entry.localHistory.indexOf(item);
         if (i >= 0) {
           entry.localHistory.splice(i, 1);
-          for (const l of entry.localHistoryListeners) l();
+          notifyLocalHistory(entry);
         }
       };
     },

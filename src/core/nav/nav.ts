@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { Page } from '@/core/nav/page';
-import { createEntry, entries, type RouteEntry } from '@/core/nav/registry';
+import { closeLocalEntry, createEntry, entries, routeIdsOf, type RouteEntry } from '@/core/nav/registry';
 import { log } from '@/core/log';
 
 // Navigation with page results. Every route of the root stack is one of our entries;
@@ -21,8 +21,7 @@ export function setRouteTable(table: RouteTable): void {
 
 function stackIds(): string[] {
   if (!navigationRef.isReady()) return [];
-  const state = navigationRef.getRootState();
-  return (state?.routes ?? []).map((r) => (r.params as { id: string } | undefined)?.id ?? '');
+  return routeIdsOf(navigationRef.getRootState());
 }
 
 function topEntry(): RouteEntry | undefined {
@@ -95,14 +94,8 @@ export function popCount(count: number, result?: unknown): void {
     if (index <= 0) break; // the first route of the stack stays
     const entry = entries.get(ids[index]);
     if (entry === undefined) break;
-    const isLast = step === count - 1;
-    const local = entry.localHistory.pop();
-    if (local !== undefined) {
-      local.onRemove();
-      for (const l of entry.localHistoryListeners) l();
-      continue;
-    }
-    entry.result = isLast ? result : undefined;
+    if (closeLocalEntry(entry)) continue;
+    entry.result = step === count - 1 ? result : undefined;
     entry.isLeaving = true;
     routesToPop += 1;
   }
@@ -136,12 +129,7 @@ export const nav = { push, pushNamed, pushUnlessCurrent, replace, pop, popCount,
 export function systemBack(): boolean {
   const top = topEntry();
   if (top === undefined || stackIds().length <= 1) return false;
-  const local = top.localHistory.pop();
-  if (local !== undefined) {
-    local.onRemove();
-    for (const l of top.localHistoryListeners) l();
-    return true;
-  }
+  if (closeLocalEntry(top)) return true;
   if (top.page.shouldBlockSystemBack === true) return true;
   navigationRef.dispatch(StackActions.pop(1));
   return true;

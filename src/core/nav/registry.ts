@@ -42,6 +42,25 @@ export function createEntry(page: Page): { entry: RouteEntry; promise: Promise<u
   return { entry, promise };
 }
 
+/** Tells the route's local-history listeners that its entries changed. */
+export function notifyLocalHistory(entry: RouteEntry): void {
+  for (const l of entry.localHistoryListeners) l();
+}
+
+/** Closes the route's newest local history entry, if it has one; true when one was closed. */
+export function closeLocalEntry(entry: RouteEntry): boolean {
+  const local = entry.localHistory.pop();
+  if (local === undefined) return false;
+  local.onRemove();
+  notifyLocalHistory(entry);
+  return true;
+}
+
+/** Our route ids of a navigation state's routes, bottom first ("" for a route without one). */
+export function routeIdsOf(state: { routes?: ReadonlyArray<{ params?: object }> } | undefined): string[] {
+  return (state?.routes ?? []).map((r) => (r.params as { id?: string } | undefined)?.id ?? '');
+}
+
 /** Delivers the result of every route that was on the stack and is gone now. */
 export function settleRemoved(presentIds: ReadonlySet<string>): void {
   for (const entry of [...entries.values()]) {
