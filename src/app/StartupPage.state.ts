@@ -4,7 +4,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
-import { buildRoute, replace } from '@/core/nav';
+import { replaceNamed } from '@/core/nav';
 import { NETWORK_MESSAGE, settle } from '@/core/net/reply';
 import { platformName } from '@/core/platform/app';
 import { Prefs } from '@/core/prefs';
@@ -26,10 +26,6 @@ export function appVersionInfo(): { version: string; buildNumber: string } {
     version: Application.nativeApplicationVersion ?? expo?.version ?? '',
     buildNumber: Application.nativeBuildVersion ?? configBuild,
   };
-}
-
-export function removeStoredToken(prefs: typeof Prefs): void {
-  void prefs.remove('token');
 }
 
 export function useStartupPage(): { countdown: number; failedCheck: FailedCheck | undefined; onTap: () => void } {
@@ -64,8 +60,9 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
 
   const leave = useCallback(() => {
     stopTimers();
-    const next = selfRef.current.result === '1' ? buildRoute('/login') : selfRef.current.result === '2' ? buildRoute('/index') : undefined;
-    if (next !== undefined) void replace(next);
+    const { result } = selfRef.current;
+    if (result === '1') void replaceNamed('/login');
+    else if (result === '2') void replaceNamed('/index');
   }, [stopTimers]);
 
   const startCountdown = useCallback(() => {
@@ -114,7 +111,7 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
           void loadUserInfo();
         }
       } else if (outcome.kind === 'refused') {
-        removeStoredToken(Prefs);
+        void Prefs.remove('token');
         selfRef.current.result = '1';
       } else {
         fail('token');

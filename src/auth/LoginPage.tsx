@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/core/config';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
-import { buildRoute, pushNamed, resetTo, stackDepth } from '@/core/nav';
+import { pushNamed, resetToNamed, stackDepth } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -35,8 +35,7 @@ export function useLoginPageState() {
       void Prefs.set('token', ok.msg);
       AppGlobals.userInfo = ok.dataMap;
       if (type === 2) countdown.cancel();
-      const home = buildRoute('/index');
-      if (home !== undefined) void resetTo(home);
+      void resetToNamed('/index');
     } finally {
       isSending.current = false;
     }

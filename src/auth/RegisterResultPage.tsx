@@ -1,18 +1,12 @@
-import { buildRoute, replace, resetTo } from '@/core/nav';
+import { replaceNamed, resetToNamed } from '@/core/nav';
 import { ResultView } from '@/auth/ResultView';
 
 // After a registration the technician is already signed in. Going home clears the stack,
 // so back cannot lead to the sign-up pages while signed in.
 
 export function RegisterResultPage() {
-  const closeToLogin = () => {
-    const login = buildRoute('/login');
-    if (login !== undefined) void replace(login);
-  };
-  const enterHome = () => {
-    const home = buildRoute('/index');
-    if (home !== undefined) void resetTo(home);
-  };
+  const closeToLogin = () => void replaceNamed('/login');
+  const enterHome = () => void resetToNamed('/index');
   return (
     <ResultView
       testID="RegisterResultPage"

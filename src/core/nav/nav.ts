@@ -114,12 +114,24 @@ export function resetTo(page: Page): Promise<unknown> {
   return promise;
 }
 
+/** `replace` with a route of the table; a name outside the table changes nothing. */
+export function replaceNamed<R = unknown>(name: string, result?: unknown): Promise<R | undefined> {
+  const page = buildRoute(name);
+  return page === undefined ? Promise.resolve(undefined) : replace<R>(page, result);
+}
+
+/** `resetTo` with a route of the table; a name outside the table changes nothing. */
+export function resetToNamed(name: string): Promise<unknown> {
+  const page = buildRoute(name);
+  return page === undefined ? Promise.resolve(undefined) : resetTo(page);
+}
+
 /** Number of routes on the stack (pages and dialogs). */
 export function stackDepth(): number {
   return stackIds().length;
 }
 
-export const nav = { push, pushNamed, pushUnlessCurrent, replace, pop, popCount, resetTo, currentRouteName, stackDepth, isRoute };
+export const nav = { push, pushNamed, pushUnlessCurrent, replace, replaceNamed, pop, popCount, resetTo, resetToNamed, currentRouteName, stackDepth, isRoute };
 
 /**
  * The system back action (Android back, the browser's back button): closes a local history

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { buildRoute, dialog, pop, popCount, pushUnlessCurrent, push, resetTo } from '@/core/nav';
+import { buildRoute, dialog, pop, popCount, pushUnlessCurrent, push, resetToNamed } from '@/core/nav';
 import { exitApp } from '@/core/platform/app';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
 import { OptionSheet } from '@/core/ui/OptionSheet';
@@ -21,8 +21,7 @@ function twoButtons(cancel = '取消', confirm = '确定', confirmColor = ORANGE
 
 /** Clears every page and dialog and shows a fresh login page alone. */
 export function goToLogin(): void {
-  const login = buildRoute('/login');
-  if (login !== undefined) void resetTo(login);
+  void resetToNamed('/login');
 }
 
 function LoginExpiredDialog() {
