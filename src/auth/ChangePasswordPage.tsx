@@ -5,13 +5,14 @@ import { handleReply } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { AppBar } from '@/core/ui/AppBar';
 import { showToast } from '@/core/ui/toast';
+import { passesRule } from '@/core/validate';
 import { setNewPassword } from '@/auth/api';
 import { Gap, ORANGE, OrangeButton } from '@/auth/SignInViews';
 
-// A signed-in technician replaces the login password. The checks use the password pattern
-// with this page's own wording. On success the token goes: the result page leads to login.
+// A signed-in technician replaces the login password. The checks use the shared password
+// rule with this page's own wording. On success the token goes: the result page leads to login.
 
-const PASSWORD = /^[a-zA-Z]\w{5,17}$/;
+const PASSWORD_RULE = 2;
 
 export const CHANGE_PASSWORD_MESSAGES = {
   old: '旧密码以字母开头长6~18，只能用字母,数字和下划线',
@@ -23,9 +24,9 @@ export const CHANGE_PASSWORD_MESSAGES = {
 
 /** The first problem of the three texts, or undefined when they may be sent. */
 export function changePasswordProblem(oldPassword: string, newPassword: string, repeated: string): string | undefined {
-  if (!PASSWORD.test(oldPassword)) return CHANGE_PASSWORD_MESSAGES.old;
-  if (!PASSWORD.test(newPassword)) return CHANGE_PASSWORD_MESSAGES.new;
-  if (!PASSWORD.test(repeated)) return CHANGE_PASSWORD_MESSAGES.repeat;
+  if (!passesRule(oldPassword, PASSWORD_RULE)) return CHANGE_PASSWORD_MESSAGES.old;
+  if (!passesRule(newPassword, PASSWORD_RULE)) return CHANGE_PASSWORD_MESSAGES.new;
+  if (!passesRule(repeated, PASSWORD_RULE)) return CHANGE_PASSWORD_MESSAGES.repeat;
   if (newPassword !== repeated) return CHANGE_PASSWORD_MESSAGES.mismatch;
   if (newPassword === oldPassword) return CHANGE_PASSWORD_MESSAGES.unchanged;
   return undefined;

@@ -141,14 +141,11 @@ export const ApiClient = {
     const headers: Record<string, string> = {};
     for (const [name, value] of options.headers) headers[name] = value;
     let body: string | FormData | undefined;
-    if (data !== undefined) {
-      if (isMultipart(data)) {
-        body = await multipartBody(data);
-      } else {
-        body = formBody(data);
-        headers['Content-Type'] = options.contentType;
-      }
+    if (data !== undefined && isMultipart(data)) {
+      // The multipart boundary goes into the type the HTTP layer sets itself.
+      body = await multipartBody(data);
     } else {
+      if (data !== undefined) body = formBody(data);
       headers['Content-Type'] = options.contentType;
     }
     const request: AxiosRequestConfig = {

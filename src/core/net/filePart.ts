@@ -1,8 +1,8 @@
+import { fileNameOf } from '@/core/net/fileName';
+
+export { fileNameOf };
+
 // Android and iOS: the native FormData reads the file from its local path itself.
-export function fileNameOf(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i >= 0 ? path.slice(i + 1) : path;
-}
 
 function mimeOf(name: string): string {
   const ext = name.toLowerCase().split('.').pop() ?? '';

@@ -1,8 +1,8 @@
+import { fileNameOf } from '@/core/net/fileName';
+
+export { fileNameOf };
+
 // Browser: local "paths" are blob:, data: or object URLs; fetch them into a Blob.
-export function fileNameOf(path: string): string {
-  const i = path.lastIndexOf('/');
-  return i >= 0 ? path.slice(i + 1) : path;
-}
 
 export async function appendFilePart(form: FormData, name: string, path: string): Promise<void> {
   const blob = await (await fetch(path)).blob();

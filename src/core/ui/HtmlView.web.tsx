@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent, type SyntheticEvent } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import DOMPurify from 'dompurify';
-import type { HtmlViewProps } from '@/core/ui/htmlDocument';
+import { TIGHT_PARAGRAPH_CSS, paddingCss, type HtmlViewProps } from '@/core/ui/htmlDocument';
 
 // Server HTML in the browser: sanitised (no scripts, no event handlers, no javascript:
 // links, no styles that could restyle the app) and drawn into a div of our page. Links
@@ -30,13 +30,13 @@ export function HtmlView({ html, bodyStyle, style, testID }: HtmlViewProps) {
   const tight = bodyStyle?.hasTightParagraphs === true;
   return (
     <ScrollView style={[styles.scroll, style]}>
-      {tight ? <style>{'[data-html-tight] p{margin:0;padding:0}'}</style> : null}
+      {tight ? <style>{'[data-html-tight] p' + TIGHT_PARAGRAPH_CSS}</style> : null}
       <div
         data-testid={testID}
         data-html-tight={tight ? '' : undefined}
         style={{
           backgroundColor: bodyStyle?.backgroundColor,
-          padding: padding === undefined ? undefined : `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+          padding: padding === undefined ? undefined : paddingCss(padding),
           overflowWrap: 'anywhere',
         }}
         onClickCapture={swallowLink}

@@ -68,22 +68,12 @@ function AgreementDialog() {
   );
 }
 
-const QUOTA_LINES = [
-  '提升次数方式：',
-  '1：每日零点自动重置次数',
-  '2：提升保证金权益',
-  ' a.初级权益 报价30次/日 抢单5次/日',
-  ' b.中级权益 报价50次/日 抢单10次/日',
-  ' c.高级权益 报价次数不限 抢单20次/日',
-];
+/** The three deposit levels, as both waiting dialogs list them. */
+const BOND_RIGHTS = [' a.初级权益 报价30次/日 抢单5次/日', ' b.中级权益 报价50次/日 抢单10次/日', ' c.高级权益 报价次数不限 抢单20次/日'];
 
-const BOND_LINES = [
-  '该订单需要保证金师傅资质，未缴纳诚信保证金师傅只能在普通报价专区报价接单！',
-  '保证金权益：',
-  ' a.初级权益 报价30次/日 抢单5次/日',
-  ' b.中级权益 报价50次/日 抢单10次/日',
-  ' c.高级权益 报价次数不限 抢单20次/日',
-];
+const QUOTA_LINES = ['提升次数方式：', '1：每日零点自动重置次数', '2：提升保证金权益', ...BOND_RIGHTS];
+
+const BOND_LINES = ['该订单需要保证金师傅资质，未缴纳诚信保证金师傅只能在普通报价专区报价接单！', '保证金权益：', ...BOND_RIGHTS];
 
 function LinesDialog({ title, lines, testID }: { title: string; lines: string[]; testID: string }) {
   return (

@@ -17,18 +17,23 @@ export type HtmlBodyStyle = {
   hasTightParagraphs?: boolean;
 };
 
+/** The CSS value of a body padding. */
+export function paddingCss(p: NonNullable<HtmlBodyStyle['padding']>): string {
+  return `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
+}
+
+/** The declarations of the paragraph rule for tight paragraphs. */
+export const TIGHT_PARAGRAPH_CSS = '{margin:0;padding:0}';
+
 /** The CSS of the framing, for a whole document (native web view). */
 export function bodyCss(style: HtmlBodyStyle | undefined): string {
   if (style === undefined) return '';
   const rules: string[] = [];
   const body: string[] = ['margin:0'];
   if (style.backgroundColor !== undefined) body.push(`background-color:${style.backgroundColor}`);
-  if (style.padding !== undefined) {
-    const p = style.padding;
-    body.push(`padding:${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`);
-  }
+  if (style.padding !== undefined) body.push(`padding:${paddingCss(style.padding)}`);
   rules.push(`body{${body.join(';')}}`);
-  if (style.hasTightParagraphs === true) rules.push('p{margin:0;padding:0}');
+  if (style.hasTightParagraphs === true) rules.push('p' + TIGHT_PARAGRAPH_CSS);
   return rules.join('');
 }
 

@@ -150,13 +150,11 @@ export function cameraCapturePage(camera: CameraDevice, kind: number, onPhoto: (
   return page('/CameraCapturePage', CameraCapturePage, { camera, kind, onPhoto });
 }
 
-const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#030303' },
   body: { flex: 1, backgroundColor: '#030303' },
   previewArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  guide: { ...FILL, alignItems: 'center', justifyContent: 'center' },
+  guide: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 50 },
   hint: {
     height: 40,
@@ -170,7 +168,7 @@ const styles = StyleSheet.create({
   },
   hintGap: { width: 15 },
   hintText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  starting: { ...FILL, alignItems: 'center', justifyContent: 'center', backgroundColor: '#030303' },
+  starting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#030303' },
   strip: { paddingVertical: 20, alignItems: 'center' },
   shutter: {
     height: 40,
