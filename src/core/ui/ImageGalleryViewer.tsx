@@ -15,7 +15,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { page, pop, push } from '@/core/nav';
-import { snapIndex } from '@/core/ui/snap';
+import { snapIndex, useQuietScroll } from '@/core/ui/snap';
 import { useWhileShown } from '@/core/ui/useWhileShown';
 
 // Full-screen pictures side by side: swipe between them, pinch (or double-tap) to zoom one,
@@ -35,8 +35,6 @@ export type ImageGalleryViewerProps = {
 
 const MAX_ZOOM = 4;
 const DOUBLE_TAP_ZOOM = 2;
-/** A scroll that has been quiet this long has settled (browsers send no momentum end). */
-const SETTLE_MS = 120;
 
 type Size = { width: number; height: number };
 type Zoom = { scale: number; x: number; y: number };
@@ -130,18 +128,15 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
   const [isZoomed, setZoomed] = useState(false);
   const current = useRef(first);
   const list = useRef<FlatList<string>>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const handler = useRef(onPageChanged);
   // The openers' close action closes the top page: once is enough.
   const close = useWhileShown(onClose);
   useEffect(() => {
     handler.current = onPageChanged;
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   const settle = useCallback(
     (offset: number) => {
-      clearTimeout(timer.current);
       const index = snapIndex(offset, step, count);
       if (index === current.current) return;
       current.current = index;
@@ -154,11 +149,7 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
   const offsetOf = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     isHorizontal ? e.nativeEvent.contentOffset.x : e.nativeEvent.contentOffset.y;
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = offsetOf(e);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => settle(offset), SETTLE_MS);
-  };
+  const quiet = useQuietScroll(settle);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -186,9 +177,12 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
         showsVerticalScrollIndicator={false}
         initialScrollIndex={count > 0 ? first : undefined}
         getItemLayout={(_, index) => ({ length: step, offset: step * index, index })}
-        onScroll={onScroll}
+        onScroll={(e) => quiet.onScrolled(offsetOf(e))}
         scrollEventThrottle={32}
-        onMomentumScrollEnd={(e) => settle(offsetOf(e))}
+        onMomentumScrollEnd={(e) => {
+          quiet.cancel();
+          settle(offsetOf(e));
+        }}
         renderItem={({ item }) => <ZoomablePicture uri={item} size={size} onZoomChange={setZoomed} />}
       />
       <View style={styles.top} pointerEvents="box-none">

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { wheelIndexAt, wheelOffsetOf, wheelPadding } from '@/core/ui/pickers/wheelMath';
+import { useQuietScroll } from '@/core/ui/snap';
 
 // A wheel of rows of one fixed height that snaps to a row and reports the row it settles on.
 // It starts at row 0; to jump back to row 0, give it a new React key. Android and iOS snap
@@ -21,18 +22,14 @@ type Props<T> = {
   onChanged: (index: number) => void;
 };
 
-const SETTLE_MS = 120;
-
 export function WheelList<T>({ wheelKey, items, itemHeight, height, margin, renderItem, onChanged }: Props<T>) {
   const list = useRef<FlatList<number>>(null);
   const [selected, setSelected] = useState(0);
   const selectedRef = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const handler = useRef(onChanged);
   useEffect(() => {
     handler.current = onChanged;
   });
-  useEffect(() => () => clearTimeout(timer.current), []);
 
   // An empty list shows one empty row.
   const count = Math.max(items.length, 1);
@@ -40,7 +37,6 @@ export function WheelList<T>({ wheelKey, items, itemHeight, height, margin, rend
   const padding = wheelPadding(height, itemHeight);
 
   const settle = (offset: number) => {
-    clearTimeout(timer.current);
     const index = wheelIndexAt(offset, itemHeight, count);
     const target = wheelOffsetOf(index, itemHeight);
     if (Math.abs(target - offset) > 0.5) list.current?.scrollToOffset({ offset: target, animated: true });
@@ -50,11 +46,7 @@ export function WheelList<T>({ wheelKey, items, itemHeight, height, margin, rend
     handler.current(index);
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset.y;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => settle(offset), SETTLE_MS);
-  };
+  const quiet = useQuietScroll(settle);
 
   return (
     <View style={[styles.box, { height, margin }]}>
@@ -73,9 +65,12 @@ export function WheelList<T>({ wheelKey, items, itemHeight, height, margin, rend
         showsVerticalScrollIndicator={false}
         snapToInterval={itemHeight}
         decelerationRate="fast"
-        onScroll={onScroll}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => quiet.onScrolled(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
-        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.y)}
+        onMomentumScrollEnd={(e) => {
+          quiet.cancel();
+          settle(e.nativeEvent.contentOffset.y);
+        }}
       />
       <View pointerEvents="none" style={[styles.selection, { top: padding, height: itemHeight }]} />
     </View>
