@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
-import { dialog, pop, push } from '@/core/nav';
-import { PickerSheet } from '@/core/ui/pickers/PickerSheet';
-import { WheelList } from '@/core/ui/pickers/WheelList';
+import { dialog, push } from '@/core/nav';
+import { SingleWheelSheet } from '@/core/ui/pickers/SingleWheelSheet';
 import { bankAnswer, tableRows } from '@/core/ui/pickers/tables';
 
 // One wheel of banks, logo and name; 确定 hands back {"code": numb, "name", "logo", "summ"}.
@@ -24,25 +22,15 @@ function BankRow({ bank }: { bank: JsonMap }) {
 }
 
 export function BankPickerSheet({ banks, onChosen }: Props) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const onConfirm = () => {
-    const bank = banks[selectedIndex];
-    // An empty table has no bank to hand back.
-    if (bank !== undefined) onChosen(bankAnswer(bank));
-    pop();
-  };
   return (
-    <PickerSheet testID="BankPickerSheet" onCancel={() => pop()} onConfirm={onConfirm}>
-      <WheelList
-        wheelKey="bank"
-        items={banks}
-        itemHeight={35}
-        height={220}
-        margin={6}
-        renderItem={(bank) => <BankRow bank={bank} />}
-        onChanged={setSelectedIndex}
-      />
-    </PickerSheet>
+    <SingleWheelSheet
+      testID="BankPickerSheet"
+      wheelKey="bank"
+      rows={banks}
+      renderRow={(bank) => <BankRow bank={bank} />}
+      answer={bankAnswer}
+      onChosen={onChosen}
+    />
   );
 }
 
