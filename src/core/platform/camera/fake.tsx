@@ -22,22 +22,28 @@ type PendingShot = { resolve: (file: CameraFile) => void; reject: (e: CameraErro
 
 const pending: PendingShot[] = [];
 
+function cameraDefaults() {
+  return {
+    cameras: [BACK_CAMERA, FRONT_CAMERA] as CameraDevice[],
+    isAccessGranted: true,
+    /** When set, the camera fails to start with it (after access was given). */
+    startError: undefined as CameraError | undefined,
+    /** When set, the next photo fails with it. */
+    shotError: undefined as CameraError | undefined,
+    isHoldingShots: false,
+    photoPath: (n: number): string => `file:///fake/camera/photo-${n}.jpg`,
+    videoPath: (n: number): string => `file:///fake/camera/video-${n}.mp4`,
+    /** Photos asked of the camera, counting held ones. */
+    shotCount: 0,
+    videoCount: 0,
+    /** The devices of the controllers made so far. */
+    opened: [] as CameraDevice[],
+    disposedCount: 0,
+  };
+}
+
 export const fakeCamera = {
-  cameras: [BACK_CAMERA, FRONT_CAMERA] as CameraDevice[],
-  isAccessGranted: true,
-  /** When set, the camera fails to start with it (after access was given). */
-  startError: undefined as CameraError | undefined,
-  /** When set, the next photo fails with it. */
-  shotError: undefined as CameraError | undefined,
-  isHoldingShots: false,
-  photoPath: (n: number): string => `file:///fake/camera/photo-${n}.jpg`,
-  videoPath: (n: number): string => `file:///fake/camera/video-${n}.mp4`,
-  /** Photos asked of the camera, counting held ones. */
-  shotCount: 0,
-  videoCount: 0,
-  /** The devices of the controllers made so far. */
-  opened: [] as CameraDevice[],
-  disposedCount: 0,
+  ...cameraDefaults(),
   releaseShots(): void {
     for (const shot of pending.splice(0)) {
       shot.resolve({ path: fakeCamera.photoPath(++taken) });
@@ -46,17 +52,7 @@ export const fakeCamera = {
   reset(): void {
     pending.splice(0);
     taken = 0;
-    fakeCamera.cameras = [BACK_CAMERA, FRONT_CAMERA];
-    fakeCamera.isAccessGranted = true;
-    fakeCamera.startError = undefined;
-    fakeCamera.shotError = undefined;
-    fakeCamera.isHoldingShots = false;
-    fakeCamera.photoPath = (n) => `file:///fake/camera/photo-${n}.jpg`;
-    fakeCamera.videoPath = (n) => `file:///fake/camera/video-${n}.mp4`;
-    fakeCamera.shotCount = 0;
-    fakeCamera.videoCount = 0;
-    fakeCamera.opened = [];
-    fakeCamera.disposedCount = 0;
+    Object.assign(fakeCamera, cameraDefaults());
   },
 };
 

@@ -5,24 +5,24 @@ import type { LocationPermission, LocationService, Position } from './types';
 
 const DEFAULT_POSITION: Position = { latitude: 34.2, longitude: 117.18, accuracy: 5, timestamp: 0 };
 
+function locationDefaults() {
+  return {
+    isServiceEnabled: true,
+    permission: 'granted' as LocationPermission,
+    /** What the next permission request answers; it becomes the permission. */
+    requestAnswer: 'granted' as LocationPermission,
+    position: DEFAULT_POSITION,
+    /** When set, the position fix fails with it. */
+    positionError: undefined as Error | undefined,
+    requestCount: 0,
+    positionCount: 0,
+  };
+}
+
 export const fakeLocation = {
-  isServiceEnabled: true,
-  permission: 'granted' as LocationPermission,
-  /** What the next permission request answers; it becomes the permission. */
-  requestAnswer: 'granted' as LocationPermission,
-  position: DEFAULT_POSITION,
-  /** When set, the position fix fails with it. */
-  positionError: undefined as Error | undefined,
-  requestCount: 0,
-  positionCount: 0,
+  ...locationDefaults(),
   reset(): void {
-    fakeLocation.isServiceEnabled = true;
-    fakeLocation.permission = 'granted';
-    fakeLocation.requestAnswer = 'granted';
-    fakeLocation.position = DEFAULT_POSITION;
-    fakeLocation.positionError = undefined;
-    fakeLocation.requestCount = 0;
-    fakeLocation.positionCount = 0;
+    Object.assign(fakeLocation, locationDefaults());
   },
 };
 
