@@ -1,19 +1,16 @@
-import { createDecipheriv } from 'crypto';
 import { config } from '@/core/config';
+import { decipher, splitQuery } from '../../mock-api/cipher';
 
-/** Undoes the "code" field (percent-encoding, Base64, AES-256-CBC) with Node's own crypto. */
+// The stand-in's own reading of the "code" field and the "sign" header (Node's crypto), with
+// the app's configured key. A value that does not decipher fails the test that sent it.
+
 export function decipherText(value: string): string {
-  const b64 = decodeURIComponent(value);
-  const decipher = createDecipheriv('aes-256-cbc', Buffer.from(config.cipherKey, 'utf8'), Buffer.alloc(16));
-  return Buffer.concat([decipher.update(Buffer.from(b64, 'base64')), decipher.final()]).toString('utf8');
+  const result = decipher(value, config.cipherKey);
+  if (!result.ok) throw new Error('cannot decipher: ' + result.error);
+  return result.text;
 }
 
 /** The query text's pairs in order (split at "&", then at the first "="). */
 export function decipherPairs(value: string): Array<[string, string]> {
-  return decipherText(value)
-    .split('&')
-    .map((pair) => {
-      const i = pair.indexOf('=');
-      return [pair.slice(0, i), pair.slice(i + 1)] as [string, string];
-    });
+  return splitQuery(decipherText(value));
 }
