@@ -1,12 +1,9 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE as SMS_CODE } from '../mock-api/state';
 import { byTestId, openSession, type Session } from './harness';
 
 // Sign-in flows of the web build against the stand-in's demo account.
-
-const DEMO_MOBILE = '13800138000';
-const DEMO_PASSWORD = 'a123456';
-const SMS_CODE = '123456';
 
 let s: Session | undefined;
 afterEach(async () => {
