@@ -1,18 +1,16 @@
 // Cipher of the "code" field and the SMS "sign" header, as the real server reads them:
 // percent-decoding, Base64, AES-256-CBC with a zero IV, PKCS#7, UTF-8, then a query text.
 import { createCipheriv, createDecipheriv } from 'crypto';
-
-// Same default as src/core/config.ts, so the app and the stand-in agree out of the box.
-export const DEFAULT_CIPHER_KEY = 'Vt7Qm2Lx9Pa4Rk8Zc1Ns6Hd3Wf5Jy0Bg';
+import { config } from '../src/core/config';
 
 const ZERO_IV = Buffer.alloc(16);
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export type Pairs = [string, string][];
 
+/** The app's own setting (EXPO_PUBLIC_CIPHER_KEY or its default), so both sides always agree. */
 export function cipherKey(): string {
-  const fromEnv = process.env.EXPO_PUBLIC_CIPHER_KEY;
-  return fromEnv !== undefined && fromEnv !== '' ? fromEnv : DEFAULT_CIPHER_KEY;
+  return config.cipherKey;
 }
 
 function keyBytes(key: string): Buffer {
