@@ -1,114 +1,31 @@
-// API handlers of the stand-in, one entry per path. Each handler checks what the app must send and
-// refuses anything else with a clear status-1 "msg", so a wrong request shows up in tests at once.
-import type { ParsedBody } from './body';
-import type { Pairs } from './cipher';
+// API handlers of the stand-in, one entry per path: sign-in and start-up here, each area's in
+// areas/<area>.ts. Every handler checks what the app must send (see kit.ts).
+import { areaRoutes } from './areas';
 import {
-  DEMO_SMS_CODE,
-  issueToken,
-  userInfoFor,
-  type Account,
-  type DemoState,
-  type Json,
-  type JsonMap,
-} from './state';
+  ALREADY_REGISTERED,
+  BAD_PARAMS,
+  MOBILE,
+  REGISTER_TEMPLATE,
+  Refusal,
+  SMS_TEMPLATES,
+  UNKNOWN_PATH,
+  expectCode,
+  expectForm,
+  expectGet,
+  expectPassword,
+  expectSmsCode,
+  expectUser,
+  ok,
+  refuse,
+  signIn,
+  signedMobile,
+  type ApiRequest,
+  type Envelope,
+  type Handler,
+} from './kit';
+import { userInfoFor, type Account, type DemoState, type JsonMap } from './state';
 
-export type Envelope = { status: number; msg: string; data?: Json };
-
-export type ApiRequest = {
-  method: string;
-  path: string;
-  /** Lower-case header names; a repeated header is joined with ", ". */
-  headers: Record<string, string>;
-  body: ParsedBody;
-  /** The deciphered "code" field, when the request carried one. */
-  code?: { pairs: Pairs } | { error: string };
-  /** The deciphered "sign" header, when the request carried a non-empty one. */
-  sign?: { text: string } | { error: string };
-};
-
-export type Handler = (req: ApiRequest, state: DemoState) => Envelope;
-
-// Thrown by the checks below; the dispatcher turns it into the reply.
-export class Refusal extends Error {
-  constructor(readonly reply: Envelope) {
-    super(reply.msg);
-  }
-}
-
-function refuse(msg: string, status = 1): never {
-  throw new Refusal({ status, msg });
-}
-
-const BAD_PARAMS = '参数错误';
-const WRONG_METHOD = '请求方式错误';
-const LOGIN_EXPIRED = '登录失效';
-export const ALREADY_REGISTERED = '此号码已经被注册，点击确定直接前往登陆页面';
-export const UNKNOWN_PATH = '未知接口';
-
-const MOBILE = /^1[3-9]\d{9}$/;
-const PASSWORD = /^[a-zA-Z]\w{5,17}$/;
-
-const SMS_TEMPLATES = [
-  'tencent.templateId.login',
-  'tencent.templateId.resetPassword',
-  'tencent.templateId.withdrawal',
-  'tencent.templateId.changeMobile',
-];
-const REGISTER_TEMPLATE = 'tencent.templateId.register';
-
-function ok(data: Json = {}, msg = 'success'): Envelope {
-  return { status: 0, msg, data };
-}
-
-function sameKeys(pairs: Pairs, keys: string[]): boolean {
-  return pairs.length === keys.length && pairs.every(([k], i) => k === keys[i]);
-}
-
-function expectGet(req: ApiRequest): void {
-  if (req.method !== 'GET') refuse(WRONG_METHOD);
-}
-
-/** A url-encoded POST whose fields are exactly `names`, in this order. */
-function expectForm(req: ApiRequest, names: string[]): Record<string, string> {
-  if (req.method !== 'POST') refuse(WRONG_METHOD);
-  if (req.body.kind !== 'form' || !sameKeys(req.body.fields, names)) refuse(BAD_PARAMS);
-  return Object.fromEntries(req.body.fields);
-}
-
-/** A form with the single field "code" whose query text holds exactly `keys`, in this order. */
-function expectCode(req: ApiRequest, keys: string[]): Record<string, string> {
-  expectForm(req, ['code']);
-  const code = req.code;
-  if (code === undefined || !('pairs' in code) || !sameKeys(code.pairs, keys)) refuse(BAD_PARAMS);
-  return Object.fromEntries(code.pairs);
-}
-
-/** The mobile number enciphered in the "sign" header of an SMS request. */
-function signedMobile(req: ApiRequest): string {
-  const sign = req.sign;
-  if (sign === undefined || !('text' in sign) || !/^\d{11}$/.test(sign.text)) refuse(BAD_PARAMS);
-  return sign.text;
-}
-
-function expectUser(req: ApiRequest, state: DemoState): Account {
-  const token = req.headers['token'];
-  const mobile = token !== undefined && token !== '' ? state.tokens[token] : undefined;
-  const account = mobile !== undefined ? state.accounts[mobile] : undefined;
-  if (!state.tokenValid || account === undefined) refuse(LOGIN_EXPIRED, 10);
-  return account;
-}
-
-function expectSmsCode(code: string): void {
-  if (code !== DEMO_SMS_CODE) refuse('验证码错误');
-}
-
-function expectPassword(password: string): void {
-  if (!PASSWORD.test(password)) refuse('密码格式错误');
-}
-
-function signIn(state: DemoState, mobile: string, account: Account): Envelope {
-  return { status: 0, msg: issueToken(state, mobile), data: { ...account.info } };
-}
+export { ALREADY_REGISTERED, UNKNOWN_PATH, Refusal, type ApiRequest, type Envelope, type Handler } from './kit';
 
 function agreement(title: string, body: string): string {
   return `<h3>${title}</h3>${body}`;
@@ -140,7 +57,7 @@ const AGREEMENTS: Record<string, string> = {
   ),
 };
 
-export const routes: Record<string, Handler> = {
+const coreRoutes: Record<string, Handler> = {
   '/portal_init/get_version.do': (req, state) => {
     expectGet(req);
     return ok({ version: state.version });
@@ -251,6 +168,19 @@ export const routes: Record<string, Handler> = {
     return ok({ content });
   },
 };
+
+function mergeRoutes(tables: Record<string, Handler>[]): Record<string, Handler> {
+  const merged: Record<string, Handler> = {};
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (Object.hasOwn(merged, path)) throw new Error(`stand-in path handled twice: ${path}`);
+      merged[path] = handler;
+    }
+  }
+  return merged;
+}
+
+export const routes: Record<string, Handler> = mergeRoutes([coreRoutes, ...areaRoutes]);
 
 /** Runs the handler of the path; a path without one is refused as unknown. */
 export function dispatch(req: ApiRequest, state: DemoState): Envelope {

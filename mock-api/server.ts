@@ -8,7 +8,8 @@ import { parseBody, type FilePart } from './body';
 import { decipher, splitQuery, type Pairs } from './cipher';
 import { placeholderPng } from './png';
 import { dispatch, routes, type ApiRequest, type Envelope } from './routes';
-import { patchState, seedState, type DemoState, type Json } from './state';
+import { newState, patchAll } from './areas';
+import type { DemoState, Json } from './state';
 
 export type LoggedRequest = {
   seq: number;
@@ -311,7 +312,7 @@ async function handleControl(
         await readBody(req);
         standIn.log.length = 0;
         standIn.scripts.clear();
-        standIn.state = seedState();
+        standIn.state = newState();
         sendJson(req, res, 200, { ok: true });
         return;
       case 'POST /__mock/script': {
@@ -330,7 +331,7 @@ async function handleControl(
         sendJson(req, res, 200, standIn.state);
         return;
       case 'POST /__mock/state': {
-        const error = patchState(standIn.state, await readJson());
+        const error = patchAll(standIn.state, await readJson());
         if (error !== undefined) sendJson(req, res, 400, { error });
         else sendJson(req, res, 200, standIn.state);
         return;
@@ -385,7 +386,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
   if (staticDir !== undefined && !(existsSync(staticDir) && statSync(staticDir).isDirectory())) {
     return Promise.reject(new Error(`static folder not found: ${staticDir}`));
   }
-  const standIn: StandIn = { state: seedState(), log: [], scripts: new Map(), timers: new Set(), seq: 0 };
+  const standIn: StandIn = { state: newState(), log: [], scripts: new Map(), timers: new Set(), seq: 0 };
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');

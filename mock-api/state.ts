@@ -18,6 +18,8 @@ export type DemoState = {
   orderCountsUnset: boolean;
   version: string;
   nextUserId: number;
+  /** Each area's own demo data (areas/<area>.ts), seeded and patched by that area. */
+  areas: Record<string, unknown>;
 };
 
 export const DEMO_MOBILE = '13800138000';
@@ -54,6 +56,7 @@ export function seedState(): DemoState {
     orderCountsUnset: false,
     version: '1.0.0',
     nextUserId: 10002,
+    areas: {},
   };
 }
 
@@ -67,7 +70,7 @@ function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const PATCH_KEYS = ['mobile', 'userInfo', 'tokenValid', 'orderCounts', 'orderCountsUnset', 'version'];
+export const PATCH_KEYS = ['mobile', 'userInfo', 'tokenValid', 'orderCounts', 'orderCountsUnset', 'version'];
 
 /**
  * Applies a test's patch: "userInfo" is merged into the account of "mobile" (default the demo

@@ -1,4 +1,5 @@
-import { page, type Page } from '@/core/nav';
+import type { ComponentType } from 'react';
+import { lazyComponent, page, type Page } from '@/core/nav';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
 import { HomeFrame } from '@/app/HomeFrame';
 import { ChangePasswordPage } from '@/auth/ChangePasswordPage';
@@ -16,6 +17,15 @@ import { ServiceAgreementPage } from '@/auth/ServiceAgreementPage';
 
 function placeholder(name: string, testID: string, title: string): () => Page {
   return () => page(name, PlaceholderPage, { title, testID });
+}
+
+/**
+ * A route whose page module loads when the route is first shown:
+ * `'/wallet': lazyRoute('/wallet', () => import('@/wallet/WalletPage').then((m) => m.WalletPage), {})`.
+ */
+function lazyRoute<P extends object>(name: string, load: () => Promise<ComponentType<P>>, props: P): () => Page {
+  const component = lazyComponent(load);
+  return () => page(name, component, props);
 }
 
 function constant(build: () => Page): () => Page {

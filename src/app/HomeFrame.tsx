@@ -3,8 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { colors } from '@/core/ui/screen';
+import { lazyComponent } from '@/core/nav';
 import { HomeTab } from '@/app/HomeTab';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+
+// Tabs other than the first load their module when first shown.
+const MyOrdersTabPage = lazyComponent(() => import('@/orders/MyOrdersTabPage').then((m) => m.MyOrdersTabPage));
+const MessageCentreTab = lazyComponent(() => import('@/messages/MessageCentreTab').then((m) => m.MessageCentreTab));
+const MineTab = lazyComponent(() => import('@/profile/MineTab').then((m) => m.MineTab));
 
 // The four main tabs behind "/index". Only the bar changes the tab (no swiping); a tab once
 // shown stays mounted, hidden, so it keeps its state while the frame lives. The tab icons
@@ -31,21 +36,21 @@ const TABS: TabSpec[] = [
     icon: (size, color) => <FontAwesome5 name="file" size={size} color={color} />,
     size: 22,
     selectedSize: 23,
-    build: () => <PlaceholderPage title="订单" testID="MyOrdersTabPage" hasBack={false} />,
+    build: () => <MyOrdersTabPage />,
   },
   {
     label: '消息',
     icon: (size, color) => <FontAwesome5 name="comment-alt" size={size} color={color} />,
     size: 22,
     selectedSize: 23,
-    build: () => <PlaceholderPage title="消息" testID="MessageCentreTab" hasBack={false} />,
+    build: () => <MessageCentreTab />,
   },
   {
     label: '我的',
     icon: (size, color) => <FontAwesome5 name="user" size={size} color={color} />,
     size: 22,
     selectedSize: 23,
-    build: () => <PlaceholderPage title="我的" testID="MineTab" hasBack={false} />,
+    build: () => <MineTab />,
   },
 ];
 

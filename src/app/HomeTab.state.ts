@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { page, push, type Page } from '@/core/nav';
+import { push } from '@/core/nav';
 import { handleReply } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { infoCompletionPage } from '@/identity/pages';
+import { orderHallListPage } from '@/orders/pages';
 import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and
@@ -35,14 +36,6 @@ export function titleOpacityFor(offset: number): number {
   return Math.min(1, Math.max(0, offset / TITLE_FADE_OFFSET));
 }
 
-// Pages the hall leads to; they stand in until the onboarding guide and the open-order
-// lists are part of the app.
-function infoCompletionPage(_userInfo: JsonMap | undefined): Page {
-  return page('/InfoCompletionPage', PlaceholderPage, { title: '完善信息', testID: 'InfoCompletionPage' });
-}
-function orderHallListPage(_type: number, _qualifications: number): Page {
-  return page('/OrderHallListPage', PlaceholderPage, { title: '接单大厅', testID: 'OrderHallListPage' });
-}
 
 export function useHomeTab(): OrderHallInputs {
   // Always the shared map: the start-up page's load may land after this tab is shown.
@@ -102,7 +95,7 @@ export function useHomeTab(): OrderHallInputs {
   }, [loadUserInfo, loadOrderCounts]);
 
   const onOpenInfoGuide = useCallback(() => {
-    void push(infoCompletionPage(AppGlobals.userInfo)).then((result) => {
+    void push(infoCompletionPage()).then((result) => {
       if (result !== '1') return;
       void loadOrderCounts();
       void loadUserInfo();
