@@ -7,7 +7,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../mock-api/server';
 
 export const ROOT = resolve(__dirname, '..');
-export const BUILD_DIR = join(ROOT, 'dist-e2e');
+// E2E_BUILD_DIR lets several builds sit side by side (one per area while it is worked on).
+export const BUILD_DIR = resolve(ROOT, process.env.E2E_BUILD_DIR ?? 'dist-e2e');
 const SHOTS = join(ROOT, 'e2e', 'screens');
 
 function chromiumPath(): string {
