@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop, popCount, push } from '@/core/nav';
 import { listCameras } from '@/core/platform/camera';
-import { cameraCapturePage } from '@/core/ui/camera/CameraCapturePage';
+import { cameraCapturePage } from '@/core/ui/pages';
 
 // Opens the camera page of a kind on the fake camera and shows what its photo action got,
 // closing the pages the way the callers do (camera alone for the bank card, camera and

@@ -7,8 +7,8 @@ import { str, type JsonMap } from '@/core/json';
 import { pop, push } from '@/core/nav';
 import { pickImage, requestCameraPermission } from '@/core/platform/images';
 import { AppDialogs } from '@/core/ui/dialogs';
-import { openImageGallery } from '@/core/ui/ImageGalleryViewer';
-import { createCropKey, cropPickedImage, imageCropPage } from '@/core/ui/ImageCropPage';
+import { openImageGallery } from '@/core/ui/pages';
+import { createCropKey, cropPickedImage, imageCropPage } from '@/core/ui/pages';
 import { openBankPicker, openCertificatePicker, openRegionPicker } from '@/core/ui/pickers';
 
 // Opens the pickers, the option sheet, the gallery, the crop page and the chat page, and

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pop, push, stackDepth } from '@/core/nav';
 import type { ImageFile } from '@/core/platform/images';
 import { imagesFake } from '@/core/platform/images/fake';
-import { createCropKey, cropPickedImage, imageCropPage, type CropKey } from '@/core/ui/ImageCropPage';
+import { createCropKey, cropPickedImage, imageCropPage, type CropKey } from '@/core/ui/pages';
 import { renderPageReady, stubPage } from '@/test/render';
 
 const PHOTO: ImageFile = { path: 'file:///photos/p1.jpg', width: 1600, height: 800 };

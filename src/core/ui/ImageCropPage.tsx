@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { page, type Page } from '@/core/nav';
 import type { ImageFile } from '@/core/platform/images';
 import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
@@ -36,11 +35,6 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
       </View>
     </View>
   );
-}
-
-/** The crop page as a page object, for `push`. */
-export function imageCropPage(file: ImageFile, cropKey: CropKey, onDone: () => void): Page {
-  return page('/ImageCropPage', ImageCropPage, { file, cropKey, onDone });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { page, push, stackDepth, systemBack } from '@/core/nav';
-import { ImageGalleryViewer, openImageGallery } from '@/core/ui/ImageGalleryViewer';
+import { ImageGalleryViewer } from '@/core/ui/ImageGalleryViewer';
+import { openImageGallery } from '@/core/ui/pages';
 import { renderPageReady, stubPage } from '@/test/render';
 
 const FIVE = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.example.com/${n}.png`);

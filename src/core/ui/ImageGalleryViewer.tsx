@@ -14,7 +14,6 @@ import {
 import { MaterialIcons } from '@expo/vector-icons';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { page, pop, push } from '@/core/nav';
 import { snapIndex, useQuietScroll } from '@/core/ui/snap';
 import { useWhileShown } from '@/core/ui/useWhileShown';
 
@@ -195,19 +194,6 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
       </View>
     </View>
   );
-}
-
-/** Pushes the viewer over the pictures at an index, paging horizontally; its close icon closes it. */
-export function openImageGallery(images: readonly string[], initialIndex: number): Promise<void> {
-  return push<void>(
-    page('/ImageGalleryViewer', ImageGalleryViewer, {
-      images,
-      initialIndex,
-      onPageChanged: () => undefined,
-      scrollDirection: 'horizontal',
-      onClose: () => pop(),
-    }),
-  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

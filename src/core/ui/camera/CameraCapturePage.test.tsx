@@ -4,7 +4,7 @@ import { imageAsset } from '@/core/assets';
 import { CameraError, listCameras } from '@/core/platform/camera';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { renderPageReady, stubPage } from '@/test/render';
-import { cameraCapturePage } from '@/core/ui/camera/CameraCapturePage';
+import { cameraCapturePage } from '@/core/ui/pages';
 
 /**
  * Opens the camera page of a kind above a home page (and, with `opener`, a page of the

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
-import { page, push, type Page } from '@/core/nav';
+import { push } from '@/core/nav';
 import { imageAsset } from '@/core/assets';
 import { log } from '@/core/log';
 import { CameraError, CameraPreview, createCameraController, type CameraController, type CameraDevice, type CameraFile } from '@/core/platform/camera';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { CAMERA_HINT, cameraGuide, type CameraGuide } from '@/core/ui/camera/guides';
-import { imagePreviewPage } from '@/core/ui/camera/ImagePreviewPage';
+import { imagePreviewPage } from '@/core/ui/pages';
 import { useSnackBar } from '@/core/ui/camera/SnackBar';
 import { useIsShown } from '@/core/ui/useWhileShown';
 
@@ -143,11 +143,6 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
       {snackBarView}
     </View>
   );
-}
-
-/** The camera page as a page object, pushed by the caller. */
-export function cameraCapturePage(camera: CameraDevice, kind: number, onPhoto: (path: string) => void): Page {
-  return page('/CameraCapturePage', CameraCapturePage, { camera, kind, onPhoto });
 }
 
 const styles = StyleSheet.create({

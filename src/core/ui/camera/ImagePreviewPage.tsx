@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
-import { page, type Page } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { useWhileShown } from '@/core/ui/useWhileShown';
@@ -39,10 +38,6 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
       </View>
     </View>
   );
-}
-
-export function imagePreviewPage(path: string, onConfirm: (path: string) => void): Page {
-  return page('/ImagePreviewPage', ImagePreviewPage, { path, onConfirm });
 }
 
 const styles = StyleSheet.create({
