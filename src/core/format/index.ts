@@ -1,0 +1,2 @@
+export * from '@/core/format/money';
+export * from '@/core/format/date';
