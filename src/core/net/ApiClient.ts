@@ -47,12 +47,22 @@ export function buildRequestOptions(values: HeaderValues = {}): RequestOptions {
 export type FormFields = Record<string, string | number>;
 export type MultipartPart = { name: string; value: string } | { name: string; filePath: string };
 export type MultipartForm = { kind: 'multipart'; parts: MultipartPart[] };
-export type RequestData = FormFields | MultipartForm;
+/** A body sent as it is, under the client's form content type. */
+export type RawTextBody = { kind: 'raw'; text: string };
+export type RequestData = FormFields | MultipartForm | RawTextBody;
 export type Reply = JsonMap | undefined;
 type StatusCallback = (status: number) => void;
 
 export function multipart(parts: MultipartPart[]): MultipartForm {
   return { kind: 'multipart', parts };
+}
+
+export function rawText(text: string): RawTextBody {
+  return { kind: 'raw', text };
+}
+
+function isRawText(data: RequestData): data is RawTextBody {
+  return (data as RawTextBody).kind === 'raw' && typeof (data as RawTextBody).text === 'string';
 }
 
 function isMultipart(data: RequestData): data is MultipartForm {
@@ -145,7 +155,7 @@ export const ApiClient = {
       // The multipart boundary goes into the type the HTTP layer sets itself.
       body = await multipartBody(data);
     } else {
-      if (data !== undefined) body = formBody(data);
+      if (data !== undefined) body = isRawText(data) ? data.text : formBody(data);
       headers['Content-Type'] = options.contentType;
     }
     const request: AxiosRequestConfig = {
