@@ -1,4 +1,4 @@
-import { centsShortest, formatCents, formatDate, formatMoney, formatPublishTime, formatTimestamp, parseCents } from '@/core/format';
+import { centsShortest, feeCents, formatCents, formatDate, formatMoney, formatPublishTime, formatTenths, formatTimestamp, incomeCents, incomeTenths, parseCents, tenthsToCents } from '@/core/format';
 
 describe('parseCents', () => {
   it.each<[unknown, number | undefined]>([
@@ -73,5 +73,28 @@ describe('timestamps', () => {
     expect(formatTimestamp(ms)).toBe(full);
     expect(formatPublishTime(ms)).toBe(full);
     expect(formatDate(ms)).toBe(day);
+  });
+});
+
+describe('share and fee of a price', () => {
+  it.each<[number, number, number]>([
+    [10000, 9000, 1000],
+    [95, 86, 9], // 0.95: 0.855 rounds up; share and fee add up to the price
+    [5, 5, 0], // 0.05: 0.045 rounds up to 0.05
+    [1, 1, 0],
+    [0, 0, 0],
+    [123450, 111105, 12345],
+    [-100, -90, -10],
+  ])('%p cents → share %p, fee %p', (price, share, fee) => {
+    expect(incomeCents(price)).toBe(share);
+    expect(feeCents(price)).toBe(fee);
+    expect(share + fee).toBe(price);
+  });
+
+  it('sums shares exactly and rounds once', () => {
+    // Three 0.05 prices: 0.045 each, 0.135 together → 0.14 (row by row it would be 0.15).
+    expect(formatTenths(incomeTenths(5) * 3)).toBe('0.14');
+    expect(formatTenths(incomeTenths(10000) + incomeTenths(5000) + incomeTenths(2000))).toBe('153.00');
+    expect(tenthsToCents(-45)).toBe(-5);
   });
 });

@@ -56,3 +56,32 @@ export function centsShortest(cents: number): string {
   const two = formatCents(cents);
   return two.endsWith('0') ? two.slice(0, -1) : two;
 }
+
+// The technician's share of an order price is nine tenths, the platform's fee the rest. Sums
+// of shares are kept exact in tenths of a cent and rounded once, when shown.
+
+/** Tenths of a cent of the share of a price in cents: exact. */
+export function incomeTenths(priceCents: number): number {
+  return priceCents * 9;
+}
+
+/** Tenths of a cent rounded half up (away from zero) to cents. */
+export function tenthsToCents(tenths: number): number {
+  const cents = Math.floor((Math.abs(tenths) + 5) / 10);
+  return tenths < 0 && cents !== 0 ? -cents : cents;
+}
+
+/** The share of a price in cents, rounded half up: 100 → 90, 5 → 5 (0.045 → 0.05). */
+export function incomeCents(priceCents: number): number {
+  return tenthsToCents(incomeTenths(priceCents));
+}
+
+/** The fee of a price in cents: what the share leaves, so share + fee = price. */
+export function feeCents(priceCents: number): number {
+  return priceCents - incomeCents(priceCents);
+}
+
+/** Two decimals of an amount in tenths of a cent (a sum of shares), rounded once. */
+export function formatTenths(tenths: number): string {
+  return formatCents(tenthsToCents(tenths));
+}
