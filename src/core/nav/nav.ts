@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import type { Page } from '@/core/nav/page';
 import { closeLocalEntry, createEntry, entries, routeIdsOf, type RouteEntry } from '@/core/nav/registry';
 import { log } from '@/core/log';
+import { prefetchWhenIdle } from '@/core/nav/lazy';
 
 // Navigation with page results. Every route of the root stack is one of our entries;
 // pushing gives a promise of the result the route leaves with, whichever way it goes:
@@ -55,12 +56,25 @@ export function buildRoute(name: string): Page | undefined {
   return routeTable[name]?.();
 }
 
+/**
+ * Loads the page modules of named routes the shown page can open, once it is drawn and the
+ * app is idle (see `prefetchWhenIdle`). Names outside the table are skipped.
+ */
+export function prefetchNamed(names: readonly string[]): void {
+  prefetchWhenIdle(names.map((name) => routeTable[name]?.().preload));
+}
+
 export function isRoute(name: string): boolean {
   return routeTable[name] !== undefined;
 }
 
 export function currentRouteName(): string | undefined {
   return topEntry()?.page.name;
+}
+
+/** Our id of the current route (see `useRouteEntry`), so a page can tell whether it is on top. */
+export function currentRouteId(): string | undefined {
+  return topEntry()?.id;
 }
 
 /** Pushes unless a route of the same name is the current one (then nothing happens). */
