@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ImageFile } from '@/core/platform/images';
@@ -5,6 +6,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
 import type { CropKey } from '@/core/ui/crop/cropKey';
 import { useWhileShown } from '@/core/ui/useWhileShown';
+import { LoadingNoticeBox } from '@/core/ui/views';
 
 export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
 export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
@@ -12,11 +14,34 @@ export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
 // Frames a picked photo before its upload. The opener owns the rest: it reads the frame
 // through its key when the check is tapped, crops and uploads, and closes this page.
 
-export type ImageCropPageProps = { file: ImageFile; cropKey: CropKey; onDone: () => void };
+export type ImageCropPageProps = {
+  file: ImageFile;
+  cropKey: CropKey;
+  /**
+   * The check's action. When it returns a promise the page is busy until it settles: a
+   * waiting box covers the page and further taps on the check are ignored.
+   */
+  onDone: () => void | Promise<unknown>;
+};
+
+export const CROP_BUSY_TEXT = '正在上传...';
 
 export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
-  // The opener's action closes this page; a tap while it is closing does nothing.
-  const done = useWhileShown(onDone);
+  const [isBusy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // The opener's action closes this page; a tap while it is closing or busy does nothing.
+  const done = useWhileShown(() => {
+    if (busyRef.current) return;
+    const running = onDone();
+    if (!(running instanceof Promise)) return;
+    busyRef.current = true;
+    setBusy(true);
+    const settle = () => {
+      busyRef.current = false;
+      setBusy(false);
+    };
+    running.then(settle, settle);
+  });
   return (
     <View testID="ImageCropPage" style={styles.page}>
       <AppBar
@@ -33,6 +58,11 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
       <View style={styles.body}>
         <CropView path={file.path} sizeHint={{ width: file.width, height: file.height }} cropKey={cropKey} />
       </View>
+      {isBusy ? (
+        <View testID="crop-busy" style={StyleSheet.absoluteFill}>
+          <LoadingNoticeBox text={CROP_BUSY_TEXT} />
+        </View>
+      ) : null}
     </View>
   );
 }

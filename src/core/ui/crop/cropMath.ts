@@ -12,9 +12,13 @@ export type CropReading = { scale: number; area: CropArea | undefined };
 /** The bounds the picked photo is sampled down to, and the area then cut out of the sample. */
 export type CropPlan = { maxWidth: number; maxHeight: number; area: CropArea };
 
-/** The sample bounds at scale 1; a smaller scale (a closer zoom) samples larger. */
+/** Sample bounds at scale 1; a smaller scale (a closer zoom) samples larger. */
+export type SampleBounds = { readonly width: number; readonly height: number };
+
+/** The usual sample bounds (the avatar's). */
 export const SAMPLE_WIDTH = 209;
 export const SAMPLE_HEIGHT = 809;
+export const DEFAULT_SAMPLE_BOUNDS: SampleBounds = { width: SAMPLE_WIDTH, height: SAMPLE_HEIGHT };
 
 export const MAX_ZOOM = 2;
 /** Free space between the square frame and the edges of the view. */
@@ -33,16 +37,16 @@ function isUsableArea(area: CropArea): boolean {
 /**
  * The sample bounds and area for a reading, or undefined when there is nothing to crop yet: no
  * reading, a scale that is not a positive number (a view without size reports 0, and 209 / 0
- * has no size), or no usable area.
+ * has no size), or no usable area. The bounds are the caller's sample bounds at scale 1.
  */
-export function planCrop(reading: CropReading | undefined): CropPlan | undefined {
+export function planCrop(reading: CropReading | undefined, bounds: SampleBounds = DEFAULT_SAMPLE_BOUNDS): CropPlan | undefined {
   if (reading === undefined) return undefined;
   const { scale, area } = reading;
   if (!(scale > 0) || !Number.isFinite(scale)) return undefined;
   if (area === undefined || !isUsableArea(area)) return undefined;
   return {
-    maxWidth: Math.max(1, roundHalfAwayFromZero(SAMPLE_WIDTH / scale)),
-    maxHeight: Math.max(1, roundHalfAwayFromZero(SAMPLE_HEIGHT / scale)),
+    maxWidth: Math.max(1, roundHalfAwayFromZero(bounds.width / scale)),
+    maxHeight: Math.max(1, roundHalfAwayFromZero(bounds.height / scale)),
     area,
   };
 }
