@@ -41,6 +41,8 @@ export const config = {
     withdrawal: pick(process.env.EXPO_PUBLIC_SMS_TEMPLATE_WITHDRAWAL, 'tencent.templateId.withdrawal'),
     changeMobile: pick(process.env.EXPO_PUBLIC_SMS_TEMPLATE_CHANGE_MOBILE, 'tencent.templateId.changeMobile'),
   },
+  /** URL scheme by which the Alipay app returns to this app (iOS); plugins/withAlipay.js reads the same variable. */
+  alipayScheme: pick(process.env.EXPO_PUBLIC_ALIPAY_SCHEME, 'veltranoalipay'),
 };
 
 /** Joins a bucket base URL and an object path exactly as the API gives it (no separator added). */
@@ -50,3 +52,9 @@ export function bucketUrl(base: string, path: string): string {
   // A relative default (stand-in bucket) is resolved against the API base.
   return config.apiBaseUrl + (full.startsWith('/') ? full : '/' + full);
 }
+
+/**
+ * The fixed parameter the liveness check sends, alone, to ask for its action sequence
+ * (18 ASCII letters and digits, agreed with the server).
+ */
+export const LIVENESS_ACTION_PARAM = pick(process.env.EXPO_PUBLIC_LIVENESS_ACTION_PARAM, 'VtLiveAct2026Seq18');

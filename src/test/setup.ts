@@ -84,3 +84,9 @@ jest.mock('react-native-worklets', () => jest.requireActual('react-native-workle
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // The photo picker and image manipulation run on their fake (scripted answers, recorded calls).
 jest.mock('@/core/platform/images', () => jest.requireActual('@/core/platform/images/fake'));
+// identity: discarded photo and video files are recorded by the files fake.
+jest.mock('@/core/platform/files', () => jest.requireActual('@/core/platform/files/fake'));
+
+// Payment (wallet area): the Alipay SDK runs on its fake; tests script it through `alipayFake`
+// (@/core/platform/alipay/fake).
+jest.mock('@/core/platform/alipay', () => jest.requireActual('@/core/platform/alipay/fake'));

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Camera, CameraView } from 'expo-camera';
 import {
   asCameraError,
@@ -14,11 +14,14 @@ import {
   type CameraFile,
   type CameraPreviewProps,
 } from './types';
+import type { VideoRecorder } from './webRecorder';
 
 // The camera on expo-camera, shared by the phone and browser builds; they differ only in how
 // a taken file becomes a local path.
 
 type LocalPath = (uri: string) => Promise<string>;
+/** Records videos where expo-camera cannot (the browser); absent on the phones. */
+type MakeRecorder = () => VideoRecorder;
 type Recording = { uri: string } | { error: CameraError } | undefined;
 
 /** Closest to a 640×480 photo: that size, else the smallest whose short side is at least 480. */
@@ -49,19 +52,30 @@ class ExpoCameraController implements CameraController {
   private settleReady: { resolve: () => void; reject: (e: CameraError) => void } | undefined;
   private recording: Promise<Recording> | undefined;
   private readonly listeners = new Set<() => void>();
+  /** The element the preview is drawn in, for a recorder that records its live picture. */
+  private host: unknown = null;
+  readonly recorder: VideoRecorder | undefined;
+  private isRecorderRunning = false;
 
   constructor(
     readonly device: CameraDevice,
     readonly options: CameraControllerOptions,
     private readonly localPath: LocalPath,
-  ) {}
+    makeRecorder?: MakeRecorder,
+  ) {
+    this.recorder = options.mode === 'video' ? makeRecorder?.() : undefined;
+  }
+
+  readonly attachHost = (host: unknown): void => {
+    this.host = host;
+  };
 
   get isInitialized(): boolean {
     return this.isPermitted && this.isViewReady && !this.isDisposed;
   }
 
   get isRecordingVideo(): boolean {
-    return this.recording !== undefined;
+    return this.recording !== undefined || this.isRecorderRunning;
   }
 
   /** The live picture is drawn once access was given, until the camera is released. */
@@ -142,6 +156,7 @@ class ExpoCameraController implements CameraController {
   }
 
   async startVideoRecording(): Promise<void> {
+    if (this.recorder !== undefined) return this.startWithRecorder(this.recorder);
     const view = this.view;
     if (!this.isInitialized || view === null) throw cameraNotStarted();
     if (this.recording !== undefined) return;
@@ -152,7 +167,27 @@ class ExpoCameraController implements CameraController {
     );
   }
 
+  private async startWithRecorder(recorder: VideoRecorder): Promise<void> {
+    if (!this.isInitialized) throw cameraNotStarted();
+    if (this.isRecorderRunning) return;
+    this.isRecorderRunning = true;
+    try {
+      await recorder.start(this.host, this.recordsSound);
+    } catch (e) {
+      this.isRecorderRunning = false;
+      throw asCameraError(e, 'RecordingFailed');
+    }
+  }
+
   async stopVideoRecording(): Promise<CameraFile | undefined> {
+    if (this.recorder !== undefined) {
+      if (!this.isRecorderRunning) return undefined;
+      this.isRecorderRunning = false;
+      const uri = await this.recorder.stop().catch((e: unknown) => {
+        throw asCameraError(e, 'RecordingFailed');
+      });
+      return uri === undefined ? undefined : { path: uri };
+    }
     const recording = this.recording;
     if (recording === undefined) return undefined;
     this.view?.stopRecording();
@@ -167,6 +202,8 @@ class ExpoCameraController implements CameraController {
     if (this.isDisposed) return;
     this.isDisposed = true;
     if (this.recording !== undefined) this.view?.stopRecording();
+    if (this.isRecorderRunning) this.recorder?.cancel();
+    this.isRecorderRunning = false;
     this.settleReady?.reject(cameraReleased());
     this.view = null;
     this.changed();
@@ -178,11 +215,11 @@ class ExpoCameraController implements CameraController {
   }
 }
 
-export function makeExpoCamera(localPath: LocalPath) {
+export function makeExpoCamera(localPath: LocalPath, makeRecorder?: MakeRecorder) {
   const controllers = new WeakMap<CameraController, ExpoCameraController>();
 
   function createCameraController(device: CameraDevice, options: CameraControllerOptions): CameraController {
-    const controller = new ExpoCameraController(device, options, localPath);
+    const controller = new ExpoCameraController(device, options, localPath, makeRecorder);
     controllers.set(controller, controller);
     return controller;
   }
@@ -194,10 +231,10 @@ export function makeExpoCamera(localPath: LocalPath) {
     const camera = controllers.get(controller);
     useSyncExternalStore(camera?.subscribe ?? idle, camera?.snapshot ?? (() => 0));
     if (camera === undefined || !camera.canShow) return <View style={style} />;
-    return (
+    const view = (
       <CameraView
         ref={camera.attach}
-        style={style}
+        style={camera.recorder === undefined ? style : StyleSheet.absoluteFill}
         facing={controller.device.facing}
         mode={camera.options.mode}
         mute={!camera.recordsSound}
@@ -206,6 +243,13 @@ export function makeExpoCamera(localPath: LocalPath) {
         onCameraReady={camera.onReady}
         onMountError={camera.onMountError}
       />
+    );
+    if (camera.recorder === undefined) return view;
+    // The recorder finds the live picture inside this box.
+    return (
+      <View ref={camera.attachHost} style={style}>
+        {view}
+      </View>
     );
   }
 

@@ -7,4 +7,6 @@ export * from './fake';
 const PHOTO =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAIAAADbtmxLAAAAMUlEQVR42u3OMQ0AAAgDsPm/EMGNRlwQjiYV0FTPKxESEhISEhISEhISEhISEhISurQeGkymxOBybwAAAABJRU5ErkJggg==';
 fakeCamera.photoPath = () => PHOTO;
+// Videos are a tiny data: URL too, so the liveness upload sends a real file part.
+fakeCamera.videoPath = () => 'data:video/mp4;base64,AAAAGGZ0eXBtcDQyAAAAAG1wNDJpc29t';
 (globalThis as { __fakeCamera?: typeof fakeCamera }).__fakeCamera = fakeCamera;

@@ -1,6 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { BACK_CAMERA, FRONT_CAMERA, type CameraDevice } from './types';
 import { makeExpoCamera } from './expoCamera';
+import { makeWebRecorder } from './webRecorder';
 
 export * from './types';
 
@@ -21,4 +22,5 @@ async function localPath(uri: string): Promise<string> {
   return URL.createObjectURL(await (await fetch(uri)).blob());
 }
 
-export const { createCameraController, CameraPreview } = makeExpoCamera(localPath);
+// Videos: recorded from the live picture with MediaRecorder (expo-camera records on phones only).
+export const { createCameraController, CameraPreview } = makeExpoCamera(localPath, makeWebRecorder);
