@@ -6,6 +6,7 @@ import * as identity from './identity';
 import * as income from './income';
 import * as messages from './messages';
 import * as orders from './orders';
+import * as payment from './payment';
 import * as profile from './profile';
 import * as wallet from './wallet';
 
@@ -16,7 +17,7 @@ type Area = {
   patch: (area: never, value: unknown, state: DemoState) => string | undefined;
 };
 
-const AREAS: Record<string, Area> = { orders, income, wallet, identity, profile, messages };
+const AREAS: Record<string, Area> = { orders, income, wallet, payment, identity, profile, messages };
 
 export const areaRoutes: Record<string, Handler>[] = Object.values(AREAS).map((a) => a.routes);
 

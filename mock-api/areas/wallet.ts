@@ -2,11 +2,13 @@
 import type { Handler } from '../kit';
 import type { DemoState } from '../state';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type AreaState = {};
+export type AreaState = {
+  /** The balance that may be withdrawn, in cents; the deposit's wallet payment deducts from it. */
+  availableCents: number;
+};
 
 export function seed(): AreaState {
-  return {};
+  return { availableCents: 1_250_050 };
 }
 
 export function of(state: DemoState): AreaState {

@@ -3,6 +3,7 @@ import { CoreTestScreen } from '@/app/e2e/CoreTestScreen';
 import { CameraTestScreen } from '@/app/e2e/CameraTestScreen';
 import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
 import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
+import { WalletTestScreen } from '@/app/e2e/WalletTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
@@ -11,4 +12,5 @@ export const testScreens: Record<string, ComponentType<object>> = {
   camera: CameraTestScreen,
   pickers: PickersTestScreen,
   signin: SignInTestScreen,
+  wallet: WalletTestScreen,
 };
