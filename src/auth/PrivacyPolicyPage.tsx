@@ -1,5 +1,5 @@
 import { AgreementTextView } from '@/auth/AgreementTextView';
-import { useAgreementContent } from '@/auth/useAgreement';
+import { useAgreementContent } from '@/core/agreement';
 
 export const PRIVACY_POLICY_ID = 2;
 

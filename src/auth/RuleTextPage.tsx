@@ -3,7 +3,7 @@ import { page, type Page } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
 import { ORANGE } from '@/auth/SignInViews';
-import { useAgreementContent } from '@/auth/useAgreement';
+import { useAgreementContent } from '@/core/agreement';
 
 // A platform rule text by its agreement id (3 is the credit-score rule), in a white card.
 

@@ -1,5 +1,5 @@
 import { AgreementTextView } from '@/auth/AgreementTextView';
-import { useAgreementContent } from '@/auth/useAgreement';
+import { useAgreementContent } from '@/core/agreement';
 
 export const SERVICE_AGREEMENT_ID = 1;
 

@@ -62,7 +62,3 @@ export async function setNewPassword(password: string, oldPassword: string): Pro
   ]);
   return ApiClient.post('/portal_user/set_new_password.do', { code });
 }
-
-export async function getAgreement(id: number): Promise<Reply> {
-  return ApiClient.post('/portal_agreement/get_agreement.do', { id });
-}

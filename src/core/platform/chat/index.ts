@@ -8,3 +8,4 @@ export type { ChatPageOptions } from './types';
 export function chatPage(options: ChatPageOptions): Page {
   return page('/ChatPage', ChatPage, options);
 }
+export { hasChatAccessToken, startChatVisitorSignIn } from './client';
