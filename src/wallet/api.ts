@@ -1,4 +1,4 @@
-import { ApiClient, type Reply } from '@/core/net/ApiClient';
+import { ApiClient, multipart, type Reply } from '@/core/net/ApiClient';
 import { codeField } from '@/core/net/query';
 
 // Requests of the wallet area: every path once, one function per path. The enciphered writes
@@ -9,6 +9,87 @@ import { codeField } from '@/core/net/query';
 /** The available balance ("total" of "data"): the wallet page, the withdrawal page and the payment sheet. */
 export function loadAvailableAmount(): Promise<Reply> {
   return ApiClient.get('/wallet/get_available_amount.do');
+}
+
+/** The amount on its way, a decimal text in "data". */
+export function loadPendingAmount(): Promise<Reply> {
+  return ApiClient.get('/wallet/get_unavailable_amount.do');
+}
+
+const RECORD_PAGE_SIZE = 10;
+
+export function loadIncomeRecords(pageNum: number): Promise<Reply> {
+  return ApiClient.post('/wallet/get_rae.do', { pageNum, pageSize: RECORD_PAGE_SIZE });
+}
+
+export function loadWithdrawalRecords(pageNum: number): Promise<Reply> {
+  return ApiClient.post('/wallet/get_withdrawal_record.do', { pageNum, pageSize: RECORD_PAGE_SIZE });
+}
+
+export function loadBondRecords(pageNum: number): Promise<Reply> {
+  return ApiClient.post('/portal_bond/get_bond_record.do', { pageNum, pageSize: RECORD_PAGE_SIZE });
+}
+
+export type WithdrawalApplication = {
+  /** The amount as typed. */
+  total: string;
+  mobile: string;
+  identifyCode: string;
+  bank: string;
+  bankcardNumber: string;
+};
+
+/** The fixed fee of every withdrawal. */
+export const WITHDRAWAL_FEE = '1.00';
+
+export function addWithdrawalApplication(a: WithdrawalApplication): Promise<Reply> {
+  return ApiClient.post('/wallet/add_withdrawal_application.do', {
+    code: codeField([
+      ['total', a.total],
+      ['serviceCharge', WITHDRAWAL_FEE],
+      ['mobile', a.mobile],
+      ['identifyCode', a.identifyCode],
+      ['bank', a.bank],
+      ['bankcardNumber', a.bankcardNumber],
+    ]),
+  });
+}
+
+/** The bound cards: a list in "data". */
+export function loadBankCards(): Promise<Reply> {
+  return ApiClient.get('/portal_user/get_bankcards.do');
+}
+
+/** The verified holder ("name", "certificatesType", "num") shown on the bind page. */
+export function loadAuthInfo(): Promise<Reply> {
+  return ApiClient.get('/portal_user/get_user_authentication_info.do');
+}
+
+export function bindBankCard(bankName: string, bankCard: string): Promise<Reply> {
+  return ApiClient.post('/portal_user/bind_bankcard.do', {
+    code: codeField([
+      ['bankName', bankName],
+      ['bankCard', bankCard],
+    ]),
+  });
+}
+
+/** Reads a card photo: "CardNo" and "BankInfo" in "data". The file goes alone, under its own name. */
+export function recogniseBankCard(photoPath: string): Promise<Reply> {
+  return ApiClient.post('/rna/recognize_bankcard.do', multipart([{ name: 'file', filePath: photoPath }]));
+}
+
+export function loadUserCoupons(pageNum: number, status: number): Promise<Reply> {
+  return ApiClient.post('/portal_coupon/get_user_coupon_list.do', { pageNum, pageSize: 6, status });
+}
+
+/** The coupons on offer. Sent like every other request, so a code request just before cannot strip its token. */
+export function loadCouponCentre(pageNum: number): Promise<Reply> {
+  return ApiClient.post('/portal_coupon/get_coupon_list.do', { pageNum, pageSize: 8, status: 0 });
+}
+
+export function takeCoupon(couponId: string | number): Promise<Reply> {
+  return ApiClient.post('/portal_coupon/get_coupon.do', { couponId });
 }
 
 // ---- password, deposit, payment ----
