@@ -1,0 +1,70 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
+import type { JsonMap } from '@/core/json';
+import { ListFooter } from '@/core/ui/views';
+import type { PagedList } from '@/core/list/usePagedList';
+import { PullToRefresh } from '@/core/list/pull';
+
+type Passed = Pick<
+  FlatListProps<JsonMap>,
+  'style' | 'contentContainerStyle' | 'ItemSeparatorComponent' | 'ListHeaderComponent' | 'testID' | 'showsVerticalScrollIndicator'
+>;
+
+export type PagedFlatListProps = Passed & {
+  list: PagedList;
+  renderItem: ListRenderItem<JsonMap>;
+  keyExtractor?: (row: JsonMap, index: number) => string;
+  /** Shown when the first page arrived without rows (never after a failed first page). */
+  ListEmptyComponent?: ReactElement | null;
+  /** Pull to refresh runs `list.refresh`. */
+  canRefresh?: boolean;
+  /** What the footer becomes once the list is complete (an empty box by default). */
+  endFooter?: ReactElement | null;
+};
+
+/**
+ * The FlatList of a paged list. It stays mounted without rows, so a pull still works after a
+ * failed first page. The footer follows the list's form: a progress circle while a further
+ * page loads ('lastPage'), or the shared blank footer ('emptyPage'); an empty box at the end.
+ */
+export function PagedFlatList({ list, renderItem, keyExtractor, ListEmptyComponent, canRefresh = false, endFooter = null, ...passed }: PagedFlatListProps) {
+  const hasRows = list.rows.length > 0;
+  const footer = !hasRows ? null : footerOf(list, endFooter);
+  return (
+    <PullToRefresh list={list} isEnabled={canRefresh}>
+      {(refreshControl) => (
+        <FlatList
+          {...passed}
+          ref={list.listRef}
+          data={list.rows}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor ?? list.rowKey}
+          ListEmptyComponent={list.hasFirstPage ? ListEmptyComponent : null}
+          ListFooterComponent={footer}
+          onScroll={list.onScroll}
+          onLayout={list.onLayout}
+          onContentSizeChange={list.onContentSizeChange}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
+function footerOf(list: PagedList, endFooter: ReactElement | null): ReactElement | null {
+  if (list.form === 'lastPage') {
+    if (list.isComplete) return endFooter;
+    return (
+      <View testID="list-loading" style={styles.loading}>
+        <ActivityIndicator color="#FF6633" style={list.isLoadingMore ? undefined : styles.invisible} />
+      </View>
+    );
+  }
+  return list.isComplete && list.isSettled ? endFooter : <ListFooter />;
+}
+
+const styles = StyleSheet.create({
+  loading: { padding: 8, alignItems: 'center' },
+  invisible: { opacity: 0 },
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { str, type JsonMap } from '@/core/json';
+import { ApiClient } from '@/core/net/ApiClient';
+import { PagedFlatList, usePagedList, type PagedList, type PagedListOptions } from '@/core/list';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { toastStateForTests } from '@/core/ui/toast';
+import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+
+const PATH = '/list.do';
+let http: HttpFake;
+let list: PagedList;
+
+function rowsOf(from: number, count: number): JsonMap[] {
+  return Array.from({ length: count }, (_, i) => ({ id: from + i, title: `row ${from + i}` }));
+}
+function lastPageReply(pageNum: number, rows: JsonMap[], isLastPage = false): FakeReply {
+  return ok({ list: rows, pageNum, isLastPage });
+}
+
+type Props = Omit<PagedListOptions, 'fetchPage'> & { canRefresh?: boolean };
+
+function Probe({ canRefresh, ...options }: Props) {
+  list = usePagedList({ ...options, fetchPage: (pageNum) => ApiClient.post(PATH, { pageNum, pageSize: 10 }) });
+  return (
+    <PagedFlatList
+      testID="paged"
+      list={list}
+      canRefresh={canRefresh}
+      renderItem={({ item }) => <Text>{str(item, 'title')}</Text>}
+      ListEmptyComponent={<Text>empty</Text>}
+    />
+  );
+}
+
+async function settle(ms = 10): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** A scroll event `short` px before the very end of a 1000-high list in a 400-high box. */
+function scrollToEnd(short = 0) {
+  fireEvent.scroll(screen.getByTestId('paged'), {
+    nativeEvent: { contentOffset: { y: 600 - short }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
+  });
+}
+
+const asked = () => http.sent(PATH).map((r) => Number(r.field('pageNum')));
+const toast = () => (toastStateForTests().isShowing ? toastStateForTests().text : '');
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  http = installHttpFake();
+});
+afterEach(async () => {
+  await settle(3000);
+  http.restore();
+  jest.useRealTimers();
+});
+
+describe('last-page form', () => {
+  it('asks page 1 on mount only, then the reply pageNum + 1, until the last page', async () => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), lastPageReply(2, rowsOf(11, 10)), lastPageReply(3, rowsOf(21, 3), true)]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    expect(screen.getByText('row 10')).toBeTruthy();
+    scrollToEnd();
+    scrollToEnd(); // a second event while the page loads asks nothing more
+    await settle();
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1, 2, 3]);
+    expect(list.rows).toHaveLength(23);
+    expect(list.isComplete).toBe(true);
+    expect(screen.queryByTestId('list-loading')).toBeNull(); // footer is an empty box at the end
+  });
+
+  it('asks nothing one pixel short of the end, nor before the first page is in', async () => {
+    const held = http.hold(PATH);
+    render(<Probe form="lastPage" />);
+    await settle();
+    scrollToEnd();
+    held.release(lastPageReply(1, rowsOf(1, 10)));
+    await settle();
+    http.on(PATH, lastPageReply(2, rowsOf(11, 10)));
+    scrollToEnd(1.5);
+    await settle();
+    expect(asked()).toEqual([1]);
+    scrollToEnd(1);
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['refused', refuse(1, '服务繁忙'), '服务繁忙'],
+    ['failed', { error: 'network' }, '网络异常，请重试！'],
+    ['HTTP 500', { status: 500, body: '' }, '网络异常，请重试！'],
+    ['not JSON', { body: '<html>' }, '网络异常，请重试！'],
+    ['data null', ok(null), '网络异常，请重试！'],
+    ['list a text', ok({ list: 'x', pageNum: 2 }), '网络异常，请重试！'],
+  ])('a further page %s keeps rows and page number and asks the same page again', async (_name, reply, message) => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), reply, lastPageReply(2, rowsOf(11, 2))]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(toast()).toBe(message);
+    expect(list.rows).toHaveLength(10);
+    expect(list.isLoadingMore).toBe(false);
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(list.rows).toHaveLength(12);
+  });
+
+  it('a further page answered with status 10 opens the login-expired dialog and clears the mark', async () => {
+    const dialog = jest.spyOn(AppDialogs, 'showLoginExpiredDialog').mockImplementation(() => undefined);
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), refuse(10, '登录失效')]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(list.isLoadingMore).toBe(false);
+    dialog.mockRestore();
+  });
+
+  it('reads odd shapes: non-map rows skipped, a text pageNum means the page asked, no isLastPage means more', async () => {
+    http.sequence(PATH, [ok({ list: [{ id: 1, title: 'a' }, 'junk', null, 3], pageNum: '5' }), lastPageReply(2, [{ id: 2, title: 'b' }])]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    expect(list.rows).toEqual([{ id: 1, title: 'a' }]);
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+  });
+
+  it('a first page that is last or empty: empty item, no footer, nothing more asked', async () => {
+    http.on(PATH, lastPageReply(1, [], true));
+    render(<Probe form="lastPage" />);
+    await settle();
+    expect(screen.getByText('empty')).toBeTruthy();
+    expect(screen.queryByTestId('list-loading')).toBeNull();
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1]);
+  });
+
+  it('a failed first page keeps the list mounted without the empty item; a refresh retries', async () => {
+    http.sequence(PATH, [{ error: 'network' }, lastPageReply(1, rowsOf(1, 2))]);
+    render(<Probe form="lastPage" canRefresh />);
+    await settle();
+    expect(screen.getByTestId('paged')).toBeTruthy();
+    expect(screen.queryByText('empty')).toBeNull();
+    act(() => list.refresh());
+    await settle();
+    expect(screen.getByText('row 2')).toBeTruthy();
+  });
+
+  it('drops a further page that lands after a refresh, and the reply of an unmounted list', async () => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10))]);
+    const view = render(<Probe form="lastPage" canRefresh />);
+    await settle();
+    let releasePage2: (r: FakeReply) => void = () => undefined;
+    http.on(PATH, (req) =>
+      req.field('pageNum') === '2' ? new Promise<FakeReply>((resolve) => (releasePage2 = resolve)) : lastPageReply(1, rowsOf(1, 3)),
+    );
+    scrollToEnd();
+    await settle();
+    act(() => list.refresh());
+    expect(list.rows).toHaveLength(0); // cleared at once, before page 1 is in
+    expect(list.isLoadingMore).toBe(false);
+    await settle();
+    expect(list.rows).toHaveLength(3);
+    releasePage2(lastPageReply(2, rowsOf(11, 10)));
+    await settle();
+    expect(list.rows).toHaveLength(3); // the old generation's page 2 is dropped whole
+
+    const late = http.hold(PATH);
+    act(() => list.refresh());
+    view.unmount();
+    late.release(refuse(1, '迟到的回复'));
+    await settle();
+    expect(toast()).toBe('');
+  });
+
+  it('reload keeps the rows until page 1 lands and clears the end mark; hidden rows come back then', async () => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), lastPageReply(2, rowsOf(11, 1), true)]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(list.isComplete).toBe(true);
+    act(() => list.hideRow('3'));
+    expect(list.rows.map((r) => r['id'])).not.toContain(3);
+    const held = http.hold(PATH);
+    act(() => list.reload());
+    expect(list.rows).toHaveLength(10);
+    expect(list.isComplete).toBe(false);
+    held.release(lastPageReply(1, rowsOf(1, 10)));
+    await settle();
+    expect(list.rows.map((r) => r['id'])).toContain(3);
+    http.on(PATH, lastPageReply(2, rowsOf(11, 10)));
+    scrollToEnd();
+    await settle();
+    expect(list.rows).toHaveLength(20);
+  });
+
+  it('keys rows by "id" (index without one) and patches a row by its key', async () => {
+    http.on(PATH, lastPageReply(1, [{ id: 'a', title: 'A' }, { title: 'B' }]));
+    render(<Probe form="lastPage" />);
+    await settle();
+    expect(list.rows.map((r, i) => list.rowKey(r, i))).toEqual(['a', '#1']);
+    act(() => list.patchRow('#1', { title: 'B2' }));
+    expect(screen.getByText('B2')).toBeTruthy();
+  });
+});
+
+describe('empty-page form', () => {
+  it('asks 2 after the first page whatever it says, then pageNum + 1; an empty page ends it', async () => {
+    http.sequence(PATH, [ok({ list: rowsOf(1, 10), pageNum: 7 }), ok({ list: rowsOf(11, 10), pageNum: 2 }), ok({ list: [], pageNum: 3 })]);
+    render(<Probe form="emptyPage" minRowsForMore={10} />);
+    await settle();
+    scrollToEnd();
+    await settle();
+    scrollToEnd();
+    await settle(600);
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1, 2, 3]);
+    expect(list.isComplete).toBe(true);
+    expect(list.isSettled).toBe(true);
+  });
+
+  it('asks no further page with fewer rows than the minimum', async () => {
+    http.on(PATH, ok({ list: rowsOf(1, 9), pageNum: 1 }));
+    render(<Probe form="emptyPage" minRowsForMore={10} />);
+    await settle();
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1]);
+  });
+
+  it('eases back to rest 50 above the end only when closer than 50 to it', async () => {
+    http.sequence(PATH, [ok({ list: rowsOf(1, 10), pageNum: 1 }), ok({ list: [], pageNum: 2 })]);
+    render(<Probe form="emptyPage" />);
+    await settle();
+    const scrollToOffset = jest.spyOn(list.listRef.current!, 'scrollToOffset');
+    scrollToEnd();
+    await settle(600);
+    const offsets = scrollToOffset.mock.calls.map(([o]) => o.offset);
+    expect(offsets.length).toBeGreaterThan(2);
+    expect(offsets[offsets.length - 1]).toBeCloseTo(550);
+    expect(scrollToOffset.mock.calls.every(([o]) => o.animated === false)).toBe(true);
+
+    // 60 from the end: no ease-back.
+    http.sequence(PATH, [ok({ list: rowsOf(1, 10), pageNum: 1 }), ok({ list: [], pageNum: 2 })]);
+    act(() => list.reload());
+    await settle();
+    scrollToOffset.mockClear();
+    fireEvent.scroll(screen.getByTestId('paged'), {
+      nativeEvent: { contentOffset: { y: 540 }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
+    });
+    await settle(600);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+  });
+
+  it('a new list key starts over at page 1 and drops the old key\'s late reply', async () => {
+    http.on(PATH, ok({ list: rowsOf(1, 2), pageNum: 1 }));
+    const view = render(<Probe form="emptyPage" listKey={0} />);
+    await settle();
+    const held = http.hold(PATH);
+    view.rerender(<Probe form="emptyPage" listKey={1} />);
+    expect(list.rows).toHaveLength(0);
+    held.release(ok({ list: rowsOf(50, 1), pageNum: 1 }));
+    await settle();
+    // Only the key-1 request was held; its reply shows.
+    expect(list.rows.map((r) => r['id'])).toEqual([50]);
+  });
+});
