@@ -1,19 +1,12 @@
 import type { ComponentType } from 'react';
 import { lazyComponent, page, type Page } from '@/core/nav';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
-import { HomeFrame } from '@/app/HomeFrame';
-import { ChangePasswordPage } from '@/auth/ChangePasswordPage';
-import { ChangePasswordResultPage } from '@/auth/ChangePasswordResultPage';
-import { LoginPage } from '@/auth/LoginPage';
-import { PrivacyPolicyPage } from '@/auth/PrivacyPolicyPage';
-import { RegisterPage } from '@/auth/RegisterPage';
-import { RegisterResultPage } from '@/auth/RegisterResultPage';
-import { ResetPasswordPage } from '@/auth/ResetPasswordPage';
-import { ResetPasswordResultPage } from '@/auth/ResetPasswordResultPage';
-import { ServiceAgreementPage } from '@/auth/ServiceAgreementPage';
 
 // The named routes: each name builds a new page object (no route carries arguments).
 // "/address" and "/add_address" return one constant page object each.
+
+// Every page of the table loads its module when first shown (the start-up page is the only
+// page drawn at launch); `prefetchNamed` loads the next ones while the app is idle.
+const PlaceholderPage = lazyComponent(() => import('@/app/PlaceholderPage').then((m) => m.PlaceholderPage));
 
 function placeholder(name: string, testID: string, title: string): () => Page {
   return () => page(name, PlaceholderPage, { title, testID });
@@ -34,15 +27,15 @@ function constant(build: () => Page): () => Page {
 }
 
 export const AppRoutes: Record<string, () => Page> = {
-  '/index': () => page('/index', HomeFrame, {}),
+  '/index': lazyRoute('/index', () => import('@/app/HomeFrame').then((m) => m.HomeFrame), {}),
   '/about_page': placeholder('/about_page', 'AboutPage', '关于我们'),
-  '/register': () => page('/register', RegisterPage, {}),
-  '/register_result': () => page('/register_result', RegisterResultPage, {}),
-  '/reset_password': () => page('/reset_password', ResetPasswordPage, {}),
-  '/login': () => page('/login', LoginPage, {}),
-  '/reset_password_result': () => page('/reset_password_result', ResetPasswordResultPage, {}),
-  '/change_password_page': () => page('/change_password_page', ChangePasswordPage, {}),
-  '/change_password_result': () => page('/change_password_result', ChangePasswordResultPage, {}),
+  '/register': lazyRoute('/register', () => import('@/auth/RegisterPage').then((m) => m.RegisterPage), {}),
+  '/register_result': lazyRoute('/register_result', () => import('@/auth/RegisterResultPage').then((m) => m.RegisterResultPage), {}),
+  '/reset_password': lazyRoute('/reset_password', () => import('@/auth/ResetPasswordPage').then((m) => m.ResetPasswordPage), {}),
+  '/login': lazyRoute('/login', () => import('@/auth/LoginPage').then((m) => m.LoginPage), {}),
+  '/reset_password_result': lazyRoute('/reset_password_result', () => import('@/auth/ResetPasswordResultPage').then((m) => m.ResetPasswordResultPage), {}),
+  '/change_password_page': lazyRoute('/change_password_page', () => import('@/auth/ChangePasswordPage').then((m) => m.ChangePasswordPage), {}),
+  '/change_password_result': lazyRoute('/change_password_result', () => import('@/auth/ChangePasswordResultPage').then((m) => m.ChangePasswordResultPage), {}),
   '/address': constant(placeholder('/address', 'AddressListPage', '地址管理')),
   '/add_address': constant(placeholder('/add_address', 'AddAddressPage', '新增地址')),
   '/profit': placeholder('/profit', 'ProfitPage', '我的收益'),
@@ -66,6 +59,6 @@ export const AppRoutes: Record<string, () => Page> = {
   '/qualifications': placeholder('/qualifications', 'QualificationsPage', '资质认证'),
   '/appraise': placeholder('/appraise', 'AppraisePage', '评价'),
   '/standard': placeholder('/standard', 'StandardPage', '服务规范'),
-  '/service_agreement': () => page('/service_agreement', ServiceAgreementPage, {}),
-  '/privacy_policy': () => page('/privacy_policy', PrivacyPolicyPage, {}),
+  '/service_agreement': lazyRoute('/service_agreement', () => import('@/auth/ServiceAgreementPage').then((m) => m.ServiceAgreementPage), {}),
+  '/privacy_policy': lazyRoute('/privacy_policy', () => import('@/auth/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage), {}),
 };

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { NavRoot, setRouteTable } from '@/core/nav';
@@ -19,13 +18,13 @@ export function RootApp() {
     void Prefs.load().then(() => setReady(true));
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <StatusBar style="auto" />
-        {isReady ? <NavRoot initialPage={FIRST_PAGE} /> : <View style={styles.blank} />}
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // No gesture-handler root here: the pages that use gestures (crop, gallery) carry their
+    // own, so the gesture and animation libraries stay off the launch road.
+    <SafeAreaProvider>
+      <StatusBar style="auto" />
+      {isReady ? <NavRoot initialPage={FIRST_PAGE} /> : <View style={styles.blank} />}
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });

@@ -4,7 +4,7 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
-import { replaceNamed } from '@/core/nav';
+import { prefetchNamed, replaceNamed } from '@/core/nav';
 import { NETWORK_MESSAGE, settle } from '@/core/net/reply';
 import { platformName } from '@/core/platform/app';
 import { Prefs } from '@/core/prefs';
@@ -156,6 +156,8 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
     self.isMounted = true;
     if (!self.hasStarted) {
       self.hasStarted = true;
+      // The pages that come next load while the checks and the countdown run.
+      prefetchNamed(['/login', '/index', '/service_agreement', '/privacy_policy']);
       void (async () => {
         const fristOpen = await loadAppInfo();
         if (fristOpen === undefined) {

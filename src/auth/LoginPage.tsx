@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/core/config';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
-import { pushNamed, resetToNamed, stackDepth } from '@/core/nav';
+import { prefetchNamed, pushNamed, resetToNamed, stackDepth } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -49,6 +49,7 @@ export function useLoginPageState() {
 export function LoginPage() {
   const state = useLoginPageState();
   const [hasBack] = useState(() => stackDepth() > 1);
+  useEffect(() => prefetchNamed(['/register', '/reset_password', '/index']), []);
   return (
     <SignInFrame testID="LoginPage" hasBack={hasBack}>
       <LoginView smsLabel={state.smsLabel} onLogin={state.login} onSendSms={state.sendSmsCode} />

@@ -56,3 +56,37 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
 }
 
 const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+
+type IdleHost = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;
+  requestAnimationFrame?: (callback: () => void) => unknown;
+};
+
+// The longest a prefetch waits for an idle moment (a busy start-up never gives one).
+const IDLE_WAIT_MS = 2000;
+
+/** Runs `task` once the next frame is drawn and the app has an idle moment. */
+export function whenIdle(task: () => void): void {
+  const host = globalThis as IdleHost;
+  const idle = () => {
+    if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+    else setTimeout(task, 0);
+  };
+  if (typeof host.requestAnimationFrame === 'function') host.requestAnimationFrame(idle);
+  else setTimeout(idle, 0);
+}
+
+/**
+ * Loads the modules of pages the shown page can open, once it is drawn and the app is idle,
+ * so that their first opening draws at once. Loads one after another to keep taps quick.
+ */
+export function prefetchWhenIdle(preloads: ReadonlyArray<(() => Promise<void>) | undefined>): void {
+  const queue = preloads.filter((p): p is () => Promise<void> => p !== undefined);
+  if (queue.length === 0) return;
+  const next = () => {
+    const preload = queue.shift();
+    if (preload === undefined) return;
+    void preload().then(() => whenIdle(next));
+  };
+  whenIdle(next);
+}

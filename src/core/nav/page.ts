@@ -14,10 +14,20 @@ export type Page = {
   isBarrierDismissible?: boolean;
   /** The system back action (Android back, browser back) cannot close this route. */
   shouldBlockSystemBack?: boolean;
+  /** Loads the page's module ahead of its showing (a page that loads when first shown). */
+  preload?: () => Promise<void>;
 };
 
+type Preloadable = { preload?: unknown };
+
+function preloadOf(component: unknown): (() => Promise<void>) | undefined {
+  const preload = (component as Preloadable | undefined)?.preload;
+  return typeof preload === 'function' ? (preload as () => Promise<void>) : undefined;
+}
+
 export function page<P extends object>(name: string, component: ComponentType<P>, props: P): Page {
-  return { name, kind: 'page', render: () => createElement(component, props) };
+  const preload = preloadOf(component);
+  return { name, kind: 'page', render: () => createElement(component, props), ...(preload !== undefined && { preload }) };
 }
 
 export function dialog<P extends object>(
@@ -26,5 +36,6 @@ export function dialog<P extends object>(
   props: P,
   options: { isBarrierDismissible?: boolean; shouldBlockSystemBack?: boolean } = {},
 ): Page {
-  return { name, kind: 'dialog', render: () => createElement(component, props), ...options };
+  const preload = preloadOf(component);
+  return { name, kind: 'dialog', render: () => createElement(component, props), ...options, ...(preload !== undefined && { preload }) };
 }

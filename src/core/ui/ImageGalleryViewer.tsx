@@ -12,7 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { snapIndex, useQuietScroll } from '@/core/ui/snap';
 import { useWhileShown } from '@/core/ui/useWhileShown';
@@ -163,7 +163,8 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
   }, [step, count]);
 
   return (
-    <View testID="ImageGalleryViewer" style={styles.page} onLayout={onLayout}>
+    // The gesture library's root sits on the pages that use it, off the launch road.
+    <GestureHandlerRootView testID="ImageGalleryViewer" style={styles.page} onLayout={onLayout}>
       <FlatList
         ref={list}
         testID="gallery-list"
@@ -192,7 +193,7 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
           <MaterialIcons name="close" size={30} color="#FFFFFF" />
         </Pressable>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type LayoutChangeEvent, type NativeSyntheticEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import type { CropKey } from '@/core/ui/crop/cropKey';
 import {
@@ -124,30 +124,33 @@ export function CropView({ path, sizeHint, cropKey }: Props) {
   const frameTop = (view.height - frame) / 2;
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View testID="crop-view" style={styles.fill} onLayout={onLayout}>
-        <Animated.View style={[styles.picture, pictureBox, pictureStyle]}>
-          <Image
-            testID="crop-image"
-            source={{ uri: path }}
-            style={styles.fill}
-            resizeMode={shown !== undefined ? 'stretch' : 'contain'}
-            onLoad={onLoad}
-          />
-        </Animated.View>
-        {shown !== undefined ? (
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <View style={[styles.shade, { left: 0, right: 0, top: 0, height: frameTop }]} />
-            <View style={[styles.shade, { left: 0, right: 0, top: frameTop + frame, bottom: 0 }]} />
-            <View style={[styles.shade, { left: 0, width: frameLeft, top: frameTop, height: frame }]} />
-            <View style={[styles.shade, { left: frameLeft + frame, right: 0, top: frameTop, height: frame }]} />
-            <View testID="crop-frame" style={[styles.frame, { left: frameLeft, top: frameTop, width: frame, height: frame }]}>
-              {isMoving ? <Grid /> : null}
+    // The gesture library's root sits on the pages that use it, off the launch road.
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gesture}>
+        <View testID="crop-view" style={styles.fill} onLayout={onLayout}>
+          <Animated.View style={[styles.picture, pictureBox, pictureStyle]}>
+            <Image
+              testID="crop-image"
+              source={{ uri: path }}
+              style={styles.fill}
+              resizeMode={shown !== undefined ? 'stretch' : 'contain'}
+              onLoad={onLoad}
+            />
+          </Animated.View>
+          {shown !== undefined ? (
+            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+              <View style={[styles.shade, { left: 0, right: 0, top: 0, height: frameTop }]} />
+              <View style={[styles.shade, { left: 0, right: 0, top: frameTop + frame, bottom: 0 }]} />
+              <View style={[styles.shade, { left: 0, width: frameLeft, top: frameTop, height: frame }]} />
+              <View style={[styles.shade, { left: frameLeft + frame, right: 0, top: frameTop, height: frame }]} />
+              <View testID="crop-frame" style={[styles.frame, { left: frameLeft, top: frameTop, width: frame, height: frame }]}>
+                {isMoving ? <Grid /> : null}
+              </View>
             </View>
-          </View>
-        ) : null}
-      </View>
-    </GestureDetector>
+          ) : null}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 
