@@ -1,7 +1,7 @@
 // Debug output: printed in development builds only, never to storage. Secrets are masked
 // before anything reaches the console.
 
-const SECRET_KEYS = /^(token|password|oldpassword|code|identify|identifycode|verificationcode|idnum|idcard|bankcard|bankcardnumber|sign|mid)$/i;
+const SECRET_KEYS = /^(token|password|oldpassword|code|identify|identifycode|verificationcode|idnum|idcard|num|bankcard|bankcardnumber|cardno|sign|mid)$/i;
 
 function mask(value: unknown, depth = 0): unknown {
   if (depth > 4) return '…';
