@@ -19,13 +19,21 @@ function lastPageReply(pageNum: number, rows: JsonMap[], isLastPage = false): Fa
 }
 
 type Props = Omit<PagedListOptions, 'fetchPage'> & { canRefresh?: boolean };
+const keepList = (l: PagedList) => {
+  list = l;
+};
 
 function Probe({ canRefresh, ...options }: Props) {
-  list = usePagedList({ ...options, fetchPage: (pageNum) => ApiClient.post(PATH, { pageNum, pageSize: 10 }) });
+  return <ProbedList {...options} canRefresh={canRefresh} onList={keepList} />;
+}
+
+function ProbedList({ canRefresh, onList, ...options }: Props & { onList: (l: PagedList) => void }) {
+  const paged = usePagedList({ ...options, fetchPage: (pageNum) => ApiClient.post(PATH, { pageNum, pageSize: 10 }) });
+  onList(paged);
   return (
     <PagedFlatList
       testID="paged"
-      list={list}
+      list={paged}
       canRefresh={canRefresh}
       renderItem={({ item }) => <Text>{str(item, 'title')}</Text>}
       ListEmptyComponent={<Text>empty</Text>}

@@ -2,15 +2,17 @@ import { useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import type { PagedList } from '@/core/list/usePagedList';
 
-type Props = { list: PagedList; isEnabled: boolean; children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement };
+type Props = { list: Pick<PagedList, 'refresh' | 'scrollOffset'>; isEnabled: boolean; children: (refreshControl: ReactElement<RefreshControlProps> | undefined) => ReactElement };
 
 /** How far a drag must go down from the top to refresh. */
 const PULL_DISTANCE = 60;
 
-type PointerLike = { nativeEvent: { clientY?: number; pageY?: number } };
+type Point = { clientY?: number; pageY?: number };
+type PointerLike = { nativeEvent: Point & { changedTouches?: ArrayLike<Point> } };
 
 function yOf(e: PointerLike): number {
-  return e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0;
+  const p = e.nativeEvent.changedTouches?.[0] ?? e.nativeEvent;
+  return p.clientY ?? p.pageY ?? 0;
 }
 
 /**
@@ -28,7 +30,16 @@ export function PullToRefresh({ list, isEnabled, children }: Props) {
     start.current = undefined;
     if (from !== undefined && yOf(e) - from >= PULL_DISTANCE) list.refresh();
   };
-  const pointer = { onPointerDown: onDown, onPointerUp: onUp, onPointerCancel: () => (start.current = undefined) };
+  // A touch drag is taken over by the browser's own scrolling (the pointer is cancelled), so
+  // touches are followed by their own events; a mouse drag by pointer events.
+  const pointer = {
+    onPointerDown: (e: PointerLike & { nativeEvent: { pointerType?: string } }) => {
+      if (e.nativeEvent.pointerType !== 'touch') onDown(e);
+    },
+    onPointerUp: onUp,
+    onTouchStart: onDown,
+    onTouchEnd: onUp,
+  };
   return (
     <View style={styles.box} {...(pointer as object)}>
       {children(undefined)}
