@@ -1,6 +1,131 @@
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { imageAsset } from '@/core/assets';
+import { isMap, type JsonMap } from '@/core/json';
+import { push } from '@/core/nav';
+import { handleReply } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { getUnreadCounts } from '@/messages/api';
+import { messageListPage } from '@/messages/pages';
 
-/** Third tab of the home frame (消息). */
-export function MessageCentreTab() {
-  return <PlaceholderPage title="消息" testID="MessageCentreTab" hasBack={false} />;
+// Third tab of the home frame (消息): the four message kinds with their unread counts. The
+// counts load when the tab is first shown and again whenever a list opened from it closes.
+
+type Kind = { label: string; kind: number; icon: string };
+
+export const MESSAGE_KINDS: readonly Kind[] = [
+  { label: '系统消息', kind: 1, icon: 'lib/images/gonggao.png' },
+  { label: '订单消息', kind: 2, icon: 'lib/images/daichuli.png' },
+  { label: '提醒消息', kind: 4, icon: 'lib/images/cui.png' },
+  { label: '实名认证', kind: 3, icon: 'lib/images/shimingrenzheng.png' },
+];
+
+/**
+ * The badge text of a kind, or undefined for no badge: none before any counts, for 0 or "0",
+ * and for a value that is neither a number nor a text (missing, null, true), which would
+ * otherwise show as a word.
+ */
+export function badgeText(counts: JsonMap | undefined, kind: number): string | undefined {
+  if (counts === undefined) return undefined;
+  const value = counts[String(kind)];
+  let text: string | undefined;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  return text === undefined || text === '0' ? undefined : text;
 }
+
+export function useMessageCentre() {
+  const [counts, setCounts] = useState<JsonMap | undefined>(undefined);
+  const isLive = useRef(true);
+  const hasLoaded = useRef(false);
+  const isListOpen = useRef(false);
+  // Only the latest count reply is applied.
+  const latestLoad = useRef(0);
+
+  const loadUnreadCounts = useCallback(async () => {
+    const mine = ++latestLoad.current;
+    const ok = await handleReply(getUnreadCounts());
+    if (!isLive.current || mine !== latestLoad.current || ok === undefined) return;
+    setCounts(isMap(ok.data) ? ok.data : undefined);
+  }, []);
+
+  useEffect(() => {
+    isLive.current = true;
+    if (!hasLoaded.current) {
+      hasLoaded.current = true;
+      void loadUnreadCounts();
+    }
+    return () => {
+      isLive.current = false;
+    };
+  }, [loadUnreadCounts]);
+
+  const openKind = useCallback(
+    async (kind: number) => {
+      if (isListOpen.current) return;
+      isListOpen.current = true;
+      await push<string>(messageListPage(kind));
+      isListOpen.current = false;
+      if (isLive.current) void loadUnreadCounts();
+    },
+    [loadUnreadCounts],
+  );
+
+  return { counts, openKind };
+}
+
+export function MessageCentreTab() {
+  const { counts, openKind } = useMessageCentre();
+  return <MessageCentreView counts={counts} onOpenKind={(kind) => void openKind(kind)} />;
+}
+
+export function MessageCentreView({ counts, onOpenKind }: { counts: JsonMap | undefined; onOpenKind: (kind: number) => void }) {
+  return (
+    <View testID="MessageCentreTab" style={styles.page}>
+      <AppBar title="消息中心" hasBack={false} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <View style={styles.panel}>
+        {MESSAGE_KINDS.map((k) => (
+          <View key={k.kind}>
+            <KindRow label={k.label} icon={k.icon} badge={badgeText(counts, k.kind)} kind={k.kind} onPress={onOpenKind} />
+            <View style={styles.line} />
+            <View style={styles.gap} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function KindRow({ label, icon, badge, kind, onPress }: { label: string; icon: string; badge: string | undefined; kind: number; onPress: (kind: number) => void }) {
+  return (
+    <Pressable testID={`message-kind-${kind}`} accessibilityRole="button" style={styles.row} onPress={() => onPress(kind)}>
+      <View style={styles.iconCell}>
+        <Image source={imageAsset(icon)} style={styles.icon} resizeMode="contain" />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.badgeCell}>
+        {badge !== undefined ? (
+          <View testID={`message-badge-${kind}`} style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  panel: { backgroundColor: '#FFFFFF', padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  iconCell: { flex: 1, alignItems: 'flex-start' },
+  icon: { width: 38, height: 38 },
+  label: { flex: 3, fontSize: 16, color: '#000000' },
+  badgeCell: { flex: 1, alignItems: 'center' },
+  // A longer count widens the circle into a pill instead of being clipped.
+  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  line: { height: 1, backgroundColor: 'rgba(0,0,0,0.26)' },
+  gap: { height: 20 },
+});

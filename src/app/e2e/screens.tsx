@@ -3,6 +3,7 @@ import { CoreTestScreen } from '@/app/e2e/CoreTestScreen';
 import { CameraTestScreen } from '@/app/e2e/CameraTestScreen';
 import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
 import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
+import { MessagesTestScreen } from '@/app/e2e/MessagesTestScreen';
 import { WalletTestScreen } from '@/app/e2e/WalletTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
@@ -12,5 +13,6 @@ export const testScreens: Record<string, ComponentType<object>> = {
   camera: CameraTestScreen,
   pickers: PickersTestScreen,
   signin: SignInTestScreen,
+  messages: MessagesTestScreen,
   wallet: WalletTestScreen,
 };

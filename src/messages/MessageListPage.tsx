@@ -1,0 +1,36 @@
+import { useMemo } from 'react';
+import type { JsonMap } from '@/core/json';
+import { page } from '@/core/nav';
+import type { Reply } from '@/core/net/ApiClient';
+import { log } from '@/core/log';
+import { deleteMessage, getMessagePage } from '@/messages/api';
+import { MessageDetailPage } from '@/messages/MessageDetailPage';
+import { NoticeListPage, type NoticeListConfig } from '@/messages/NoticeList';
+
+// The messages of one kind, opened from the message centre; closes without a result.
+
+export function messageListTitle(kind: number): string {
+  if (kind === 1) return '系统消息';
+  if (kind === 2) return '订单消息';
+  if (kind === 3) return '实名消息';
+  return '提醒消息';
+}
+
+const logReply = (reply: Reply) => log.debug(reply);
+const detailPage = (message: JsonMap) => page('/MessageDetailPage', MessageDetailPage, { message });
+
+export function MessageListPage({ kind }: { kind: number }) {
+  const config = useMemo<NoticeListConfig>(
+    () => ({
+      testID: 'MessageListPage',
+      title: messageListTitle(kind),
+      rowTitleSize: 14,
+      fetchPage: (pageNum) => getMessagePage(kind, pageNum),
+      onReply: logReply,
+      sendDelete: deleteMessage,
+      detailPage,
+    }),
+    [kind],
+  );
+  return <NoticeListPage config={config} />;
+}
