@@ -1,4 +1,4 @@
-import { page, type Page } from '@/core/nav';
+import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 import { PlaceholderPage } from '@/app/PlaceholderPage';
 
@@ -14,10 +14,15 @@ export function orderHallListPage(_type: number, _qualifications: number): Page 
 
 // ---- revoke and completion ----
 
-export function revokeOrderPage(_order: JsonMap): Page {
-  return page('/RevokeOrderPage', PlaceholderPage, { title: '订单详情', testID: 'RevokeOrderPage' });
+const RevokeOrderPage = lazyComponent(() => import('@/orders/RevokeOrderPage').then((m) => m.RevokeOrderPage));
+const OrderCompletionPage = lazyComponent(() => import('@/orders/OrderCompletionPage').then((m) => m.OrderCompletionPage));
+
+/** The revoke request of a taken order; its result is not read. */
+export function revokeOrderPage(order: JsonMap): Page {
+  return page('/RevokeOrderPage', RevokeOrderPage, { order });
 }
 
-export function orderCompletionPage(_order: JsonMap): Page {
-  return page('/OrderCompletionPage', PlaceholderPage, { title: '提交完成', testID: 'OrderCompletionPage' });
+/** The completion report of a taken order; on success its dialog closes the detail below with "1". */
+export function orderCompletionPage(order: JsonMap): Page {
+  return page('/OrderCompletionPage', OrderCompletionPage, { order });
 }

@@ -90,3 +90,14 @@ jest.mock('@/core/platform/files', () => jest.requireActual('@/core/platform/fil
 // Payment (wallet area): the Alipay SDK runs on its fake; tests script it through `alipayFake`
 // (@/core/platform/alipay/fake).
 jest.mock('@/core/platform/alipay', () => jest.requireActual('@/core/platform/alipay/fake'));
+
+// Income statistics: the line chart's animation timers outlive a test, so it is a plain view
+// that keeps its props for tests to read.
+jest.mock('react-native-gifted-charts', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  function LineChart(props: Record<string, unknown>) {
+    return createElement(View, { ...props, testID: 'LineChart' });
+  }
+  return { __esModule: true, LineChart };
+});

@@ -1,0 +1,94 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { formatMoney } from '@/core/format';
+import { mapList, str, type JsonMap } from '@/core/json';
+import { AppBar } from '@/core/ui/AppBar';
+import { buildEmptyStateBlock } from '@/core/ui/views';
+import { formatSecondsDate, shareText } from '@/orders/incomeFormat';
+
+// The orders of one period with the technician's share of each price. Sends nothing.
+
+export function AchievementDetailView({ row }: { row: JsonMap }) {
+  const orders = mapList(row, 'orders');
+  const total = formatMoney(row.total, '0.00');
+  return (
+    <View testID="AchievementDetailView" style={styles.page}>
+      <AppBar title="业绩详情" />
+      <FlatList
+        testID="achievement-orders"
+        contentContainerStyle={styles.content}
+        data={orders}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item, index }) => (
+          <View>
+            {index === 0 ? (
+              <View testID="achievement-summary" style={styles.summary}>
+                <Text style={styles.summaryText}>{`总量: ${orders.length}`}</Text>
+                <Text style={[styles.summaryText, styles.summaryGap]}>
+                  合计: <Text style={styles.red}>{`￥${total}`}</Text>
+                </Text>
+              </View>
+            ) : null}
+            <OrderCard order={item} />
+          </View>
+        )}
+        ListEmptyComponent={buildEmptyStateBlock('没有统计记录！')}
+      />
+    </View>
+  );
+}
+
+function Pair({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.pair}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function OrderCard({ order }: { order: JsonMap }) {
+  const share = shareText(order.price);
+  return (
+    <View testID="achievement-order" style={styles.card}>
+      <View style={styles.top}>
+        <Text style={styles.orderNo} numberOfLines={1}>
+          订单编号：<Text style={styles.grey}>{str(order, 'orderNo')}</Text>
+        </Text>
+        <Text style={styles.red}>{`+ ￥${share}`}</Text>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.pairs}>
+        <Pair label="客户姓名" value={str(order, 'buyerName')} />
+        <Pair label="商品名称" value={str(order, 'productName')} />
+      </View>
+      <View style={styles.pairs}>
+        <Pair label="客户电话" value={str(order, 'buyerMobile')} />
+        <Pair label="施工内容" value={str(order, 'orderName')} />
+      </View>
+      <View style={styles.pairs}>
+        <Pair label="完成时间" value={formatSecondsDate(order.finishTime)} />
+        <Pair label="施工费用" value={share} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  content: { padding: 10 },
+  summary: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)', marginBottom: 10 },
+  summaryText: { fontSize: 14, color: '#333333' },
+  summaryGap: { marginLeft: 20 },
+  red: { color: '#F44336' },
+  grey: { color: '#9E9E9E' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 10 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  orderNo: { flex: 1, fontSize: 13, color: '#333333', marginRight: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  pairs: { flexDirection: 'row', marginVertical: 3 },
+  pair: { flex: 1, flexDirection: 'row' },
+  label: { fontSize: 12, color: '#9E9E9E', marginRight: 6 },
+  value: { flex: 1, fontSize: 12, color: '#333333' },
+});

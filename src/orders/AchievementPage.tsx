@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { formatMoney } from '@/core/format';
+import { list, type JsonMap } from '@/core/json';
+import { page, push } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { buildEmptyStateBlock } from '@/core/ui/views';
+import { AchievementDetailView } from '@/orders/AchievementDetailView';
+import { getAchievementStatistics } from '@/orders/api';
+import { periodLabel, rowsOf } from '@/orders/incomeFormat';
+
+// The technician's finished work per month, quarter or year. Rows keep the labels of the tab
+// they came from; a reply for a tab that is no longer selected is dropped.
+
+export const TAB_LABELS = ['按月查询', '季度查询', '年度查询'] as const;
+export const NO_RECORDS = '没有统计记录！';
+
+type Rows = { tab: number; rows: JsonMap[] };
+
+export function useAchievementPage() {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [shown, setShown] = useState<Rows | undefined>(undefined);
+  const selectedRef = useRef(0);
+  const loadingTabs = useRef(new Set<number>());
+  const isLiveRef = useRef(true);
+  const listRef = useRef<FlatList<JsonMap>>(null);
+
+  const load = useCallback((tab: number) => {
+    if (loadingTabs.current.has(tab)) return;
+    loadingTabs.current.add(tab);
+    void settle(getAchievementStatistics(tab)).then((outcome) => {
+      loadingTabs.current.delete(tab);
+      if (!isLiveRef.current || selectedRef.current !== tab) return;
+      const ok = reportOutcome(outcome);
+      if (ok !== undefined) setShown({ tab, rows: rowsOf(ok.data) });
+    });
+  }, []);
+
+  useEffect(() => {
+    isLiveRef.current = true;
+    load(0);
+    return () => {
+      isLiveRef.current = false;
+    };
+  }, [load]);
+
+  const selectTab = useCallback(
+    (tab: number) => {
+      selectedRef.current = tab;
+      setSelectedTab(tab);
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      load(tab);
+    },
+    [load],
+  );
+
+  const openDetail = useCallback((row: JsonMap) => {
+    void push(page('/AchievementDetailView', AchievementDetailView, { row }));
+  }, []);
+
+  return { selectedTab, shown, selectTab, openDetail, listRef };
+}
+
+export function AchievementPage() {
+  const { selectedTab, shown, selectTab, openDetail, listRef } = useAchievementPage();
+  return (
+    <View testID="AchievementPage" style={styles.page}>
+      <AppBar title="我的业绩" />
+      {shown === undefined ? null : (
+        <View style={styles.body}>
+          <View style={styles.tabs}>
+            {TAB_LABELS.map((label, i) => (
+              <Pressable
+                key={label}
+                testID={`achievement-tab-${i}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: i === selectedTab }}
+                style={[styles.tab, i === selectedTab ? styles.tabSelected : styles.tabIdle]}
+                onPress={() => selectTab(i)}
+              >
+                <Text style={styles.tabText}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <View style={styles.divider} />
+          <FlatList
+            ref={listRef}
+            testID="achievement-list"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={shown.rows}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => <PeriodCard row={item} tab={shown.tab} onPress={() => openDetail(item)} />}
+            ListEmptyComponent={buildEmptyStateBlock(NO_RECORDS)}
+            ListFooterComponent={shown.rows.length > 0 ? <View style={styles.closing} /> : null}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PeriodCard({ row, tab, onPress }: { row: JsonMap; tab: number; onPress: () => void }) {
+  return (
+    <Pressable testID="achievement-card" style={styles.card} onPress={onPress}>
+      <View style={styles.cardHeader}>
+        <View style={styles.marker} />
+        <Text style={styles.period}>{periodLabel(tab, row.achievementTime)}</Text>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.cardRow}>
+        <Text style={styles.rowTitle}>施工数量</Text>
+        <Text style={styles.rowValue}>{`${list(row, 'orders').length}条`}</Text>
+        <MaterialIcons name="chevron-right" size={16} color="#9E9E9E" />
+      </View>
+      <View style={styles.line} />
+      <View style={styles.cardRow}>
+        <Text style={styles.rowTitle}>施工金额合计</Text>
+        <Text style={styles.rowValue}>{`${formatMoney(row.total, '0.00')}元`}</Text>
+        <MaterialIcons name="chevron-right" size={16} color="#9E9E9E" />
+      </View>
+      <View style={styles.line} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, flexDirection: 'row' },
+  tabs: { flex: 2, backgroundColor: '#EEEEEE' },
+  tab: { paddingVertical: 15, alignItems: 'center' },
+  tabSelected: { backgroundColor: '#FFFFFF' },
+  tabIdle: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  tabText: { fontSize: 13, color: '#333333' },
+  divider: { width: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  list: { flex: 7 },
+  listContent: { padding: 20 },
+  card: { paddingBottom: 20 },
+  cardHeader: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  marker: { width: 6, height: 6, backgroundColor: '#2196F3', marginRight: 6 },
+  period: { fontSize: 14, color: '#333333' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 6 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', height: 28 },
+  rowTitle: { flex: 1, fontSize: 13, color: '#333333' },
+  rowValue: { fontSize: 13, color: '#4CAF50', textAlign: 'right' },
+  closing: { height: 20 },
+});

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { str, type JsonMap } from '@/core/json';
+import { currentRouteName, dialog, pop, push } from '@/core/nav';
+import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { useIsShown } from '@/core/ui/useWhileShown';
+import { showSubmittedDialog } from '@/core/ui/views';
+import { validateInput } from '@/core/validate';
+import { completeOrder, uploadOrderImage } from '@/orders/api';
+import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completionDialogs';
+import { formStyles, OrderBottomBar } from '@/orders/orderForm';
+import { PhotoSlotView, STILL_UPLOADING_MESSAGE, usePhotoSlots, type PhotoSlots } from '@/orders/photoSlots';
+
+// Reports a taken order as finished: completion photos in slots 4 and 5, the customer's
+// good-review photo in slot 6, an optional remark, and the customer's six-digit code typed
+// in a dialog. On success the submitted dialog closes this page and the order detail and
+// hands "1" to the order list.
+
+export const NO_PHOTO_MESSAGE = '完工图片至少需要上传1张';
+export const COMPLETION_DONE_MESSAGE = '您的订单提交已完成';
+export const NO_REMARK = '无备注';
+const REVIEW_NOTE =
+  '引导客户在网购平台上给予买家好评，奖励金额为买家促好评金额，如果未设置促好评，则无此奖励！奖励金额在买家审核通过后或买家72小时未审核自动到账钱包！';
+
+export type OrderCompletionPageProps = { order: JsonMap };
+
+export function useOrderCompletionPage(order: JsonMap) {
+  const orderNo = str(order, 'orderNo');
+  const photos = usePhotoSlots(orderNo, uploadOrderImage);
+  const [remark, setRemark] = useState('');
+  const isSendingRef = useRef(false);
+  const isDialogOpenRef = useRef(false);
+  const isLiveRef = useRef(true);
+  const isShown = useIsShown();
+
+  useEffect(() => {
+    isLiveRef.current = true;
+    return () => {
+      isLiveRef.current = false;
+    };
+  }, []);
+
+  /** 确定 of the code dialog, with the code its field shows. */
+  const submit = useCallback(
+    async (code: string) => {
+      if (isSendingRef.current) return;
+      if (!validateInput(code, 4)) return;
+      isSendingRef.current = true;
+      const outcome = await settle(completeOrder(orderNo, remark === '' ? NO_REMARK : remark, code));
+      isSendingRef.current = false;
+      if (outcome.kind === 'ok') {
+        // Closing pages is only right while the code dialog is the route on top.
+        if (!isLiveRef.current || currentRouteName() !== CODE_DIALOG_ROUTE) {
+          void showToast(COMPLETION_DONE_MESSAGE);
+          return;
+        }
+        pop();
+        showSubmittedDialog(COMPLETION_DONE_MESSAGE, '1', 2);
+        return;
+      }
+      if (!isLiveRef.current) return;
+      reportOutcome(outcome);
+    },
+    [orderNo, remark],
+  );
+
+  /** "确认提交": the first completion photo and the remark are checked, then the code dialog opens. */
+  const confirm = useCallback(() => {
+    if (!isShown() || isDialogOpenRef.current) return;
+    if ((photos.addresses[4] ?? '') === '') {
+      void showToast(NO_PHOTO_MESSAGE);
+      return;
+    }
+    if (!isQuerySafe(remark)) {
+      void showToast(QUERY_BREAKER_MESSAGE);
+      return;
+    }
+    if (photos.isUploadingNow()) {
+      void showToast(STILL_UPLOADING_MESSAGE);
+      return;
+    }
+    isDialogOpenRef.current = true;
+    void push(dialog(CODE_DIALOG_ROUTE, CompletionCodeDialog, { onSubmit: submit }, { isBarrierDismissible: false })).then(() => {
+      isDialogOpenRef.current = false;
+    });
+  }, [isShown, photos, remark, submit]);
+
+  const openSample = useCallback(() => {
+    if (!isShown()) return;
+    void push(dialog('/ReviewSampleDialog', ReviewSampleDialog, {}, { isBarrierDismissible: false }));
+  }, [isShown]);
+
+  return { photos, remark, setRemark, confirm, openSample };
+}
+
+export function OrderCompletionPage({ order }: OrderCompletionPageProps) {
+  const state = useOrderCompletionPage(order);
+  return <OrderCompletionView {...state} />;
+}
+
+type ViewProps = {
+  photos: PhotoSlots;
+  remark: string;
+  setRemark: (text: string) => void;
+  confirm: () => void;
+  openSample: () => void;
+};
+
+export function OrderCompletionView({ photos, remark, setRemark, confirm, openSample }: ViewProps) {
+  return (
+    <View testID="OrderCompletionPage" style={styles.page}>
+      <AppBar title="提交完成" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, styles.photoCard]}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>上传施工完成图片</Text>
+            <Text style={styles.hint}>*请至少上传一张施工完成图片</Text>
+          </View>
+          <View style={styles.slots}>
+            <PhotoSlotView slot={4} photos={photos} />
+            <PhotoSlotView slot={5} photos={photos} />
+          </View>
+        </View>
+        <View style={[styles.card, styles.reviewCard]}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>上传买家好评图片</Text>
+            <Text style={styles.hint}>*非必填</Text>
+            <Text testID="open-review-sample" style={styles.link} onPress={openSample}>
+              查看好评图片范本
+            </Text>
+          </View>
+          <View style={styles.slots}>
+            <PhotoSlotView slot={6} photos={photos} />
+            <Text style={styles.reviewNote}>{REVIEW_NOTE}</Text>
+          </View>
+        </View>
+        <View style={[styles.card, styles.remarkCard]}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>备注</Text>
+            <Text style={styles.hint}>*选填</Text>
+          </View>
+          <TextInput
+            testID="completion-remark"
+            style={styles.remark}
+            value={remark}
+            onChangeText={setRemark}
+            placeholder="请输入备注内容"
+            placeholderTextColor="#9E9E9E"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+          />
+        </View>
+      </ScrollView>
+      <OrderBottomBar note={'提交确认需要客户提供竣工验证码  '} label="确认提交" height={40} testID="completion-submit" onPress={confirm} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...formStyles,
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  photoCard: { height: 160 },
+  reviewCard: { height: 180 },
+  link: { fontSize: 12, color: colors.accent, marginLeft: 8 },
+  reviewNote: { flex: 1, fontSize: 12, color: '#9E9E9E', lineHeight: 18 },
+});

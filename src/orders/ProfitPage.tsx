@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { formatTenths } from '@/core/format';
+import { str, type JsonMap } from '@/core/json';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { getMonthIncome } from '@/orders/api';
+import { dateOfSeconds, feeText, rowsOf, shareTenths, shareText } from '@/orders/incomeFormat';
+import { ProfitChart, type ChartPoint } from '@/orders/ProfitChart';
+
+// The expected income of the current month: its total, a chart of the income per day and
+// the orders with fee and income. One request on opening; nothing reloads it.
+
+export type ProfitSummary = {
+  rows: JsonMap[];
+  /** Sum of every row's income, in tenths of a cent. */
+  totalTenths: number;
+  /** Entry d (1 to today's day) holds the income of the rows finished on day d of this month. */
+  dailyTenths: number[];
+};
+
+/** Totals of the income rows as of `now`. */
+export function summarizeIncome(rows: JsonMap[], now: Date): ProfitSummary {
+  const today = now.getDate();
+  const dailyTenths = new Array<number>(today + 1).fill(0);
+  let totalTenths = 0;
+  for (const row of rows) {
+    const income = shareTenths(row.price);
+    const finished = dateOfSeconds(row.finishTime);
+    // Only rows of this month go into its days; the total counts every row.
+    if (finished !== undefined && finished.getFullYear() === now.getFullYear() && finished.getMonth() === now.getMonth()) {
+      const day = finished.getDate();
+      if (day >= 1 && day <= today) dailyTenths[day] += income;
+    }
+    totalTenths += income;
+  }
+  return { rows, totalTenths, dailyTenths };
+}
+
+/** One point per day so far: the day's income in whole yuan (cut, not rounded). */
+export function chartPoints(dailyTenths: readonly number[]): ChartPoint[] {
+  return dailyTenths.slice(1).map((tenths, i) => ({ x: i + 1, y: Math.trunc(tenths / 1000) }));
+}
+
+export function useProfitPage(): { summary: ProfitSummary | undefined; month: number } {
+  const [summary, setSummary] = useState<ProfitSummary | undefined>(undefined);
+  const [month] = useState(() => new Date().getMonth() + 1);
+  useEffect(() => {
+    let isLive = true;
+    void settle(getMonthIncome(1)).then((outcome) => {
+      if (!isLive) return;
+      const ok = reportOutcome(outcome);
+      if (ok !== undefined) setSummary(summarizeIncome(rowsOf(ok.data), new Date()));
+    });
+    return () => {
+      isLive = false;
+    };
+  }, []);
+  return { summary, month };
+}
+
+export function ProfitPage() {
+  const { summary, month } = useProfitPage();
+  return (
+    <View testID="ProfitPage" style={styles.page}>
+      <AppBar title="收益详情" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      {summary === undefined ? null : (
+        <FlatList
+          testID="profit-list"
+          data={summary.rows}
+          keyExtractor={(_, i) => String(i)}
+          ListHeaderComponent={<ProfitHeader summary={summary} month={month} />}
+          renderItem={({ item }) => <IncomeRow row={item} />}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+function ProfitHeader({ summary, month }: { summary: ProfitSummary; month: number }) {
+  return (
+    <View>
+      <View testID="profit-summary" style={styles.summary}>
+        <Text style={styles.summaryTitle}>{`${month}月份预期收益(元)`}</Text>
+        <Text testID="profit-total" style={styles.total}>
+          {formatTenths(summary.totalTenths)}
+        </Text>
+      </View>
+      <View style={styles.strip}>
+        <View style={styles.stripItem}>
+          <MaterialIcons name="verified-user" size={18} color={colors.accent} />
+          <Text style={styles.stripText}>企业认证</Text>
+        </View>
+        <View style={styles.stripLine} />
+        <View style={styles.stripItem}>
+          <MaterialIcons name="receipt" size={18} color={colors.accent} />
+          <Text style={styles.stripText}>发票助手</Text>
+        </View>
+      </View>
+      <View style={styles.chartBlock}>
+        <Text style={styles.heading}>月度收益</Text>
+        <View style={styles.chartInset}>
+          <ProfitChart points={chartPoints(summary.dailyTenths)} height={160} />
+        </View>
+      </View>
+      <View style={styles.listHeading}>
+        <Text style={styles.heading}>月度收入明细</Text>
+      </View>
+      <View style={styles.columns}>
+        {['订单', '手续费(元)', '收益(元)'].map((t) => (
+          <Text key={t} style={styles.column}>
+            {t}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function IncomeRow({ row }: { row: JsonMap }) {
+  return (
+    <View testID="profit-row" style={styles.row}>
+      <Text style={styles.column} numberOfLines={2}>
+        {str(row, 'orderName')}
+      </Text>
+      <Text style={styles.column}>{feeText(row.price)}</Text>
+      <Text style={styles.column}>{shareText(row.price)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 20 },
+  summary: { margin: 10, height: 160, borderRadius: 5, backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: 20 },
+  summaryTitle: { color: '#FFFFFF', fontSize: 14 },
+  total: { color: '#FFFFFF', fontSize: 36, fontWeight: 'bold', marginTop: 14 },
+  strip: { height: 40, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  stripItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  stripText: { marginLeft: 6, fontSize: 14, color: '#333333' },
+  stripLine: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: 'rgba(0,0,0,0.2)' },
+  chartBlock: { marginTop: 10, height: 210, backgroundColor: '#FFFFFF', paddingTop: 10 },
+  chartInset: { paddingHorizontal: 20, marginTop: 8 },
+  heading: { fontSize: 15, fontWeight: '600', color: '#333333', paddingHorizontal: 15 },
+  listHeading: { marginTop: 10, height: 40, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  columns: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333333' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10, marginBottom: 8, minHeight: 44, paddingVertical: 6 },
+});

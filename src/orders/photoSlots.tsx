@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { push, popCount } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { listCameras } from '@/core/platform/camera';
+import { requestCameraPermission } from '@/core/platform/images';
+import { cameraCapturePage } from '@/core/ui/pages';
+import { showToast } from '@/core/ui/toast';
+import { ProgressMessageBox } from '@/core/ui/views';
+import type { PhotoUpload } from '@/orders/api';
+
+// Numbered photo slots of an order action (revoke 7 and 8; completion 4, 5 and 6). Each photo
+// is taken with the camera, confirmed in the preview and uploaded at once into the current
+// slot; the upload reply's "msg" is the stored photo's address. One upload at a time.
+
+export const PERMISSION_MESSAGE = '请设置允许相机权限';
+export const NO_CAMERA_MESSAGE = '没有找到摄像头';
+export const UPLOADING_TEXT = '上传中…';
+/** Said when a form is sent while one of its photos is still on its way. */
+export const STILL_UPLOADING_MESSAGE = '图片上传中，请稍候';
+
+export type PhotoSlots = {
+  /** Photo address per slot number ("" while none). */
+  addresses: Readonly<Record<number, string>>;
+  isUploading: boolean;
+  currentSlot: number;
+  /** True from the start of an upload until its reply, read at the moment of asking. */
+  isUploadingNow: () => boolean;
+  takePhoto: (slot: number) => Promise<void>;
+  uploadPhoto: (path: string) => Promise<void>;
+};
+
+export function usePhotoSlots(orderNo: string, upload: PhotoUpload): PhotoSlots {
+  const [addresses, setAddresses] = useState<Record<number, string>>({});
+  const [isUploading, setUploading] = useState(false);
+  const [currentSlot, setCurrentSlot] = useState(0);
+  const uploadingRef = useRef(false);
+  const slotRef = useRef(0);
+  const isLiveRef = useRef(true);
+
+  useEffect(() => {
+    isLiveRef.current = true;
+    return () => {
+      isLiveRef.current = false;
+    };
+  }, []);
+
+  const uploadPhoto = useCallback(
+    async (path: string) => {
+      if (uploadingRef.current) return;
+      // The preview and the camera page above this page.
+      popCount(2);
+      uploadingRef.current = true;
+      setUploading(true);
+      const slot = slotRef.current;
+      const outcome = await settle(upload(orderNo, slot, path));
+      uploadingRef.current = false;
+      if (!isLiveRef.current) return;
+      if (outcome.kind === 'ok') {
+        const address = outcome.ok.msg;
+        setAddresses((prev) => ({ ...prev, [slot]: address }));
+        setUploading(false);
+        return;
+      }
+      // Cleared on status 10 too: the waiting box must not keep turning under the dialog.
+      setUploading(false);
+      reportOutcome(outcome);
+    },
+    [orderNo, upload],
+  );
+
+  const takePhoto = useCallback(
+    async (slot: number) => {
+      if (uploadingRef.current) return;
+      const isGranted = await requestCameraPermission();
+      if (!isLiveRef.current) return;
+      if (!isGranted) {
+        void showToast(PERMISSION_MESSAGE);
+        return;
+      }
+      slotRef.current = slot;
+      setCurrentSlot(slot);
+      const cameras = await listCameras();
+      if (!isLiveRef.current) return;
+      const first = cameras[0];
+      if (first === undefined) {
+        void showToast(NO_CAMERA_MESSAGE);
+        return;
+      }
+      void push(cameraCapturePage(first, slot, (photoPath) => void uploadPhoto(photoPath)));
+    },
+    [uploadPhoto],
+  );
+
+  const isUploadingNow = useCallback(() => uploadingRef.current, []);
+
+  return { addresses, isUploading, currentSlot, isUploadingNow, takePhoto, uploadPhoto };
+}
+
+/** One 100 × 100 slot: the waiting box while its photo uploads, a picture icon while empty, else the photo. */
+export function PhotoSlotView({ slot, photos }: { slot: number; photos: PhotoSlots }) {
+  const address = photos.addresses[slot] ?? '';
+  let content;
+  if (photos.isUploading && photos.currentSlot === slot) content = <ProgressMessageBox message={UPLOADING_TEXT} width={100} height={100} />;
+  else if (address === '') content = <MaterialIcons testID={`photo-slot-${slot}-empty`} name="image" size={30} color="#9E9E9E" />;
+  else content = <Image testID={`photo-slot-${slot}-image`} source={{ uri: address }} resizeMode="cover" style={styles.image} />;
+  return (
+    <Pressable testID={`photo-slot-${slot}`} accessibilityRole="button" style={styles.slot} onPress={() => void photos.takePhoto(slot)}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: {
+    width: 100,
+    height: 100,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: 100, height: 100 },
+});
