@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Page } from '@/core/nav/page';
-import { closeLocalEntry, createEntry, entries, notifyLocalHistory, routeIdsOf, settleRemoved, type RouteEntry } from '@/core/nav/registry';
+import { closeLocalEntry, createEntry, entries, notifyLocalHistory, routeIdsOf, setLeaveResult, settleRemoved, type RouteEntry } from '@/core/nav/registry';
 import { navigationRef, pop, systemBack, type RootParams } from '@/core/nav/nav';
 import { installBrowserBack, syncBrowserHistory } from '@/core/nav/historySync';
 import { ErrorBoundary, ErrorView } from '@/core/ui/ErrorBoundary';
@@ -105,6 +105,20 @@ const dialogOptions = {
 /** The route this view is drawn in. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(EntryContext);
+}
+
+/**
+ * Sets the result the current route leaves with when nothing gives one (the system back
+ * action); `pop(result)` still hands over its own.
+ */
+export function useLeaveResult(): (result: unknown) => void {
+  const entry = useRouteEntry();
+  return useCallback(
+    (result: unknown) => {
+      if (entry !== undefined) setLeaveResult(entry, result);
+    },
+    [entry],
+  );
 }
 
 /**

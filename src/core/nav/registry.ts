@@ -42,6 +42,11 @@ export function createEntry(page: Page): { entry: RouteEntry; promise: Promise<u
   return { entry, promise };
 }
 
+/** The result the route hands over when it goes without one given (the system back action). */
+export function setLeaveResult(entry: RouteEntry, result: unknown): void {
+  entry.result = result;
+}
+
 /** Tells the route's local-history listeners that its entries changed. */
 export function notifyLocalHistory(entry: RouteEntry): void {
   for (const l of entry.localHistoryListeners) l();
