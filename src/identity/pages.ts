@@ -1,34 +1,46 @@
-import { page, push, type Page } from '@/core/nav';
+import { lazyComponent, page, pushUnlessCurrent, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
 
 // Pages of the identity area that other areas open. Each builder refers to its page through a
 // lazy component (see src/core/nav/README.md), so importing this file loads no page code.
-// Until a page lands its builder shows a placeholder under the page's own name.
 
+const RealNameVerifyPage = lazyComponent(() => import('@/identity/RealNameVerifyPage').then((m) => m.RealNameVerifyPage));
+const RealNameStatusPage = lazyComponent(() => import('@/identity/RealNameStatusPage').then((m) => m.RealNameStatusPage));
+const IdNumberVerifyPage = lazyComponent(() => import('@/identity/IdNumberVerifyPage').then((m) => m.IdNumberVerifyPage));
+const ProfessionalSkillsPage = lazyComponent(() => import('@/identity/ProfessionalSkillsPage').then((m) => m.ProfessionalSkillsPage));
+const SkillsNextStepPage = lazyComponent(() => import('@/identity/SkillsNextStepPage').then((m) => m.SkillsNextStepPage));
+const InfoCompletionPage = lazyComponent(() => import('@/identity/InfoCompletionPage').then((m) => m.InfoCompletionPage));
+
+/** The four-step verification; closes with "1" (passed), "0" (failed) or no result (left). */
 export function realNameVerifyPage(): Page {
-  return page('/RealNameVerifyPage', PlaceholderPage, { title: '实名认证', testID: 'RealNameVerifyPage' });
+  return page('/RealNameVerifyPage', RealNameVerifyPage, {});
 }
 
-export function realNameStatusPage(_userInfo: JsonMap | undefined): Page {
-  return page('/RealNameStatusPage', PlaceholderPage, { title: '实名认证', testID: 'RealNameStatusPage' });
+export function realNameStatusPage(userInfo: JsonMap | undefined): Page {
+  return page('/RealNameStatusPage', RealNameStatusPage, { userInfo });
 }
 
 /** The verify page while "realnameStatus" is the number 0, else the status page; result not read. */
 export function openRealName(userInfo: JsonMap | undefined): void {
   const isUnverified = userInfo !== undefined && userInfo['realnameStatus'] === 0;
-  void push(isUnverified ? realNameVerifyPage() : realNameStatusPage(userInfo));
+  void pushUnlessCurrent(isUnverified ? realNameVerifyPage() : realNameStatusPage(userInfo));
 }
 
+/** The ID-number check before a payment-password reset. */
 export function idNumberVerifyPage(): Page {
-  return page('/IdNumberVerifyPage', PlaceholderPage, { title: '身份验证', testID: 'IdNumberVerifyPage' });
+  return page('/IdNumberVerifyPage', IdNumberVerifyPage, {});
 }
 
+/** Skills, then their confirmation and the service areas; closes with "1" after a save. */
 export function professionalSkillsPage(): Page {
-  return page('/ProfessionalSkillsPage', PlaceholderPage, { title: '专业技能', testID: 'ProfessionalSkillsPage' });
+  return page('/ProfessionalSkillsPage', ProfessionalSkillsPage, {});
+}
+
+export function skillsNextStepPage(selectedSkills: readonly JsonMap[]): Page {
+  return page('/SkillsNextStepPage', SkillsNextStepPage, { selectedSkills });
 }
 
 /** The info-completion guide over the shared user map. */
 export function infoCompletionPage(): Page {
-  return page('/InfoCompletionPage', PlaceholderPage, { title: '信息完善', testID: 'InfoCompletionPage' });
+  return page('/InfoCompletionPage', InfoCompletionPage, {});
 }

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { str, type JsonMap } from '@/core/json';
+import { pop, pushUnlessCurrent } from '@/core/nav';
+import { handleReply, reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { resetPaymentPasswordPage } from '@/wallet/pages';
+import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
+import { IdNumberValidator } from '@/identity/idNumber';
+
+// "身份证核实": one way to reset the payment password. The typed number is checked here first,
+// then by the server; a match opens the reset page above this one, which keeps the typed text.
+
+export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined; onVerify: (num: string) => void }) {
+  const [num, setNum] = useState('');
+  return (
+    <View testID="IdNumberVerifyPage" style={styles.page}>
+      <AppBar title="身份证核实" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      {info === undefined ? null : (
+        <View>
+          <View style={styles.band}>
+            <Text style={styles.bandText}>{'输入' + str(info, 'name') + '的身份证号，以验证身份'}</Text>
+          </View>
+          <View style={styles.box}>
+            {/* A text keyboard: the last character of a number may be "X". */}
+            <TextInput
+              testID="id-number-field"
+              style={styles.field}
+              value={num}
+              placeholder="身份证号码"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={18}
+              onChangeText={setNum}
+            />
+          </View>
+          <Pressable testID="id-check-next" accessibilityRole="button" style={styles.button} onPress={() => onVerify(num)}>
+            <Text style={styles.buttonText}>下 一 步</Text>
+          </Pressable>
+          <Pressable testID="other-reset-method" accessibilityRole="link" style={styles.link} onPress={() => pop()}>
+            <Text style={styles.linkText}>换个方式重置密码</Text>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function IdNumberVerifyPage() {
+  const [info, setInfo] = useState<JsonMap | undefined>(undefined);
+  const self = useRef({ isLive: true, isSending: false });
+  useEffect(() => {
+    const s = self.current;
+    s.isLive = true;
+    void (async () => {
+      const ok = await handleReply(getAuthenticationInfo());
+      if (!s.isLive || ok === undefined) return;
+      if (ok.dataMap === undefined) return void handleReply(Promise.resolve(undefined));
+      setInfo(ok.dataMap);
+    })();
+    return () => {
+      s.isLive = false;
+    };
+  }, []);
+
+  const onVerify = async (num: string) => {
+    const s = self.current;
+    if (s.isSending) return;
+    if (!IdNumberValidator.validate(num)) return void showToast('请输入正确身份证号码');
+    s.isSending = true;
+    const outcome = await settle(verifyIdNumber(num));
+    const ok = reportOutcome(outcome);
+    // Status 10 leads to the login page: the button stays locked.
+    if (outcome.kind !== 'refused' || outcome.status !== 10) s.isSending = false;
+    if (!s.isLive || ok === undefined) return;
+    void pushUnlessCurrent(resetPaymentPasswordPage());
+  };
+  return <IdCardCheckView info={info} onVerify={(num) => void onVerify(num)} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  band: { height: 80, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontSize: 15, color: '#333333' },
+  box: { height: 50, marginTop: 10, marginHorizontal: 20, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 10 },
+  field: { fontSize: 14, fontWeight: 'bold', color: '#000000', height: 50 },
+  button: { marginTop: 20, marginHorizontal: 20, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  link: { marginTop: 20, alignItems: 'center' },
+  linkText: { color: '#2196F3', fontSize: 14 },
+});

@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+import { AppGlobals, useUserInfo } from '@/core/globals';
+import { pop, pushUnlessCurrent } from '@/core/nav';
+import { InfoCompletionView, type CompletionTask } from '@/identity/InfoCompletionView';
+import { professionalSkillsPage, realNameVerifyPage } from '@/identity/pages';
+
+// The onboarding guide: the open tasks among the real-name verification and the service
+// information, one page at a time. It closes with "1" once no task is left, with "0" by the
+// back arrow.
+
+const STATUS_KEYS: Record<CompletionTask, string> = { 1: 'realnameStatus', 2: 'professionalStatus' };
+
+function openCount(info: Record<string, unknown> | undefined): number {
+  if (info === undefined) return 0;
+  return Object.values(STATUS_KEYS).filter((key) => info[key] === 0).length;
+}
+
+export function InfoCompletionPage() {
+  const userInfo = useUserInfo();
+  // The map the guide opened with; a copied status is written into it.
+  const [info, setInfo] = useState(() => userInfo);
+  const [pendingCount, setPendingCount] = useState(() => openCount(info));
+  const isOpenRef = useRef(false);
+
+  const onTask = async (task: CompletionTask) => {
+    if (isOpenRef.current) return;
+    isOpenRef.current = true;
+    const result = await pushUnlessCurrent(task === 1 ? realNameVerifyPage() : professionalSkillsPage());
+    isOpenRef.current = false;
+    if (result !== '1' || info === undefined) return;
+    const key = STATUS_KEYS[task];
+    const current = AppGlobals.userInfo;
+    // Normally the guide's map is the shared one, which the item page has changed already.
+    const next = current === info ? info : { ...info, [key]: current?.[key] };
+    setInfo(next);
+    const left = openCount(next);
+    setPendingCount(left);
+    if (left === 0) pop('1');
+  };
+
+  return <InfoCompletionView userInfo={info} pendingCount={pendingCount} onTask={(t) => void onTask(t)} onBack={() => pop('0')} />;
+}

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { int, isMap, str, type JsonMap } from '@/core/json';
+import { pushUnlessCurrent } from '@/core/nav';
+import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors, screenSize } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { getCategories, getSkills } from '@/identity/api';
+import { skillsNextStepPage } from '@/identity/pages';
+
+// "服务类目": categories in a column, the highlighted category's skills as chips. Choices add
+// up across categories; a category carries a mark while any chosen skill belongs to it.
+
+/** A list reply: a success whose "data" is no list counts as a failed request. */
+function listOutcome(outcome: Outcome): Outcome {
+  return outcome.kind === 'ok' && !Array.isArray(outcome.ok.data) ? { kind: 'failed' } : outcome;
+}
+
+function rowsOf(outcome: Outcome): JsonMap[] {
+  return outcome.kind === 'ok' && Array.isArray(outcome.ok.data) ? outcome.ok.data.filter(isMap) : [];
+}
+
+export function useProfessionalSkillsState() {
+  const [categories, setCategories] = useState<JsonMap[] | undefined>(undefined);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [skills, setSkills] = useState<JsonMap[] | undefined>(undefined);
+  const [chosen, setChosen] = useState<JsonMap[]>([]);
+  const self = useRef({ isLive: true, requestedCategory: undefined as number | undefined, requestSeq: 0 });
+
+  const loadSkills = useCallback(async (categoryId: number) => {
+    const s = self.current;
+    s.requestedCategory = categoryId;
+    const seq = ++s.requestSeq;
+    const outcome = listOutcome(await settle(getSkills(categoryId)));
+    // Only the reply for the category asked last is shown.
+    if (!s.isLive || seq !== s.requestSeq) return;
+    if (reportOutcome(outcome) === undefined) return;
+    setSkills(rowsOf(outcome));
+  }, []);
+
+  useEffect(() => {
+    const s = self.current;
+    s.isLive = true;
+    void (async () => {
+      const outcome = listOutcome(await settle(getCategories()));
+      if (!s.isLive || reportOutcome(outcome) === undefined) return;
+      const rows = rowsOf(outcome);
+      setCategories(rows);
+      if (rows.length === 0) {
+        void showToast('没有类目数据');
+        return;
+      }
+      const firstId = int(rows[0], 'id');
+      if (firstId !== undefined) void loadSkills(firstId);
+    })();
+    return () => {
+      s.isLive = false;
+    };
+  }, [loadSkills]);
+
+  const selectCategory = useCallback(
+    (categoryId: number | undefined, index: number) => {
+      setSelectedIndex(index);
+      setSkills(undefined);
+      if (categoryId === undefined) {
+        self.current.requestSeq += 1;
+        return;
+      }
+      void loadSkills(categoryId);
+    },
+    [loadSkills],
+  );
+
+  const toggleSkill = useCallback((skill: JsonMap) => {
+    const id = int(skill, 'id');
+    if (id === undefined) return;
+    setChosen((list) => (list.some((c) => int(c, 'id') === id) ? list.filter((c) => int(c, 'id') !== id) : [...list, skill]));
+  }, []);
+
+  const chosenIds = new Set(chosen.map((c) => int(c, 'id')));
+  const markedCategories = new Set(chosen.map((c) => int(c, 'categoryId')));
+
+  const isOpening = useRef(false);
+  const goNext = useCallback(() => {
+    if (chosen.length === 0) return void showToast('至少需要选择一项专业技能');
+    if (isOpening.current) return;
+    isOpening.current = true;
+    void pushUnlessCurrent(skillsNextStepPage([...chosen])).finally(() => {
+      isOpening.current = false;
+    });
+  }, [chosen]);
+
+  return { categories, selectedIndex, skills, chosenIds, markedCategories, selectedCount: chosen.length, selectCategory, toggleSkill, goNext };
+}
+
+export function ProfessionalSkillsPage() {
+  const state = useProfessionalSkillsState();
+  const { width } = screenSize();
+  const rows: Array<JsonMap | undefined> = [...(state.categories ?? []), undefined];
+  return (
+    <View testID="ProfessionalSkillsPage" style={styles.page}>
+      <AppBar title="服务类目" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <View style={styles.body}>
+        <View style={styles.categories}>
+          {state.categories === undefined ? null : (
+            <FlatList
+              data={rows}
+              keyExtractor={(c, i) => (c === undefined ? 'end' : `${str(c, 'id')}-${i}`)}
+              renderItem={({ item, index }) =>
+                item === undefined ? (
+                  <View style={styles.categoryRow} />
+                ) : (
+                  <Pressable
+                    testID={`category-${str(item, 'id')}`}
+                    style={[styles.categoryRow, index === state.selectedIndex ? styles.categoryOn : styles.categoryOff]}
+                    onPress={() => state.selectCategory(int(item, 'id'), index)}
+                  >
+                    {state.markedCategories.has(int(item, 'id')) ? (
+                      <MaterialIcons testID={`category-mark-${str(item, 'id')}`} name="check" size={15} color={colors.accent} />
+                    ) : null}
+                    <Text style={styles.categoryName}>{str(item, 'name')}</Text>
+                  </Pressable>
+                )
+              }
+            />
+          )}
+        </View>
+        <View style={styles.separator} />
+        <View style={styles.skills}>
+          <FlatList
+            data={state.skills ?? []}
+            keyExtractor={(s, i) => `${str(s, 'id')}-${i}`}
+            numColumns={3}
+            renderItem={({ item }) => {
+              const isChosen = state.chosenIds.has(int(item, 'id'));
+              return (
+                <Pressable
+                  testID={`skill-${str(item, 'id')}`}
+                  accessibilityState={{ selected: isChosen }}
+                  style={[styles.chip, { width: width * 0.21 }, isChosen && styles.chipOn]}
+                  onPress={() => state.toggleSkill(item)}
+                >
+                  <Text style={styles.chipText} numberOfLines={1}>
+                    {str(item, 'name')}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View style={styles.countBox}>
+          <Text testID="chosen-count">{'累计已选' + String(state.selectedCount) + '项'}</Text>
+        </View>
+        <Pressable testID="skills-next" accessibilityRole="button" style={styles.next} onPress={state.goNext}>
+          <Text style={styles.nextText}>下一步</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, flexDirection: 'row' },
+  categories: { flex: 2, backgroundColor: '#EEEEEE' },
+  categoryRow: { paddingVertical: 15, paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  categoryOn: { backgroundColor: '#FFFFFF' },
+  categoryOff: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  categoryName: { fontSize: 14, color: '#333333' },
+  separator: { width: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  skills: { flex: 7, padding: 8 },
+  chip: { height: 35, margin: 4, backgroundColor: '#EEEEEE', borderRadius: 3, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'transparent' },
+  chipOn: { borderColor: colors.accent },
+  chipText: { fontSize: 13, color: '#333333' },
+  bottom: { height: 40, flexDirection: 'row' },
+  countBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  next: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  nextText: { color: '#FFFFFF', fontSize: 15 },
+});

@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { bucketUrl, config } from '@/core/config';
+import { AppGlobals } from '@/core/globals';
+import { int, str, type JsonMap } from '@/core/json';
+import { reportOutcome, type Outcome } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { DEFAULT_SAMPLE_BOUNDS } from '@/core/ui/crop/cropMath';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { openImageGallery } from '@/core/ui/pages';
+import { pickCropAndUpload } from '@/core/ui/photoPick';
+import { colors } from '@/core/ui/screen';
+import { uploadQualification } from '@/identity/api';
+
+// "资质认证": the certificate on file, or the tile that picks, crops and uploads a new one.
+// The reply is the technician's updated user info, kept here and app-wide.
+
+function certificateUrl(info: JsonMap | undefined): string | undefined {
+  const path = str(info, 'qualifications');
+  return path === '' ? undefined : bucketUrl(config.imageBucketUrl, path);
+}
+
+export function QualificationsPage() {
+  const [data, setData] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
+  const [isReuploading, setReuploading] = useState(false);
+  const self = useRef({ isLive: true, isPicking: false });
+
+  const onReply = (outcome: Outcome) => {
+    if (!self.current.isLive) return;
+    // A success without the user info shows as a failed request.
+    const checked: Outcome = outcome.kind === 'ok' && outcome.ok.dataMap === undefined ? { kind: 'failed' } : outcome;
+    if (checked.kind === 'refused' && checked.status !== 10) {
+      setReuploading(false);
+      AppDialogs.showMessageDialog(checked.msg);
+      return;
+    }
+    const ok = reportOutcome(checked);
+    if (ok?.dataMap === undefined) return;
+    AppGlobals.userInfo = ok.dataMap;
+    setData(ok.dataMap);
+    setReuploading(false);
+  };
+
+  const onPick = async () => {
+    const s = self.current;
+    if (s.isPicking) return;
+    s.isPicking = true;
+    try {
+      await pickCropAndUpload({ bounds: DEFAULT_SAMPLE_BOUNDS, upload: (form) => uploadQualification(form), onReply });
+    } finally {
+      s.isPicking = false;
+    }
+  };
+
+  const url = certificateUrl(data);
+  const hasCertificate = int(data, 'qualificationsStatus') === 1 && !isReuploading;
+  return (
+    <View testID="QualificationsPage" style={styles.page}>
+      <AppBar title="资质认证" />
+      {hasCertificate ? (
+        <View style={styles.fill}>
+          <View style={styles.onFile}>
+            <Text style={styles.onFileText}>资质证书已经上传</Text>
+            <Pressable testID="certificate-image" onPress={() => url !== undefined && void openImageGallery([url], 0)}>
+              {url !== undefined ? <Image source={{ uri: url }} style={styles.certificate} /> : <View style={styles.certificate} />}
+            </Pressable>
+          </View>
+          <View style={styles.bar}>
+            <Text style={styles.barText}>{'  可上传各种类技能认证证书'}</Text>
+            <Pressable testID="reupload" accessibilityRole="button" style={styles.barButton} onPress={() => setReuploading(true)}>
+              <Text style={styles.barButtonText}>重新上传</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.card}>
+          <Text style={styles.cardText}>可上传各种类技能认证证书</Text>
+          <Pressable testID="upload-tile" accessibilityRole="button" style={styles.tile} onPress={() => void onPick()}>
+            <MaterialIcons name="image" size={48} color="rgba(0,0,0,0.26)" />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  fill: { flex: 1, justifyContent: 'space-between' },
+  onFile: { alignItems: 'center', paddingTop: 30 },
+  onFileText: { fontSize: 15, color: '#333333', marginBottom: 20 },
+  certificate: { width: 200, height: 200, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 5, backgroundColor: '#FFFFFF' },
+  bar: { height: 40, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  barText: { flex: 2, alignSelf: 'center', color: colors.grey, fontSize: 13 },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barButtonText: { color: colors.accent, fontSize: 14 },
+  card: { height: 280, margin: 12, backgroundColor: '#FFFFFF', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  cardText: { fontSize: 14, color: '#333333', marginBottom: 20 },
+  tile: { width: 240, height: 150, borderWidth: 1, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { int, str, type JsonMap } from '@/core/json';
+import { replace } from '@/core/nav';
+import { handleReply } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { getAuthenticationInfo } from '@/identity/api';
+import { realNameVerifyPage } from '@/identity/pages';
+
+// The state of the real-name verification as the server keeps it: passed, refused (with its
+// reason and a retry) or under review, with the name and the masked ID number.
+
+/** 18 characters: 4, ten "*", the last 4; other lengths: 4, seven "*", characters 12 to 15. */
+export function maskIdNumber(num: string): string {
+  if (num.length === 18) return num.slice(0, 4) + '*'.repeat(10) + num.slice(14, 18);
+  // Too short to show any part without giving most of it away: all hidden.
+  if (num.length < 15) return '*'.repeat(num.length);
+  return num.slice(0, 4) + '*'.repeat(7) + num.slice(11, 15);
+}
+
+const BANDS: Record<number, { icon: 'check-circle' | 'error-outline' | 'query-builder'; line: string }> = {
+  1: { icon: 'check-circle', line: '您已通过实名认证' },
+  2: { icon: 'error-outline', line: '您未通过实名认证' },
+  3: { icon: 'query-builder', line: '您的实名认证将在1天内完成审核' },
+};
+const REVIEW: Record<number, string> = { 1: '已通过', 2: '未通过', 3: '审核中' };
+
+function Row({ label, value, color = 'rgba(0,0,0,0.45)' }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function RealNameStatusView({ info, onRestart }: { info: JsonMap | undefined; onRestart: () => void }) {
+  const status = int(info, 'status') ?? -1;
+  const band = BANDS[status] ?? { icon: 'query-builder', line: '' };
+  const reviewColor = status === 2 ? '#F44336' : status === 3 ? '#4CAF50' : undefined;
+  return (
+    <View testID="RealNameStatusPage" style={styles.page}>
+      <AppBar title="实名认证" titleSize={22} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      {info === undefined ? null : (
+        <ScrollView>
+          <View style={styles.band}>
+            <MaterialIcons testID={`status-icon-${band.icon}`} name={band.icon} size={100} color="#FFFFFF" />
+            <Text style={styles.bandLine}>{band.line}</Text>
+          </View>
+          <View style={styles.area}>
+            <Row label="真实姓名" value={str(info, 'name')} />
+            <View style={styles.line} />
+            <Row label="身份证号" value={maskIdNumber(str(info, 'num'))} />
+            <View style={styles.line} />
+            <Row label="证件审核" value={REVIEW[status] ?? ''} color={reviewColor} />
+            {status === 2 ? (
+              <>
+                <View style={styles.line} />
+                <Row label="失败原因" value={str(info, 'refuseCause')} />
+                <View style={styles.line} />
+                <Pressable testID="restart-verification" accessibilityRole="button" style={styles.button} onPress={onRestart}>
+                  <Text style={styles.buttonText}>重新认证</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export function RealNameStatusPage(_props: { userInfo: JsonMap | undefined }) {
+  const [info, setInfo] = useState<JsonMap | undefined>(undefined);
+  const isLive = useRef(true);
+  useEffect(() => {
+    isLive.current = true;
+    void (async () => {
+      const ok = await handleReply(getAuthenticationInfo());
+      if (!isLive.current || ok === undefined) return;
+      // A success without the map shows as a failed load.
+      if (ok.dataMap === undefined) return void handleReply(Promise.resolve(undefined));
+      setInfo(ok.dataMap);
+    })();
+    return () => {
+      isLive.current = false;
+    };
+  }, []);
+  const isRestarting = useRef(false);
+  const onRestart = () => {
+    if (isRestarting.current) return;
+    isRestarting.current = true;
+    void replace(realNameVerifyPage());
+  };
+  return <RealNameStatusView info={info} onRestart={onRestart} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { height: 200, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  bandLine: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 10 },
+  area: { backgroundColor: '#FFFFFF', padding: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  value: { flex: 3, fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
+  line: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 20 },
+  button: { marginTop: 30, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+});
