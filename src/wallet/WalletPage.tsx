@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { formatCents, parseCents } from '@/core/format';
+import { AppGlobals } from '@/core/globals';
+import type { JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+import { lazyComponent, page, push, pushNamed } from '@/core/nav';
+import { reportOutcome, settle, NETWORK_MESSAGE } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { ThinDivider } from '@/core/ui/views';
+import { showToast } from '@/core/ui/toast';
+import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
+import { openBankCards } from '@/wallet/bankCardEntry';
+import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+
+const WithdrawalPage = lazyComponent(() => import('@/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
+
+export const ACCENT = '#FF6633';
+
+/** The available balance of an amount reply: "total" of "data" in cents, or undefined when unreadable. */
+export function availableCentsOf(data: JsonMap | undefined): number | undefined {
+  return data === undefined ? undefined : parseCents(data['total']);
+}
+
+export function useWalletPage() {
+  // The map the globals hold when the page opens; a status changed in place is seen at the next tap.
+  const [userInfo] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
+  const [pendingCents, setPendingCents] = useState<number | undefined>(undefined);
+  const [availableCents, setAvailableCents] = useState<number | undefined>(undefined);
+  const isOpen = useIsOpen();
+  const once = useOnceAtATime();
+
+  // Pending first; the available amount only after its status 0.
+  const loadAmounts = useRef(async () => {
+    const pending = await settle(loadPendingAmount());
+    if (!isOpen()) return;
+    log.debug('get_unavailable_amount', pending.kind === 'ok' ? pending.ok.reply : pending);
+    const ok = reportOutcome(pending);
+    if (ok === undefined) return;
+    const text = typeof ok.data === 'string' ? ok.data : undefined;
+    const cents = text === undefined ? undefined : parseCents(text);
+    if (cents === undefined) {
+      void showToast(NETWORK_MESSAGE);
+      return;
+    }
+    setPendingCents(cents);
+    const available = await settle(loadAvailableAmount());
+    if (!isOpen()) return;
+    log.debug('get_available_amount', available.kind === 'ok' ? available.ok.reply : available);
+    const okAvailable = reportOutcome(available);
+    if (okAvailable === undefined) return;
+    const total = availableCentsOf(okAvailable.dataMap);
+    if (total === undefined) void showToast(NETWORK_MESSAGE);
+    else setAvailableCents(total);
+  });
+
+  useEffect(() => {
+    void loadAmounts.current();
+  }, []);
+
+  const openWithdrawal = () =>
+    void once(async () => {
+      const result = await push(page('/WithdrawalPage', WithdrawalPage, {}));
+      if (result === '1' && isOpen()) void loadAmounts.current();
+    });
+
+  const onBankCards = () => void once(() => openBankCards(userInfo, { shouldAwaitList: false, networkMessage: '网络异常，请重试' }));
+
+  return { pendingCents, availableCents, openWithdrawal, openBankCards: onBankCards };
+}
+
+export function WalletPage() {
+  const s = useWalletPage();
+  return <WalletView {...s} />;
+}
+
+type ViewProps = {
+  pendingCents: number | undefined;
+  availableCents: number | undefined;
+  openWithdrawal: () => void;
+  openBankCards: () => void;
+};
+
+function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} style={styles.row} onPress={onPress}>
+      <MaterialIcons name={icon} size={22} color={ACCENT} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <MaterialIcons name="chevron-right" size={22} color="#BDBDBD" />
+    </Pressable>
+  );
+}
+
+export function WalletView({ pendingCents, availableCents, openWithdrawal, openBankCards }: ViewProps) {
+  return (
+    <View testID="WalletPage" style={styles.page}>
+      <AppBar title="我的钱包" backgroundColor={ACCENT} color="#FFFFFF" hasDivider={false} />
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>账户余额</Text>
+        <View style={styles.amounts}>
+          <Text testID="wallet-available" style={styles.amount}>
+            {'可提现 ¥' + formatCents(availableCents ?? 0)}
+          </Text>
+          <Text style={styles.bar}>|</Text>
+          <Text testID="wallet-pending" style={styles.amount}>
+            {'在途 ¥' + formatCents(pendingCents ?? 0)}
+          </Text>
+        </View>
+        <Pressable testID="wallet-withdraw" accessibilityRole="button" style={styles.withdraw} onPress={openWithdrawal}>
+          <Text style={styles.withdrawText}>提  现</Text>
+        </Pressable>
+      </View>
+      <View style={styles.block}>
+        <Row testID="wallet-bank-cards" icon="credit-card" label="银行卡" onPress={openBankCards} />
+        <ThinDivider />
+        <Row testID="wallet-withdrawal-records" icon="receipt-long" label="提现记录" onPress={() => void pushNamed('/withdrawal_record')} />
+        <ThinDivider />
+        <Row testID="wallet-income-records" icon="list-alt" label="收支明细" onPress={() => void pushNamed('/income_record')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: ACCENT, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  cardTitle: { color: '#FFFFFF', fontSize: 15 },
+  amounts: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  amount: { flex: 1, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  bar: { color: '#FFFFFF', fontSize: 16, marginHorizontal: 8 },
+  withdraw: { backgroundColor: '#FFFFFF', borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
+  withdrawText: { color: ACCENT, fontSize: 16 },
+  block: { backgroundColor: '#FFFFFF', marginTop: 5 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+});
