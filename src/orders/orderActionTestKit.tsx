@@ -1,0 +1,62 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { JsonMap } from '@/core/json';
+import { push, type Page } from '@/core/nav';
+import * as toast from '@/core/ui/toast';
+import { renderPageReady, stubPage } from '@/test/render';
+
+// Opening an order action page as the app does (order list → order detail → action page,
+// pushed without awaiting) and driving its photo slots through the fake camera.
+
+export const ORDER: JsonMap = { orderNo: 'VT2025001000', status: 0, orderName: '马桶安装' };
+
+/** Opens the page above a stub list and detail; gives the promise of what the list receives. */
+export async function openAction(build: (order: JsonMap) => Page, order: JsonMap = ORDER): Promise<{ listReceives: Promise<unknown> }> {
+  await renderPageReady(stubPage('OrderList'));
+  let listReceives: Promise<unknown> = Promise.resolve(undefined);
+  act(() => {
+    listReceives = push(stubPage('OrderDetail'));
+  });
+  await screen.findByTestId('OrderDetail');
+  act(() => {
+    void push(build(order));
+  });
+  return { listReceives };
+}
+
+/** A tap on a slot, the shutter and the preview's check mark. */
+export async function takePhoto(slot: number): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`photo-slot-${slot}`));
+  });
+  await screen.findByTestId('camera-guide');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('camera-shutter'));
+  });
+  await screen.findByTestId('preview-confirm');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('preview-confirm'));
+  });
+}
+
+export async function press(testID: string): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Records the toasts shown from now on (the toast itself still shows). */
+export function watchToasts(): () => string[] {
+  const spy = jest.spyOn(toast, 'showToast');
+  return () => spy.mock.calls.map(([text]) => text);
+}
+
+export async function expectLastToast(toasts: () => string[], text: string): Promise<void> {
+  await waitFor(() => expect(toasts().at(-1)).toBe(text));
+}
+
+/** Settles pending promises and renders. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
