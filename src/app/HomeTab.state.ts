@@ -102,10 +102,15 @@ export function useHomeTab(): OrderHallInputs {
     });
   }, [loadOrderCounts, loadUserInfo]);
 
+  // One list per tap: a second tile tap while a list is open (or opening) does nothing.
+  const isListOpenRef = useRef(false);
   const onOpenOrderKind = useCallback(
     (type: number, qualifications: number) => {
+      if (isListOpenRef.current) return;
+      isListOpenRef.current = true;
       void push(orderHallListPage(type, qualifications)).then((result) => {
-        if (result === '1') void loadOrderCounts();
+        isListOpenRef.current = false;
+        if (result === '1' && selfRef.current.isMounted) void loadOrderCounts();
       });
     },
     [loadOrderCounts],

@@ -1,6 +1,123 @@
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { imageAsset } from '@/core/assets';
+import type { JsonMap } from '@/core/json';
+import { push } from '@/core/nav';
+import { handleReply } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { getMyOrderCounts } from '@/orders/api';
+import { countText } from '@/orders/orderTexts';
+import { myOrderListPage } from '@/orders/pages';
+import { useLiveness } from '@/orders/useLiveness';
 
-/** Second tab of the home frame (订单). */
-export function MyOrdersTabPage() {
-  return <PlaceholderPage title="订单" testID="MyOrdersTabPage" hasBack={false} />;
+// Second tab of the home frame (订单): the taken orders by status. The counts load when the
+// tab is made and again only when a list closes with "1".
+
+type Tile = { label: string; icon: string; status: number; hasBadge: boolean };
+
+const ROWS: Tile[][] = [
+  [
+    { label: '待施工', icon: 'lib/images/daichuli.png', status: 0, hasBadge: true },
+    { label: '预约超时', icon: 'lib/images/chaoshi.png', status: 3, hasBadge: true },
+    { label: '客户催单', icon: 'lib/images/cui.png', status: 4, hasBadge: true },
+  ],
+  [
+    { label: '交易成功', icon: 'lib/images/yiwancheng.png', status: 1, hasBadge: false },
+    { label: '售后订单', icon: 'lib/images/shouhou.png', status: 2, hasBadge: true },
+    { label: '撤销中', icon: 'lib/images/chexiao.png', status: 5, hasBadge: true },
+  ],
+  [{ label: '已关闭', icon: 'lib/images/guanbi.png', status: 7, hasBadge: false }],
+];
+
+/** The badge of a tile: its count text, or none for "0" and for tiles without a badge. */
+export function badgeText(counts: JsonMap | undefined, tile: Pick<Tile, 'status' | 'hasBadge'>): string | undefined {
+  if (!tile.hasBadge) return undefined;
+  const text = countText(counts, String(tile.status));
+  return text === '0' ? undefined : text;
 }
+
+export function MyOrdersTabPage() {
+  const [counts, setCounts] = useState<JsonMap | undefined>(undefined);
+  const { isMounted } = useLiveness();
+  const openingRef = useRef(false);
+
+  const loadCounts = useCallback(async () => {
+    const ok = await handleReply(getMyOrderCounts());
+    if (ok?.dataMap !== undefined && isMounted()) setCounts(ok.dataMap);
+  }, [isMounted]);
+
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void loadCounts();
+  }, [loadCounts]);
+
+  const openStatus = (status: number) => {
+    if (openingRef.current) return;
+    openingRef.current = true;
+    void push(myOrderListPage(status)).then((result) => {
+      openingRef.current = false;
+      if (result === '1' && isMounted()) void loadCounts();
+    });
+  };
+
+  return (
+    <View testID="MyOrdersTabPage" style={styles.page}>
+      <AppBar title="订单" hasBack={false} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <ScrollView>
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>我的订单</Text>
+          <View style={styles.line} />
+          {ROWS.map((row, r) => (
+            <View key={r} style={styles.row}>
+              {[0, 1, 2].map((c) => {
+                const tile = row[c];
+                if (tile === undefined) return <View key={c} style={styles.cell} />;
+                const badge = badgeText(counts, tile);
+                return (
+                  <Pressable key={c} testID={`status-tile-${tile.status}`} accessibilityRole="button" style={styles.cell} onPress={() => openStatus(tile.status)}>
+                    <View>
+                      <Image source={imageAsset(tile.icon)} style={styles.icon} resizeMode="contain" />
+                      {badge !== undefined ? (
+                        <View testID={`status-badge-${tile.status}`} style={styles.badge}>
+                          <Text style={styles.badgeText}>{badge}</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <Text style={styles.label}>{tile.label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  panel: { margin: 8, borderRadius: 5, backgroundColor: '#FFFFFF', paddingBottom: 10 },
+  panelTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000', padding: 10 },
+  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 6 },
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  cell: { flex: 1, alignItems: 'center' },
+  icon: { width: 36, height: 36 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11 },
+  label: { marginTop: 6, fontSize: 12, color: '#333333' },
+});

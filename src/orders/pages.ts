@@ -1,6 +1,5 @@
 import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
 
 // Pages of the orders area opened from other pages. Each builder refers to its page through a
 // lazy component (see src/core/nav/README.md), so importing this file loads no page code.
@@ -8,8 +7,39 @@ import { PlaceholderPage } from '@/app/PlaceholderPage';
 
 // ---- order hall, lists, details, appointment ----
 
-export function orderHallListPage(_type: number, _qualifications: number): Page {
-  return page('/OrderHallListPage', PlaceholderPage, { title: '接单大厅', testID: 'OrderHallListPage' });
+const OrderHallListPage = lazyComponent(() => import('@/orders/OrderHallListPage').then((m) => m.OrderHallListPage));
+const OpenOrderDetailPage = lazyComponent(() => import('@/orders/OpenOrderDetailPage').then((m) => m.OpenOrderDetailPage));
+const MyOrderListPage = lazyComponent(() => import('@/orders/MyOrderListPage').then((m) => m.MyOrderListPage));
+const MyOrderDetailPage = lazyComponent(() => import('@/orders/MyOrderDetailPage').then((m) => m.MyOrderDetailPage));
+const AppointmentPage = lazyComponent(() => import('@/orders/AppointmentPage').then((m) => m.AppointmentPage));
+const InstallTutorialPage = lazyComponent(() => import('@/orders/InstallTutorialPage').then((m) => m.InstallTutorialPage));
+
+/** Open orders of one kind; closes with "1" when something changed behind it. */
+export function orderHallListPage(type: number, qualifications: number): Page {
+  return page('/OrderHallListPage', OrderHallListPage, { type, qualifications });
+}
+
+/** An open order of kind 1 (quote) or 2 (grab); closes with "1" after a grab or a quote. */
+export function openOrderDetailPage(kind: number, order: JsonMap): Page {
+  return page('/OpenOrderDetailPage', OpenOrderDetailPage, { kind, order });
+}
+
+/** The technician's orders of one status; closes with "1" when something changed behind it. */
+export function myOrderListPage(status: number): Page {
+  return page('/MyOrderListPage', MyOrderListPage, { status });
+}
+
+export function myOrderDetailPage(order: JsonMap): Page {
+  return page('/MyOrderDetailPage', MyOrderDetailPage, { order });
+}
+
+/** Closes with "1" once the appointment was recorded. */
+export function appointmentPage(order: JsonMap): Page {
+  return page('/AppointmentPage', AppointmentPage, { order });
+}
+
+export function installTutorialPage(address: string): Page {
+  return page('/InstallTutorialPage', InstallTutorialPage, { address });
 }
 
 // ---- revoke and completion ----

@@ -1,0 +1,225 @@
+import { useCallback, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { pad2 } from '@/core/format';
+import { str, type JsonMap } from '@/core/json';
+import { pop, push } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { dateTimePickers } from '@/core/platform/datetime';
+import { AppBar } from '@/core/ui/AppBar';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { openImageGallery } from '@/core/ui/pages';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { showSubmittedDialog } from '@/core/ui/views';
+import { makeAppointment } from '@/orders/api';
+import { callCustomer } from '@/orders/callCustomer';
+import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
+import { Card, CustomerCard, RED, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
+import { orderImages } from '@/orders/orderTexts';
+import { installTutorialPage } from '@/orders/pages';
+import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
+
+// The outcome of contacting the customer: an appointment with its time (mode 1), or an
+// exception with one of five reasons (mode 2). Closes with "1" once recorded.
+
+export const NO_TIME = '设置时间';
+export const NO_REASON = '选择异常原因';
+export const REASONS = ['电话无人接听', '电话号码有误', '客户拒绝服务', '商品破损', '其他原因'];
+export const SUBMITTED = '您的订单预约已提交成功';
+
+/** The time as the server takes it: 8 March 2025, 9:05 → "2025-03-08 09:05:00". */
+export function appointmentTimeText(day: Date, hour: number, minute: number): string {
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())} ${pad2(hour)}:${pad2(minute)}:00`;
+}
+
+/** A free-text reason: one line of 3 to 80 UTF-16 units. */
+export function isReasonText(text: string): boolean {
+  return text.length >= 3 && text.length <= 80 && !/[\n\r\u2028\u2029]/.test(text);
+}
+
+export function useAppointment(order: JsonMap) {
+  const [timeText, setTimeText] = useState(NO_TIME);
+  const [reasonText, setReasonText] = useState(NO_REASON);
+  const [isBoxShown, setIsBoxShown] = useState(false);
+  const [agreedStatus, setAgreedStatus] = useState(1);
+  const [isOtherReason, setIsOtherReason] = useState(false);
+  const [freeText, setFreeText] = useState('');
+  const [images] = useState(() => orderImages(order));
+  const { isMounted, isOnTop } = useLiveness();
+
+  const pickTime = useOnceAtATime(async () => {
+    const now = new Date();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const last = new Date(now.getFullYear() + 10, now.getMonth(), now.getDate());
+    const day = await dateTimePickers.pickDate({ initial: today, first: today, last });
+    if (day === undefined || !isMounted()) return;
+    const time = await dateTimePickers.pickTime({ hour: now.getHours(), minute: now.getMinutes() });
+    if (time === undefined || !isMounted()) return;
+    setTimeText(appointmentTimeText(day, time.hour, time.minute));
+  });
+
+  const setMode = useCallback((mode: number) => setAgreedStatus(mode), []);
+
+  /** The box is made afresh when shown, so the stored text goes with it when hidden. */
+  const hideBox = () => {
+    setIsBoxShown(false);
+    setFreeText('');
+  };
+
+  const chooseReason = useCallback((index: number) => {
+    hideBox();
+    const isOther = index < 0 || index > 3;
+    setIsOtherReason(isOther);
+    setReasonText(isOther ? '其他原因' : (REASONS[index] ?? '其他原因'));
+    if (index === 4) setIsBoxShown(true);
+  }, []);
+
+  const openReasons = useOnceAtATime(async () => {
+    const chosen = await AppDialogs.showOptionSheet(REASONS);
+    if (chosen === undefined || !isMounted()) return;
+    chooseReason(REASONS.indexOf(chosen));
+  });
+
+  const submit = useOnceAtATime(async () => {
+    Keyboard.dismiss();
+    const s = { timeText, reasonText, agreedStatus, isOtherReason, freeText };
+    let exception = s.freeText;
+    if (s.agreedStatus === 2 && s.isOtherReason) {
+      if (!isReasonText(s.freeText)) {
+        void showToast('异常原因字符长度为3-80');
+        return;
+      }
+    } else if (s.agreedStatus === 2) {
+      if (s.reasonText === NO_REASON) {
+        void showToast('请选择异常原因！');
+        return;
+      }
+      exception = s.reasonText;
+    }
+    if (s.timeText === NO_TIME) {
+      void showToast('请选择预约时间！');
+      return;
+    }
+    const outcome = await settle(makeAppointment(str(order, 'orderNo'), s.agreedStatus, exception, s.timeText));
+    if (outcome.kind === 'ok') {
+      // A late reply closes no other page.
+      if (isOnTop()) showSubmittedDialog(SUBMITTED, '1', 1);
+      else void showToast(SUBMITTED);
+      return;
+    }
+    if (outcome.kind === 'refused' && outcome.status !== 10) {
+      if (isOnTop()) AppDialogs.showMessageDialog(outcome.msg);
+      else void showToast(outcome.msg);
+      return;
+    }
+    reportOutcome(outcome);
+  });
+
+  const openGallery = useCallback((index: number) => void openImageGallery(images, index), [images]);
+  const openTutorial = useCallback((address: string) => void push(installTutorialPage(address)), []);
+
+  return {
+    timeText,
+    reasonText,
+    isBoxShown,
+    agreedStatus,
+    freeText,
+    setFreeText,
+    images,
+    pickTime,
+    setMode,
+    openReasons,
+    submit,
+    openGallery,
+    openTutorial,
+  };
+}
+
+export function AppointmentPage({ order }: { order: JsonMap }) {
+  const s = useAppointment(order);
+  return (
+    <View testID="AppointmentPage" style={cardStyles.page}>
+      <AppBar title="预约客户" titleSize={18} onBack={() => pop()} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
+        <Card title="商品信息">
+          <OrderProductList order={order} images={s.images} onOpenImage={s.openGallery} onOpenTutorial={s.openTutorial} />
+        </Card>
+        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={() => void navigateToOrderAddress(order)} />
+        <Card title="预约信息">
+          <ModeRow label="已联系客户，并预约了上门服务时间" isChosen={s.agreedStatus === 1} onPress={() => s.setMode(1)} testID="mode-1" />
+          <ModeRow label="预约异常" isChosen={s.agreedStatus === 2} onPress={() => s.setMode(2)} testID="mode-2" />
+          {s.agreedStatus !== 1 ? <PickRow label="异常原因" value={s.reasonText} onPress={s.openReasons} testID="reason-row" /> : null}
+          {/* The time is needed in both modes, so its row shows in both. */}
+          <PickRow label="预约服务时间" value={s.timeText} onPress={s.pickTime} testID="time-row" />
+          {s.isBoxShown ? (
+            <TextInput
+              testID="reason-input"
+              style={styles.box}
+              placeholder="请输入异常原因"
+              multiline
+              numberOfLines={5}
+              value={s.freeText}
+              onChangeText={s.setFreeText}
+            />
+          ) : null}
+        </Card>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Text style={[cardStyles.grey13, styles.barText]}>预约后请及时上门服务  </Text>
+        <Pressable testID="submit-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={s.submit}>
+          <Text style={cardStyles.accentButtonText}>提交</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ModeRow({ label, isChosen, onPress, testID }: { label: string; isChosen: boolean; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.modeLabel}>{label}</Text>
+      <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: isChosen }} hitSlop={8} onPress={onPress}>
+        <MaterialIcons name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={isChosen ? RED : '#9E9E9E'} />
+      </Pressable>
+    </View>
+  );
+}
+
+function PickRow({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.pickLabel}>
+        <Text style={styles.star}>* </Text>
+        {label}
+      </Text>
+      <Pressable testID={testID} accessibilityRole="button" style={styles.pickValue} onPress={onPress}>
+        <Text style={styles.pickText}>{value}</Text>
+        <MaterialIcons name="chevron-right" size={18} color="#9E9E9E" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  modeLabel: { color: '#9E9E9E', fontSize: 13 },
+  pickLabel: { fontSize: 14, color: '#000000' },
+  star: { color: RED },
+  pickValue: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  pickText: { fontSize: 14, color: '#333333' },
+  box: {
+    minHeight: 60,
+    maxHeight: 110,
+    borderWidth: 0.5,
+    borderColor: '#9E9E9E',
+    borderRadius: 3,
+    fontSize: 13,
+    padding: 6,
+    textAlignVertical: 'top',
+    marginTop: 4,
+  },
+  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
+  barText: { flex: 1 },
+});

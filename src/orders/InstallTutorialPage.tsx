@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+
+/** A product's installation video address, to be copied into a browser. */
+export function InstallTutorialPage({ address }: { address: string }) {
+  return (
+    <View testID="InstallTutorialPage" style={styles.page}>
+      <AppBar title="安装教程" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <View style={styles.body}>
+        <Text style={styles.hint}>请复制以下地址，至浏览器打开</Text>
+        <Text testID="tutorial-address" selectable style={styles.address}>
+          {address}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 16 },
+  hint: { fontSize: 14, color: '#333333' },
+  address: { marginTop: 12, fontSize: 14, color: '#000000' },
+});

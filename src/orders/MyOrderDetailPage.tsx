@@ -1,0 +1,123 @@
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { formatMoney } from '@/core/format';
+import { int, str, type JsonMap } from '@/core/json';
+import { pop } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { openImageGallery } from '@/core/ui/pages';
+import { colors } from '@/core/ui/screen';
+import { TimelineList } from '@/core/ui/TimelineList';
+import { showToast } from '@/core/ui/toast';
+import { showSubmittedDialog } from '@/core/ui/views';
+import { withdrawRevokeRequest } from '@/orders/api';
+import { callCustomer } from '@/orders/callCustomer';
+import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
+import { Card, CustomerCard, RED, ValueRow, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
+import { appointmentText, orderImages, revokeSteps } from '@/orders/orderTexts';
+import { installTutorialPage, orderCompletionPage, revokeOrderPage } from '@/orders/pages';
+import { useLiveness, useOnceAtATime, useOpenOnce } from '@/orders/useLiveness';
+
+// A taken order as its list row gave it: products, prices, appointment, the progress of a
+// revoke request, and the actions on it. The page never reloads the order.
+
+export const WITHDRAWN = '撤销订单申请取消成功';
+
+export function MyOrderDetailPage({ order }: { order: JsonMap }) {
+  const [images] = useState(() => orderImages(order));
+  const { isOnTop } = useLiveness();
+  const open = useOpenOnce();
+  const status = int(order, 'status');
+  const isRevoking = status === 5;
+  const isFinished = status === 1;
+
+  const withdraw = useOnceAtATime(async () => {
+    const outcome = await settle(withdrawRevokeRequest(str(order, 'orderNo')));
+    if (outcome.kind !== 'ok') {
+      reportOutcome(outcome);
+      return;
+    }
+    // A late reply closes nothing beneath another page.
+    if (!isOnTop()) {
+      void showToast(WITHDRAWN);
+      return;
+    }
+    // This page closes without a result; the dialog's 确定 then closes the list with "1".
+    pop();
+    showSubmittedDialog(WITHDRAWN, '1', 1);
+  });
+
+  const openGallery = useCallback((index: number) => void openImageGallery(images, index), [images]);
+  const openTutorial = useCallback((address: string) => void open(installTutorialPage(address)), [open]);
+
+  const steps = revokeSteps(order);
+  return (
+    <View testID="MyOrderDetailPage" style={cardStyles.page}>
+      <AppBar title="订单详情" onBack={() => pop()} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <ScrollView contentContainerStyle={cardStyles.scroll}>
+        {isRevoking ? (
+          <Card title="撤销申请进度" testID="revoke-progress">
+            <TimelineList
+              count={steps.length}
+              contents={steps.map((text) => (
+                <Text key={text} testID="revoke-step" style={styles.step}>
+                  {text}
+                </Text>
+              ))}
+              markers={steps.map((text, i) =>
+                i < steps.length - 1 ? (
+                  <MaterialIcons key={text} name="check-circle" size={20} color={colors.accent} />
+                ) : (
+                  <MaterialIcons key={text} name="radio-button-checked" size={24} color="rgba(0,0,0,0.54)" />
+                ),
+              )}
+            />
+          </Card>
+        ) : null}
+        <Card title="商品信息" aside={isFinished ? <Text style={styles.finished}>交易完成</Text> : undefined}>
+          <OrderProductList order={order} images={images} onOpenImage={openGallery} onOpenTutorial={openTutorial} />
+        </Card>
+        <Card title="服务详情">
+          <ValueRow label="订单编号" value={str(order, 'orderNo')} />
+          <ValueRow label="安装费用" value={formatMoney(order['price'])} isRed testID="install-fee" />
+          {int(order, 'urgent') === 1 ? <ValueRow label="加急费用" value="10.00" isRed testID="urgent-fee" /> : null}
+          <ValueRow label="预约时间" value={appointmentText(order)} testID="appointment-time" />
+        </Card>
+        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={() => void navigateToOrderAddress(order)} />
+      </ScrollView>
+      {!isFinished ? (
+        <View style={cardStyles.bottomBar}>
+          <View style={styles.left}>
+            {!isRevoking ? (
+              <>
+                <Text style={cardStyles.grey13}>特殊情况无法完成?  </Text>
+                <Pressable testID="revoke-button" accessibilityRole="button" style={styles.frame} onPress={() => void open(revokeOrderPage(order))}>
+                  <Text style={styles.frameText}>撤销订单</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </View>
+          {isRevoking ? (
+            <Pressable testID="withdraw-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={withdraw}>
+              <Text style={cardStyles.accentButtonText}>撤销申请</Text>
+            </Pressable>
+          ) : (
+            <Pressable testID="complete-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={() => void open(orderCompletionPage(order))}>
+              <Text style={cardStyles.accentButtonText}>提交完成</Text>
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { fontSize: 12, color: '#000000', paddingVertical: 8 },
+  finished: { color: RED, fontSize: 13 },
+  left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  frame: { borderWidth: 1, borderColor: colors.accent, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 3 },
+  frameText: { color: colors.accent, fontSize: 14 },
+});

@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { formatMoney, parseCents } from '@/core/format';
+import { str, type JsonMap } from '@/core/json';
+import { buildRoute, pop, popCount, push } from '@/core/nav';
+import { NETWORK_MESSAGE, reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { openImageGallery } from '@/core/ui/pages';
+import { showToast } from '@/core/ui/toast';
+import { validateInput } from '@/core/validate';
+import { getGrabQuota, getMyQuote, getQuoteQuota, grabOrder, quoteOrder } from '@/orders/api';
+import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
+import { hasQuote, orderImages } from '@/orders/orderTexts';
+import { installTutorialPage } from '@/orders/pages';
+import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
+
+// The open-order detail: one grab (kind 2) or one quote (kind 1) under the day's quota.
+
+export const ALREADY_QUOTED = '您已经报过价格，请等待买家选择！';
+export const BOND_REQUIRED = '该订单需要保证金师傅资质';
+export const UNLIMITED = '不限';
+
+export const GRAB_NOTICE =
+  '抢单后应于2小时内主动和客户联系，沟通并预约上门时间，如果超时未处理，可能会造成包括但不限于适当扣减保证金和扣减信用分的相应处罚！扣减信用分会直接造成平台向您推单量的减少！';
+export const QUOTE_NOTICE =
+  '请勿恶意报价，接单后应于2小时内主动和客户联系，沟通并预约上门时间,如果超时未处理，或恶意报价，价格过低致使您无法施工取消订单，可能会造成包括但不限于适当扣减保证金和扣减信用分的相应处罚！扣减信用分会直接造成平台向您推单量的减少！';
+
+/** A quota reply's data as text: "不限", a whole-number text or a JSON integer; else unreadable. */
+export function readQuota(data: unknown): string | undefined {
+  if (data === UNLIMITED) return UNLIMITED;
+  if (typeof data === 'string' && /^\d+$/.test(data)) return String(Number(data));
+  if (typeof data === 'number' && Number.isSafeInteger(data) && data >= 0) return String(data);
+  return undefined;
+}
+
+/** A quote as shown: a decimal text or a JSON number with two decimals; else unreadable. */
+export function readQuote(data: unknown): string | undefined {
+  return parseCents(data) === undefined ? undefined : formatMoney(data);
+}
+
+function initialQuote(order: JsonMap): string | undefined {
+  if (!hasQuote(order)) return undefined;
+  return readQuote(order['offerAmount']) ?? str(order, 'offerAmount');
+}
+
+export function useOpenOrderDetail(kind: number, order: JsonMap) {
+  const isGrab = kind === 2;
+  const [quotaText, setQuotaText] = useState('0');
+  /** A quota reply has been read (until then the shown "0" is no count). */
+  const quotaRef = useRef<string | undefined>(undefined);
+  const [myQuote, setMyQuote] = useState<string | undefined>(() => initialQuote(order));
+  const myQuoteRef = useRef(myQuote);
+  const [amount, setAmount] = useState('');
+  const resultRef = useRef('0');
+  const quotaGeneration = useRef(0);
+  const [images] = useState(() => orderImages(order));
+  const { isMounted, isOnTop } = useLiveness();
+
+  const setQuote = useCallback((text: string) => {
+    myQuoteRef.current = text;
+    setMyQuote(text);
+  }, []);
+
+  /** Loads the quota; the text read, or undefined when the reply gave none. */
+  const loadQuota = useCallback(async (): Promise<string | undefined> => {
+    const generation = ++quotaGeneration.current;
+    const outcome = await settle(isGrab ? getGrabQuota() : getQuoteQuota());
+    if (!isMounted()) return undefined;
+    const ok = reportOutcome(outcome);
+    if (ok === undefined) return undefined;
+    const text = readQuota(ok.data);
+    if (text === undefined) {
+      void showToast(NETWORK_MESSAGE);
+      return undefined;
+    }
+    if (generation === quotaGeneration.current) {
+      quotaRef.current = text;
+      setQuotaText(text);
+    }
+    return text;
+  }, [isGrab, isMounted]);
+
+  const loadMyQuote = useCallback(async () => {
+    const outcome = await settle(getMyQuote(str(order, 'orderNo')));
+    if (!isMounted()) return;
+    const ok = reportOutcome(outcome);
+    if (ok === undefined) return;
+    const text = readQuote(ok.data);
+    if (text === undefined) {
+      void showToast(NETWORK_MESSAGE);
+      return;
+    }
+    setQuote(text);
+  }, [order, isMounted, setQuote]);
+
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void loadQuota();
+  }, [loadQuota]);
+
+  const openBondPage = useCallback(async () => {
+    const bond = buildRoute('/bond');
+    if (bond === undefined) return;
+    const result = await push(bond);
+    if (result === '1' && isMounted()) void loadQuota();
+  }, [isMounted, loadQuota]);
+
+  /** A refusal of a grab or a quote; the deposit message offers the deposit page. */
+  const onRefused = useCallback(
+    async (outcome: Outcome) => {
+      if (outcome.kind === 'refused' && outcome.status !== 10 && outcome.msg === BOND_REQUIRED) {
+        if (!isOnTop()) {
+          void showToast(outcome.msg);
+          return;
+        }
+        if ((await AppDialogs.showBondRequiredDialog()) === '1') await openBondPage();
+        return;
+      }
+      reportOutcome(outcome);
+    },
+    [isOnTop, openBondPage],
+  );
+
+  const grab = useCallback(async () => {
+    const outcome = await settle(grabOrder(str(order, 'id')));
+    if (outcome.kind !== 'ok') {
+      await onRefused(outcome);
+      return;
+    }
+    resultRef.current = '1';
+    if (isMounted()) void loadQuota();
+    // A late reply opens no dialog over another page.
+    if (!isOnTop()) {
+      void showToast('恭喜您，抢单成功！');
+      return;
+    }
+    // 确定: this page closes without a result, the list beneath with "1".
+    if ((await AppDialogs.showCancelOkDialog('抢单成功', '恭喜您，抢单成功！')) === '1' && isOnTop()) popCount(2, '1');
+  }, [order, isMounted, isOnTop, loadQuota, onRefused]);
+
+  const quote = useCallback(
+    async (typed: string) => {
+      const outcome = await settle(quoteOrder(str(order, 'orderNo'), typed));
+      if (outcome.kind !== 'ok') {
+        await onRefused(outcome);
+        return;
+      }
+      resultRef.current = '1';
+      // The sent amount stands at once, so the field gives way and a second quote is refused here.
+      setQuote(formatMoney(typed, typed));
+      if (isMounted()) void loadQuota();
+      if (!isOnTop()) {
+        void showToast('报价成功，请等待雇主选择！');
+        return;
+      }
+      if ((await AppDialogs.showCancelOkDialog('报价成功', '报价成功，请等待雇主选择！')) === '1' && isMounted()) await loadMyQuote();
+    },
+    [order, isMounted, isOnTop, loadQuota, loadMyQuote, onRefused, setQuote],
+  );
+
+  const grabOrQuote = useOnceAtATime(async () => {
+    Keyboard.dismiss();
+    if (myQuoteRef.current !== undefined) {
+      void showToast(ALREADY_QUOTED);
+      return;
+    }
+    // An unknown quota is no empty one: ask for it first.
+    const quota = quotaRef.current ?? (await loadQuota());
+    if (quota === undefined || !isMounted()) return;
+    if (quota !== UNLIMITED && Number(quota) < 1) {
+      const answer = await AppDialogs.showQuotaExhaustedDialog(isGrab ? '剩余抢单次数不足' : '剩余报价次数不足');
+      if (answer === '1') await openBondPage();
+      return;
+    }
+    if (isGrab) {
+      if ((await AppDialogs.showConfirmDialog('抢单须知', GRAB_NOTICE, '立即抢单')) === '1') await grab();
+      return;
+    }
+    const typed = amount;
+    if (!validateInput(typed, 9)) return;
+    if ((await AppDialogs.showConfirmDialog('报价须知', QUOTE_NOTICE, '立即报价')) === '1') await quote(typed);
+  });
+
+  const close = useCallback(() => pop(resultRef.current), []);
+  const navigate = useCallback(() => void navigateToOrderAddress(order), [order]);
+  const openGallery = useCallback((index: number) => void openImageGallery(images, index), [images]);
+  const openTutorial = useCallback((address: string) => void push(installTutorialPage(address)), []);
+
+  return { isGrab, quotaText, myQuote, amount, setAmount, images, grabOrQuote, close, navigate, openGallery, openTutorial };
+}

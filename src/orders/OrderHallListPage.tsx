@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatMoney } from '@/core/format';
+import { AppGlobals, hasFreshConvertedPosition } from '@/core/globals';
+import { isMap, list, str, type JsonMap } from '@/core/json';
+import { LocationHelper } from '@/core/maps';
+import { pop, push } from '@/core/nav';
+import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { buildEmptyPlaceholder } from '@/core/ui/views';
+import { convertPosition, getOpenOrders } from '@/orders/api';
+import { GREEN, RED } from '@/orders/OrderCards';
+import { openOrderDetailPage } from '@/orders/pages';
+import { addressOf, distanceText, firstProduct, hasQuote, kindTitle, productPictureUrl } from '@/orders/orderTexts';
+import { useLiveness } from '@/orders/useLiveness';
+
+// Open orders of one kind of the hall, with the distance to each customer. Closes with "1"
+// once a detail page changed something, so the home tab reloads its counts.
+
+type Props = { type: number; qualifications: number };
+
+/** "data"."result"[0]."x" / "y" of a conversion reply, when both are numbers. */
+function convertedPoint(data: unknown): { x: number; y: number } | undefined {
+  const first = isMap(data) ? list(data, 'result')[0] : undefined;
+  if (!isMap(first)) return undefined;
+  const { x, y } = first;
+  return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y) ? { x, y } : undefined;
+}
+
+export function useOrderHallList({ type, qualifications }: Props) {
+  const [orders, setOrders] = useState<JsonMap[] | undefined>(undefined);
+  const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
+  const resultRef = useRef('0');
+  const loadGeneration = useRef(0);
+  const isOpening = useRef(false);
+  const { isMounted } = useLiveness();
+
+  const loadOrders = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    const outcome = await settle(getOpenOrders(type, qualifications));
+    if (!isMounted() || generation !== loadGeneration.current) return;
+    const ok = reportOutcome(outcome);
+    if (ok === undefined) return;
+    if (!Array.isArray(ok.data)) {
+      void showToast(NETWORK_MESSAGE);
+      return;
+    }
+    setOrders(ok.data.filter(isMap));
+  }, [type, qualifications, isMounted]);
+
+  const locate = useCallback(async () => {
+    if (hasFreshConvertedPosition()) {
+      setPosition({ latitude: AppGlobals.convertedLatitude, longitude: AppGlobals.convertedLongitude });
+      return;
+    }
+    let fix;
+    try {
+      fix = await LocationHelper.getCurrentPosition();
+    } catch {
+      return;
+    }
+    if (!isMounted()) return;
+    const outcome = await settle(convertPosition(fix.longitude, fix.latitude));
+    if (!isMounted()) return;
+    const ok = reportOutcome(outcome);
+    if (ok === undefined) return;
+    const point = convertedPoint(ok.data);
+    if (point === undefined) {
+      void showToast(NETWORK_MESSAGE);
+      return;
+    }
+    AppGlobals.convertedAt = Date.now();
+    AppGlobals.convertedLongitude = point.x;
+    AppGlobals.convertedLatitude = point.y;
+    setPosition({ latitude: point.y, longitude: point.x });
+  }, [isMounted]);
+
+  const hasStarted = useRef(false);
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    void loadOrders();
+    void locate();
+  }, [loadOrders, locate]);
+
+  const openOrder = useCallback(
+    (order: JsonMap) => {
+      if (isOpening.current) return;
+      isOpening.current = true;
+      void push(openOrderDetailPage(type, order)).then((result) => {
+        isOpening.current = false;
+        if (result !== '1' || !isMounted()) return;
+        resultRef.current = '1';
+        void loadOrders();
+      });
+    },
+    [type, loadOrders, isMounted],
+  );
+
+  const goBack = useCallback(() => pop(resultRef.current), []);
+
+  return { orders, ...position, openOrder, goBack };
+}
+
+export function OrderHallListPage(props: Props) {
+  const { type, qualifications } = props;
+  const { orders, latitude, longitude, openOrder, goBack } = useOrderHallList(props);
+  return (
+    <View testID="OrderHallListPage" style={styles.page}>
+      <AppBar title={kindTitle(type, qualifications)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      {orders === undefined ? (
+        <View style={styles.page} />
+      ) : (
+        <FlatList
+          testID="open-order-list"
+          data={orders}
+          keyExtractor={(row, i) => str(row, 'id', `#${i}`)}
+          ListEmptyComponent={buildEmptyPlaceholder('lib/images/no-order.png')}
+          ListFooterComponent={<View style={styles.footer} />}
+          renderItem={({ item }) => (
+            <OpenOrderRow order={item} type={type} distance={distanceText(item, latitude, longitude)} onOpen={() => openOrder(item)} />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+function OpenOrderRow({ order, type, distance, onOpen }: { order: JsonMap; type: number; distance: string; onOpen: () => void }) {
+  const product = firstProduct(order);
+  const picture = productPictureUrl(order);
+  const isGrab = type === 2;
+  const quoted = hasQuote(order);
+  return (
+    <Pressable testID="open-order-row" accessibilityRole="button" style={styles.card} onPress={onOpen}>
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={1}>
+          {str(order, 'orderName')}
+        </Text>
+        {isGrab ? (
+          <Text testID="row-state" style={styles.red}>{`¥ ${formatMoney(order['total'])}`}</Text>
+        ) : (
+          <Text testID="row-state" style={quoted ? styles.green : styles.red}>
+            {quoted ? '您已报价' : '报价中'}
+          </Text>
+        )}
+      </View>
+      <View style={styles.line} />
+      <View style={styles.product}>
+        {picture !== undefined ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" /> : <View style={styles.picture} />}
+        <View style={styles.texts}>
+          <Text style={styles.textLine} numberOfLines={1}>
+            <Text style={styles.label}>商品名称:  </Text>
+            {str(product, 'name')}
+          </Text>
+          <Text style={styles.textLine} numberOfLines={1}>
+            <Text style={styles.label}>商品数量:  </Text>
+            {str(product, 'num')}
+          </Text>
+          <Text style={styles.textLine} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.label}>客户地址:  </Text>
+            {addressOf(order)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Text testID="row-distance" style={styles.label}>{`距离您当前位置约:${distance}`}</Text>
+        <View style={styles.button}>
+          <Text style={styles.buttonText}>{isGrab ? '立即抢单' : '立即报价'}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  footer: { height: 12 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 10, paddingBottom: 8 },
+  top: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#000000' },
+  red: { color: RED, fontSize: 14 },
+  green: { color: GREEN, fontSize: 14 },
+  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  product: { flexDirection: 'row', paddingVertical: 8 },
+  picture: { width: 100, height: 80, backgroundColor: '#EEEEEE' },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
+  textLine: { fontSize: 13, color: '#000000' },
+  label: { color: '#9E9E9E', fontSize: 13 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 5 },
+  buttonText: { color: '#FFFFFF', fontSize: 13 },
+});

@@ -1,0 +1,193 @@
+import { useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { imageAsset } from '@/core/assets';
+import { str, type JsonMap } from '@/core/json';
+import { PullToRefresh } from '@/core/list/pull';
+import { pushNamed } from '@/core/nav';
+import { BannerCarousel } from '@/core/ui/BannerCarousel';
+import { colors, screenSize } from '@/core/ui/screen';
+import { ORDER_KINDS, countText } from '@/orders/orderTexts';
+
+// The order hall, the body of the home tab. It keeps no state: everything comes from the home
+// tab's values, and every action that loads data is a callback into the home tab. Only the
+// four shortcuts act by themselves (named routes; their results are not read).
+
+export type OrderHallProps = {
+  userInfo: JsonMap | undefined;
+  /** The count reply's data, {"msg": "未设置"}, or absent before the first reply. */
+  orderCounts: JsonMap | undefined;
+  titleOpacity: number;
+  banners: JsonMap[];
+  onRefresh: () => Promise<void>;
+  onOpenOrderKind: (type: number, qualifications: number) => void;
+  onOpenInfoGuide: () => void;
+  onScrolled: (offset: number) => void;
+  onBannerTap: (index: number) => void;
+};
+
+const ACCENT = colors.accent;
+
+const SHORTCUTS = [
+  { icon: 'lib/images/huodong.png', label: '活动专区', route: '/activity_page' },
+  { icon: 'lib/images/coupon.png', label: '优惠券', route: '/coupon' },
+  { icon: 'lib/images/gonggao.png', label: '官方公告', route: '/announcement_page' },
+  { icon: 'lib/images/baozhengjin.png', label: '诚信保证金', route: '/bond' },
+] as const;
+
+const PROMISES = [
+  { icon: 'verified-user', text: '零风险' },
+  { icon: 'business', text: '总部签约' },
+  { icon: 'security', text: '安全保障' },
+] as const;
+
+/** Whether the onboarding strip shows: either status is the number 0 (the text "0" does not count). */
+export function needsOnboarding(userInfo: JsonMap | undefined): boolean {
+  return userInfo?.['professionalStatus'] === 0 || userInfo?.['realnameStatus'] === 0;
+}
+
+export function OrderHallView(props: OrderHallProps) {
+  const { titleOpacity, onRefresh, onScrolled } = props;
+  const insets = useSafeAreaInsets();
+  const offsetRef = useRef(0);
+  const puller = { refresh: () => void onRefresh(), scrollOffset: () => offsetRef.current };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetRef.current = e.nativeEvent.contentOffset.y;
+    onScrolled(offsetRef.current);
+  };
+  return (
+    <View style={styles.page}>
+      <PullToRefresh list={puller} isEnabled>
+        {(refreshControl) => (
+          <FlatList
+            testID="order-hall-list"
+            data={[0]}
+            keyExtractor={String}
+            renderItem={() => <HallBody {...props} />}
+            refreshControl={refreshControl}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+          />
+        )}
+      </PullToRefresh>
+      <View testID="order-hall-title" pointerEvents="none" style={[styles.title, { paddingTop: insets.top, opacity: titleOpacity }]}>
+        <Text style={styles.titleText}>Veltrano</Text>
+      </View>
+      <View style={[styles.hairline, { height: titleOpacity > 0.2 ? 0.5 : 0 }]} />
+    </View>
+  );
+}
+
+function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoGuide, onBannerTap }: OrderHallProps) {
+  const { width } = screenSize();
+  return (
+    <View>
+      <BannerCarousel
+        sources={banners.map((b) => imageAsset(str(b, 'url')))}
+        width={width}
+        height={(width - 8) / 2}
+        onTap={onBannerTap}
+      />
+      {needsOnboarding(userInfo) ? (
+        <Pressable testID="onboarding-banner" accessibilityRole="button" style={styles.onboarding} onPress={onOpenInfoGuide}>
+          <Text style={styles.onboardingText}>您还未完成入驻，现在可以立即申请入驻！</Text>
+          <MaterialIcons name="arrow-forward-ios" size={14} color="#FFFFFF" />
+        </Pressable>
+      ) : null}
+      <View style={styles.shortcuts}>
+        {SHORTCUTS.map((s) => (
+          <Pressable key={s.route} testID={`shortcut-${s.route.slice(1)}`} accessibilityRole="button" style={styles.shortcut} onPress={() => void pushNamed(s.route)}>
+            <Image source={imageAsset(s.icon)} style={styles.shortcutIcon} resizeMode="contain" />
+            <Text style={styles.shortcutLabel}>{s.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.band} />
+      <View testID="order-hall-block" style={styles.block}>
+        <Text style={styles.blockTitle}>接单大厅</Text>
+        <View style={styles.line} />
+        <HallContent orderCounts={orderCounts} onOpenOrderKind={onOpenOrderKind} onOpenInfoGuide={onOpenInfoGuide} />
+      </View>
+      <View style={styles.promises}>
+        {PROMISES.map((p) => (
+          <View key={p.text} style={styles.promise}>
+            <MaterialIcons name={p.icon} size={14} color="#9E9E9E" />
+            <Text style={styles.promiseText}>{p.text}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function HallContent({ orderCounts, onOpenOrderKind, onOpenInfoGuide }: Pick<OrderHallProps, 'orderCounts' | 'onOpenOrderKind' | 'onOpenInfoGuide'>) {
+  const { width, height } = screenSize();
+  if (orderCounts === undefined) return null;
+  if (orderCounts['msg'] === '未设置')
+    return (
+      <Pressable testID="setup-prompt" accessibilityRole="button" style={[styles.prompt, { marginTop: height / 10 }]} onPress={onOpenInfoGuide}>
+        <Text style={styles.promptText}>设置服务信息后，系统将为您推送订单</Text>
+        <Text style={styles.promptAction}>立即设置</Text>
+      </Pressable>
+    );
+  return (
+    <View style={styles.kinds}>
+      {ORDER_KINDS.map((k) => (
+        <Pressable
+          key={k.countKey}
+          testID={`order-kind-${k.countKey}`}
+          accessibilityRole="button"
+          style={styles.kind}
+          onPress={() => onOpenOrderKind(k.type, k.qualifications)}
+        >
+          <Text style={styles.kindTitle}>{k.title}</Text>
+          <View style={[styles.kindBox, { width: width / 2 - 20, backgroundColor: k.colour }]}>
+            <Text testID={`order-count-${k.countKey}`} style={styles.kindCount}>
+              {countText(orderCounts, k.countKey)}
+            </Text>
+            <Text style={styles.kindRequirement}>{k.requirement}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: ACCENT },
+  titleText: { height: 48, lineHeight: 48, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
+  hairline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(0,0,0,0.12)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 1,
+  },
+  onboarding: { height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: ACCENT },
+  onboardingText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  shortcuts: { flexDirection: 'row', paddingVertical: 12 },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutIcon: { width: 40, height: 40 },
+  shortcutLabel: { marginTop: 6, fontSize: 13, color: '#333333' },
+  band: { height: 8, backgroundColor: '#F0F0F1' },
+  block: { marginHorizontal: 8, marginTop: 8, borderRadius: 5, backgroundColor: '#FFFFFF', paddingBottom: 12 },
+  blockTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000', paddingHorizontal: 8, paddingVertical: 10 },
+  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  prompt: { alignItems: 'center', paddingBottom: 20 },
+  promptText: { fontSize: 14, color: '#333333' },
+  promptAction: { marginTop: 10, fontSize: 15, color: ACCENT },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingTop: 6 },
+  kind: { width: '50%', alignItems: 'center', paddingVertical: 6 },
+  kindTitle: { fontSize: 14, color: '#333333', marginBottom: 6 },
+  kindBox: { height: 80, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  kindCount: { fontSize: 30, color: '#FFFFFF', fontWeight: '500' },
+  kindRequirement: { fontSize: 11, color: '#FFFFFF', marginTop: 2 },
+  promises: { flexDirection: 'row', backgroundColor: '#F0F0F1', paddingVertical: 12, marginTop: 12 },
+  promise: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  promiseText: { marginLeft: 4, fontSize: 12, color: '#9E9E9E' },
+});

@@ -1,0 +1,14 @@
+import { Linking } from 'react-native';
+import { str, type JsonMap } from '@/core/json';
+import { log } from '@/core/log';
+
+/** Hands "tel:" + the order's "buyerMobile" to the dialer; nothing without a number, a failure is only logged. */
+export async function callCustomer(order: JsonMap): Promise<void> {
+  const mobile = str(order, 'buyerMobile');
+  if (mobile === '') return;
+  try {
+    await Linking.openURL('tel:' + mobile);
+  } catch (e) {
+    log.debug('dialer could not be opened', e instanceof Error ? e.message : String(e));
+  }
+}

@@ -1,0 +1,133 @@
+import { bucketUrl, config } from '@/core/config';
+import { formatTimestamp } from '@/core/format';
+import { int, isMap, list, mapList, str, type JsonMap } from '@/core/json';
+import { LocationHelper } from '@/core/maps';
+
+// What the order pages show of an order map. Every key is read through the accessors, so a
+// missing or mistyped value shows the empty text (or the text named here), never "null".
+
+/** The four kinds of the hall: title, count key, requirement, type and qualifications. */
+export const ORDER_KINDS = [
+  { title: '严选报价', countKey: '0', requirement: '资质要求：保证金师傅', type: 1, qualifications: 1, colour: 'rgba(255,102,0,0.8)' },
+  { title: '严选抢单', countKey: '1', requirement: '资质要求：保证金师傅', type: 2, qualifications: 1, colour: '#996699' },
+  { title: '普通报价', countKey: '2', requirement: '资质要求：已实名师傅', type: 1, qualifications: 0, colour: '#336699' },
+  { title: '普通抢单', countKey: '3', requirement: '资质要求：已实名师傅', type: 2, qualifications: 0, colour: '#FF6666' },
+] as const;
+
+export function kindTitle(type: number, qualifications: number): string {
+  return ORDER_KINDS.find((k) => k.type === type && k.qualifications === qualifications)?.title ?? '';
+}
+
+/**
+ * A count as shown on a tile: a whole number (a JSON integer or a text of digits) in its
+ * decimal form; anything else (missing, null, true, 1.5) is "0".
+ */
+export function countText(counts: unknown, key: string): string {
+  if (!isMap(counts)) return '0';
+  const value = counts[key];
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  if (typeof value === 'string' && /^\d+$/.test(value)) return String(Number(value));
+  return '0';
+}
+
+/** "province" + "city" + "area" + "address", joined without separators. */
+export function addressOf(order: JsonMap): string {
+  return str(order, 'province') + str(order, 'city') + str(order, 'area') + str(order, 'address');
+}
+
+/** The first product entry of an order, or an empty map. */
+export function firstProduct(order: JsonMap): JsonMap {
+  return mapList(order, 'orderProductVo')[0] ?? {};
+}
+
+/** The first product's picture, when it has one. */
+export function productPictureUrl(order: JsonMap): string | undefined {
+  const path = str(firstProduct(order), 'img1');
+  return path === '' ? undefined : bucketUrl(config.orderBucketUrl, path);
+}
+
+/** Every product photo of the order: entries in order, "img0" to "img6" each, non-empty texts only. */
+export function orderImages(order: JsonMap): string[] {
+  const images: string[] = [];
+  for (const entry of list(order, 'orderProductVo')) {
+    if (!isMap(entry)) continue;
+    for (let j = 0; j <= 6; j++) {
+      const path = entry[`img${j}`];
+      if (typeof path === 'string' && path !== '') images.push(bucketUrl(config.orderBucketUrl, path));
+    }
+  }
+  return images;
+}
+
+/** A coordinate that is a number, or a numeric text; anything else is none. */
+export function coordinate(order: JsonMap, key: string): number | undefined {
+  const value = order[key];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
+
+/**
+ * The distance text of an open-order row: "计算中" until the device position is known,
+ * "未知" for an order without a usable position, else kilometres with two decimals.
+ */
+export function distanceText(order: JsonMap, latitude: number, longitude: number): string {
+  if (!(latitude > 0)) return '计算中';
+  const lat = coordinate(order, 'lat');
+  const lon = coordinate(order, 'lon');
+  if (lat === undefined || lon === undefined || (lat <= 0 && lon <= 0)) return '未知';
+  const km = LocationHelper.distanceKm(latitude, longitude, lat, lon);
+  return `${km.toFixed(2)}km`;
+}
+
+/** Whether the order carries an earlier quote ("offerAmount" present and not null). */
+export function hasQuote(order: JsonMap): boolean {
+  const value = order['offerAmount'];
+  return value !== undefined && value !== null;
+}
+
+/** Title of a taken-order list by its status. */
+export function myOrderListTitle(status: number): string {
+  const titles: Record<number, string> = { 0: '待施工', 1: '交易成功', 2: '售后订单', 3: '预约超时', 4: '客户催单', 5: '撤销中订单' };
+  return titles[status] ?? '已关闭订单';
+}
+
+export type StateText = { text: string; colour: 'green' | 'grey' | 'red' } | undefined;
+
+/** The state text of a taken-order row, chosen by the list's status. */
+export function myOrderStateText(status: number, order: JsonMap): StateText {
+  if (status === 0) {
+    const agreed = int(order, 'agreedStatus');
+    if (agreed === 1) return { text: '已预约', colour: 'green' };
+    if (agreed === 2) return { text: '预约异常（不处罚）', colour: 'green' };
+    return { text: '待预约', colour: 'grey' };
+  }
+  if (status === 3) return { text: '已超时', colour: 'red' };
+  if (status === 1) return { text: '交易成功', colour: 'red' };
+  if (status === 5)
+    return int(order, 'assignStatus') === 2 ? { text: '等待买家处理', colour: 'green' } : { text: '买家拒绝', colour: 'red' };
+  return undefined;
+}
+
+/** The button of a taken-order row by the list's status. */
+export function myOrderButton(status: number): '预约客户' | '查看详情' | undefined {
+  if ([0, 2, 3, 4].includes(status)) return '预约客户';
+  if (status === 5) return '查看详情';
+  return undefined;
+}
+
+/** "预约时间" of a taken order: none yet (0 or missing), the agreed time, or an exception. */
+export function appointmentText(order: JsonMap): string {
+  const agreed = order['agreedStatus'];
+  if (agreed === undefined || agreed === null || agreed === 0) return '未预约';
+  if (agreed === 1) return formatTimestamp(order['agreedTime']);
+  return '预约异常';
+}
+
+/** The revoke steps shown for an order in revocation, by "assignStatus". */
+export function revokeSteps(order: JsonMap): string[] {
+  const assign = int(order, 'assignStatus');
+  if (assign === 2) return ['已发起撤销订单申请', '等待买家操作'];
+  if (assign === 3) return ['已发起撤销订单申请', '等待买家操作', '买家拒绝', '等待客服仲裁'];
+  return [];
+}

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { currentRouteId, push, useRouteEntry, type Page } from '@/core/nav';
+
+// What the order pages ask before acting on a late reply: is the page still open, and is it
+// still the top route (a success dialog or a pop must not land on another page).
+
+export function useLiveness(): { isMounted: () => boolean; isOnTop: () => boolean } {
+  const mounted = useRef(true);
+  const entry = useRouteEntry();
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+  const isOnTop = useCallback(
+    () => mounted.current && entry !== undefined && !entry.isLeaving && currentRouteId() === entry.id,
+    [entry],
+  );
+  return { isMounted, isOnTop };
+}
+
+/** Runs an action once at a time: taps while it runs are ignored. */
+export function useOnceAtATime<A extends unknown[]>(action: (...args: A) => Promise<void>): (...args: A) => void {
+  const busy = useRef(false);
+  const actionRef = useRef(action);
+  useLayoutEffect(() => {
+    actionRef.current = action;
+  });
+  return useCallback((...args: A) => {
+    if (busy.current) return;
+    busy.current = true;
+    void actionRef
+      .current(...args)
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+      });
+  }, []);
+}
+
+/** Pushes one page per tap: a second tap while the first page is open does nothing. */
+export function useOpenOnce(): (target: Page) => Promise<unknown> | undefined {
+  const isOpen = useRef(false);
+  return useCallback((target: Page) => {
+    if (isOpen.current) return undefined;
+    isOpen.current = true;
+    return push(target).finally(() => {
+      isOpen.current = false;
+    });
+  }, []);
+}
