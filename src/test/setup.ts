@@ -101,3 +101,6 @@ jest.mock('react-native-gifted-charts', () => {
   }
   return { __esModule: true, LineChart };
 });
+
+// Orders: the date and time pickers answer from `fakeDateTime` (@/core/platform/datetime/fake).
+jest.mock('@/core/platform/datetime', () => jest.requireActual('@/core/platform/datetime/fake'));
