@@ -6,19 +6,23 @@ import { PlaceholderPage } from '@/app/PlaceholderPage';
 // lazy component (see src/core/nav/README.md), so importing this file loads no page code.
 // Until a page lands its builder shows a placeholder under the page's own name.
 
+const SetPaymentPasswordPage = lazyComponent(() => import('@/wallet/SetPaymentPasswordPage').then((m) => m.SetPaymentPasswordPage));
+const PaymentPasswordMenuPage = lazyComponent(() => import('@/wallet/PaymentPasswordMenuPage').then((m) => m.PaymentPasswordMenuPage));
+const ResetPaymentPasswordPage = lazyComponent(() => import('@/wallet/ResetPaymentPasswordPage').then((m) => m.ResetPaymentPasswordPage));
+
 /** Mode 0: from the settings page or the payment sheet; mode 1: before binding a card. */
-export function setPaymentPasswordPage(_mode: 0 | 1): Page {
-  return page('/SetPaymentPasswordPage', PlaceholderPage, { title: '设置支付密码', testID: 'SetPaymentPasswordPage' });
+export function setPaymentPasswordPage(mode: 0 | 1): Page {
+  return page('/SetPaymentPasswordPage', SetPaymentPasswordPage, { mode });
 }
 
 /** The choice of how to reset the payment password (settings "重置支付密码"). */
 export function paymentPasswordMenuPage(): Page {
-  return page('/PaymentPasswordMenuPage', PlaceholderPage, { title: '重置支付密码', testID: 'PaymentPasswordMenuPage' });
+  return page('/PaymentPasswordMenuPage', PaymentPasswordMenuPage, {});
 }
 
 /** Opened by the ID-number check once the server accepted the number. */
 export function resetPaymentPasswordPage(): Page {
-  return page('/ResetPaymentPasswordPage', PlaceholderPage, { title: '重置支付密码', testID: 'ResetPaymentPasswordPage' });
+  return page('/ResetPaymentPasswordPage', ResetPaymentPasswordPage, {});
 }
 
 export function bankCardListPage(_userInfo: JsonMap | undefined): Page {
