@@ -58,8 +58,15 @@ async function control(url: string, path: string, body?: unknown): Promise<unkno
   return res.json();
 }
 
+export type SessionOptions = {
+  /** The browser clock starts at this time (and runs on from there). */
+  clock?: Date | number | string;
+  /** The browser's time zone, such as "Asia/Shanghai". */
+  timezoneId?: string;
+};
+
 /** Starts the stand-in and a phone-sized browser page. The page is opened on `path`. */
-export async function openSession(path = '/'): Promise<Session> {
+export async function openSession(path = '/', options: SessionOptions = {}): Promise<Session> {
   if (!existsSync(join(BUILD_DIR, 'index.html'))) throw new Error('e2e build missing: run npm run build:e2e');
   const server = await startServer({ port: 0, staticDir: BUILD_DIR });
   const browser = await chromium.launch({
@@ -73,7 +80,9 @@ export async function openSession(path = '/'): Promise<Session> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(options.timezoneId !== undefined ? { timezoneId: options.timezoneId } : {}),
   });
+  if (options.clock !== undefined) await context.clock.install({ time: options.clock });
   const page = await context.newPage();
   const url = server.url;
   await page.goto(url + path);
