@@ -1,0 +1,55 @@
+import { View } from 'react-native';
+import { type JsonMap } from '@/core/json';
+import { PagedFlatList, usePagedList } from '@/core/list';
+import type { Reply } from '@/core/net/ApiClient';
+import { handleReply } from '@/core/net/reply';
+import { buildEmptyPlaceholder } from '@/core/ui/views';
+import { loadCouponCentre, takeCoupon } from '@/wallet/api';
+import { CouponCard, DEEP_ORANGE } from '@/wallet/CouponCard';
+import { useOnceAtATime } from '@/wallet/hooks';
+import { recordStyles, RecordBar } from '@/wallet/recordViews';
+
+// The coupons the platform offers, eight at a time, each with its take button.
+
+/** The first page shows a login-expired reply as a toast of its "msg", like any other refusal. */
+export async function couponCentrePage(pageNum: number): Promise<Reply> {
+  const reply = await loadCouponCentre(pageNum);
+  return pageNum === 1 && reply?.['status'] === 10 ? { ...reply, status: 1 } : reply;
+}
+
+export function CouponCentrePage() {
+  const list = usePagedList({ form: 'emptyPage', fetchPage: couponCentrePage });
+  const once = useOnceAtATime();
+  // Taking one changes nothing on the page; only a refusal or failure says something.
+  const take = (coupon: JsonMap) =>
+    void once(async () => {
+      const id = coupon['id'];
+      if (typeof id !== 'string' && typeof id !== 'number') return;
+      await handleReply(takeCoupon(id));
+    });
+  return (
+    <View testID="CouponCentrePage" style={recordStyles.page}>
+      <RecordBar title="优惠券" />
+      <PagedFlatList
+        testID="coupon-list"
+        list={list}
+        keyExtractor={(_row, i) => String(i)}
+        renderItem={({ item }) => {
+          const coupon = item;
+          return (
+            <CouponCard
+              coupon={coupon}
+              label={coupon['usedType'] === 0 ? '全部商品' : '部分商品'}
+              color={DEEP_ORANGE}
+              action="立即领取"
+              actionTop={5}
+              actionTestID="coupon-take"
+              onAction={() => take(coupon)}
+            />
+          );
+        }}
+        ListEmptyComponent={buildEmptyPlaceholder('lib/images/no-coupon.png')}
+      />
+    </View>
+  );
+}

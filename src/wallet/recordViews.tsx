@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppBar } from '@/core/ui/AppBar';
+
+// Pieces the three record lists and their detail pages share.
+
+export const ACCENT = '#FF6633';
+export const GREEN = '#4CAF50';
+export const RED = '#F44336';
+export const GREY = '#9E9E9E';
+
+/** The last item of a complete record list: a blank line with room above and below. */
+export const BLANK_END = <Text style={{ color: GREY, marginVertical: 20, textAlign: 'center' }}>{''}</Text>;
+
+export function RecordBar({ title }: { title: string }) {
+  return <AppBar title={title} backgroundColor={ACCENT} color="#FFFFFF" hasDivider={false} />;
+}
+
+/** A label, a gap and a value, as the detail pages list them. */
+export function DetailLine({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={styles.detailLine}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text testID={testID} style={styles.detailValue}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function DetailCard({ children }: { children: ReactNode }) {
+  return <View style={styles.detailCard}>{children}</View>;
+}
+
+/** One line of a record card: a text on the left, one on the right. */
+export function SplitLine({ left, right, rightColor, testID }: { left: string; right: string; rightColor?: string; testID?: string }) {
+  return (
+    <View style={styles.split}>
+      <Text style={styles.splitLeft}>{left}</Text>
+      <Text testID={testID} style={[styles.splitRight, rightColor !== undefined && { color: rightColor }]}>
+        {right}
+      </Text>
+    </View>
+  );
+}
+
+export const recordStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  grey13: { color: GREY, fontSize: 13 },
+  divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+});
+
+const styles = StyleSheet.create({
+  detailCard: { backgroundColor: '#FFFFFF', borderRadius: 6, margin: 10, paddingHorizontal: 15, paddingVertical: 8 },
+  detailLine: { flexDirection: 'row', paddingVertical: 9 },
+  detailLabel: { fontSize: 14, color: '#666666' },
+  detailValue: { fontSize: 14, color: '#333333', marginLeft: 12, flexShrink: 1 },
+  split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
+  splitLeft: { fontSize: 13, color: GREY },
+  splitRight: { fontSize: 14, color: '#333333' },
+});
