@@ -58,3 +58,10 @@ export function bucketUrl(base: string, path: string): string {
  * (18 ASCII letters and digits, agreed with the server).
  */
 export const LIVENESS_ACTION_PARAM = pick(process.env.EXPO_PUBLIC_LIVENESS_ACTION_PARAM, 'VtLiveAct2026Seq18');
+
+/** Profile: the mine tab's activity banner picture (a full address, or a path on the API host). */
+export const profileSettings = {
+  activityBannerUrl: pick(process.env.EXPO_PUBLIC_ACTIVITY_BANNER_URL, '/mock-bucket/image/activity_banner.png'),
+  /** The maker's line of the about page. */
+  makerName: pick(process.env.EXPO_PUBLIC_MAKER_NAME, 'Veltrano科技有限公司'),
+};

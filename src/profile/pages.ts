@@ -1,11 +1,93 @@
-import { page, type Page } from '@/core/nav';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
+import { lazyComponent, page, type Page } from '@/core/nav';
+import type { JsonMap } from '@/core/json';
 
-// Pages of the profile area that other areas open. Each builder refers to its page through a
-// lazy component (see src/core/nav/README.md), so importing this file loads no page code.
-// Until a page lands its builder shows a placeholder under the page's own name.
+// Pages of the profile area, as builders. Each refers to its page through a lazy component
+// (see src/core/nav/README.md), so importing this file loads no page code: the QR, capture,
+// crop and album code stays off the launch road.
+
+const ResidentAddressPage = lazyComponent(() => import('@/profile/ResidentAddressPage').then((m) => m.ResidentAddressPage));
+const ServiceAreaPage = lazyComponent(() => import('@/profile/ServiceAreaPage').then((m) => m.ServiceAreaPage));
+const MyDataPage = lazyComponent(() => import('@/profile/MyDataPage').then((m) => m.MyDataPage));
+const NicknamePage = lazyComponent(() => import('@/profile/NicknamePage').then((m) => m.NicknamePage));
+const SettingsPage = lazyComponent(() => import('@/profile/SettingsPage').then((m) => m.SettingsPage));
+const MobileInfoPage = lazyComponent(() => import('@/profile/MobileInfoPage').then((m) => m.MobileInfoPage));
+const ChangeMobilePage = lazyComponent(() => import('@/profile/ChangeMobilePage').then((m) => m.ChangeMobilePage));
+const ChangeMobileCodePage = lazyComponent(() => import('@/profile/ChangeMobilePage').then((m) => m.ChangeMobileCodePage));
+const CreditScorePage = lazyComponent(() => import('@/profile/CreditScorePage').then((m) => m.CreditScorePage));
+const CreditRecordPage = lazyComponent(() => import('@/profile/CreditScorePage').then((m) => m.CreditRecordPage));
+const ServiceStarPage = lazyComponent(() => import('@/profile/ServiceStarPage').then((m) => m.ServiceStarPage));
+const PromotionCardPage = lazyComponent(() => import('@/profile/PromotionCardPage').then((m) => m.PromotionCardPage));
+const PromotionGatePage = lazyComponent(() => import('@/profile/PromotionGatePage').then((m) => m.PromotionGatePage));
+const HelpCategoryPage = lazyComponent(() => import('@/profile/HelpCategoryPage').then((m) => m.HelpCategoryPage));
+const RuleTextPage = lazyComponent(() => import('@/auth/RuleTextPage').then((m) => m.RuleTextPage));
 
 /** The end of the skills road: resident address, then the service areas. */
-export function residentAddressPage(_skillIds: readonly number[]): Page {
-  return page('/ResidentAddressPage', PlaceholderPage, { title: '常驻地址', testID: 'ResidentAddressPage' });
+export function residentAddressPage(skillIds: readonly number[]): Page {
+  return page('/ResidentAddressPage', ResidentAddressPage, { skillIds });
+}
+
+export type ServiceAreaArgs = {
+  skillIds: readonly number[];
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  emergencyMobile: string;
+};
+
+export function serviceAreaPage(args: ServiceAreaArgs): Page {
+  return page('/ServiceAreaPage', ServiceAreaPage, args);
+}
+
+export function myDataPage(userInfo: JsonMap): Page {
+  return page('/MyDataPage', MyDataPage, { userInfo });
+}
+
+export function nicknamePage(): Page {
+  return page('/NicknamePage', NicknamePage, {});
+}
+
+export function settingsPage(userInfo: JsonMap | undefined): Page {
+  return page('/SettingsPage', SettingsPage, { userInfo });
+}
+
+export function mobileInfoPage(userInfo: JsonMap | undefined): Page {
+  return page('/MobileInfoPage', MobileInfoPage, { userInfo });
+}
+
+export function changeMobilePage(userInfo: JsonMap | undefined): Page {
+  return page('/ChangeMobilePage', ChangeMobilePage, { userInfo });
+}
+
+export function changeMobileCodePage(mobile: string): Page {
+  return page('/ChangeMobileCodePage', ChangeMobileCodePage, { mobile });
+}
+
+export function creditScorePage(userInfo: JsonMap): Page {
+  return page('/CreditScorePage', CreditScorePage, { userInfo });
+}
+
+export function creditRecordPage(): Page {
+  return page('/CreditRecordPage', CreditRecordPage, {});
+}
+
+export function serviceStarPage(userInfo: JsonMap): Page {
+  return page('/ServiceStarPage', ServiceStarPage, { userInfo });
+}
+
+export function promotionCardPage(userInfo: JsonMap): Page {
+  return page('/PromotionCardPage', PromotionCardPage, { userInfo });
+}
+
+export function promotionGatePage(onVerify: () => void): Page {
+  return page('/PromotionGatePage', PromotionGatePage, { onVerify });
+}
+
+export function helpCategoryPage(type: number): Page {
+  return page('/HelpCategoryPage', HelpCategoryPage, { type });
+}
+
+/** A platform rule text by its agreement id (3: the credit-score rules). */
+export function ruleTextPage(agreementId: number): Page {
+  return page('/RuleTextPage', RuleTextPage, { agreementId });
 }

@@ -1,0 +1,91 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { isMap, list, str, type JsonMap } from '@/core/json';
+import { pop, pushNamed } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { EmptyPlaceholder } from '@/core/ui/views';
+import { getAddressList } from '@/profile/api';
+import { joinRegionName } from '@/profile/region';
+
+// 地址管理: the technician's addresses, default ones first, and the way to add one.
+
+/** The rows to show: the default addresses ("isDefaultAddress" 1) first, then the others. */
+export function orderAddresses(data: unknown): JsonMap[] {
+  const rows = Array.isArray(data) ? data.filter(isMap) : list(data, 'list').filter(isMap);
+  const isDefault = (r: JsonMap) => str(r, 'isDefaultAddress') === '1';
+  return [...rows.filter(isDefault), ...rows.filter((r) => !isDefault(r))];
+}
+
+export function useAddressList() {
+  const [rows, setRows] = useState<JsonMap[] | undefined>(undefined);
+  const [generation, setGeneration] = useState(0);
+  const isLive = useRef(true);
+  useEffect(() => {
+    isLive.current = true;
+    let isCurrent = true;
+    void (async () => {
+      const outcome = await settle(getAddressList());
+      if (!isCurrent) return;
+      // A failed list keeps what was shown.
+      const ok = reportOutcome(outcome);
+      if (ok !== undefined) setRows(orderAddresses(ok.data));
+    })();
+    return () => {
+      isCurrent = false;
+      isLive.current = false;
+    };
+  }, [generation]);
+  const openAddAddress = async () => {
+    await pushNamed('/add_address');
+    if (isLive.current) setGeneration((g) => g + 1);
+  };
+  return { rows, openAddAddress };
+}
+
+export function AddressListPage() {
+  const { rows, openAddAddress } = useAddressList();
+  return (
+    <View testID="AddressListPage" style={styles.page}>
+      <AppBar
+        title="地址管理"
+        backgroundColor={colors.accent}
+        color="#FFFFFF"
+        onBack={() => pop('')}
+        actions={
+          <Text testID="address-add" style={styles.add} onPress={() => void openAddAddress()}>
+            添加新地址
+          </Text>
+        }
+      />
+      <FlatList
+        testID="address-list"
+        data={rows ?? []}
+        keyExtractor={(r, i) => str(r, 'id', String(i))}
+        ListEmptyComponent={rows === undefined ? null : <EmptyPlaceholder imagePath="lib/images/address.png" />}
+        renderItem={({ item }) => (
+          <View testID="address-row" style={styles.row}>
+            <View style={styles.line}>
+              <Text style={styles.name}>{str(item, 'realName')}</Text>
+              <Text style={styles.tel}>{str(item, 'tel')}</Text>
+              {str(item, 'isDefaultAddress') === '1' ? <Text style={styles.badge}>默认</Text> : null}
+            </View>
+            <Text style={styles.address}>{joinRegionName(str(item, 'province'), str(item, 'city'), str(item, 'area')) + str(item, 'street')}</Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  add: { color: '#FFFFFF', fontSize: 13 },
+  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 15, color: '#000000', fontWeight: '500' },
+  tel: { fontSize: 14, color: '#333333', marginLeft: 15 },
+  badge: { marginLeft: 10, color: '#FFFFFF', backgroundColor: colors.accent, fontSize: 11, paddingHorizontal: 5, borderRadius: 3, overflow: 'hidden' },
+  address: { marginTop: 6, color: colors.grey, fontSize: 13 },
+});

@@ -1,0 +1,188 @@
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { FontAwesome6 } from '@expo/vector-icons';
+import { getAgreement } from '@/core/agreement';
+import { useUserInfo } from '@/core/globals';
+import { num, str, type JsonMap } from '@/core/json';
+import { push, pushNamed } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { EmptyPlaceholder } from '@/core/ui/views';
+import { useIsShown } from '@/core/ui/useWhileShown';
+import { realNameVerifyPage } from '@/identity/pages';
+import { creditRecordPage, ruleTextPage } from '@/profile/pages';
+import { litRingSteps, RING_STEPS } from '@/profile/stars';
+import { useUserInfoLoader } from '@/profile/useUserInfoLoader';
+
+// 信用分: the score as a ring of 60 steps, the tasks that raise it and the way to its rules.
+
+const ORANGE = colors.accent;
+const GREY_TEXT = 'rgba(0,0,0,0.54)';
+
+export function useCreditScore() {
+  const { load } = useUserInfoLoader();
+  const isShown = useIsShown();
+  const isLoadingRules = useRef(false);
+
+  const openTask = async (task: number) => {
+    if (task === 1) {
+      await push(realNameVerifyPage());
+      void load();
+    } else if (task === 2) {
+      await pushNamed('/bond');
+      void load();
+    } else if (task === 3) {
+      void pushNamed('/qualifications');
+    }
+  };
+
+  const openCreditRules = async () => {
+    if (isLoadingRules.current) return;
+    isLoadingRules.current = true;
+    const outcome = await settle(getAgreement(3));
+    isLoadingRules.current = false;
+    if (!isShown()) return;
+    reportOutcome(outcome);
+    // After a login-expired reply the dialog stays on top; the rule page would cover it.
+    if (outcome.kind === 'refused' && outcome.status === 10) return;
+    void push(ruleTextPage(3));
+  };
+
+  return { openTask, openCreditRules, openCreditRecord: () => void push(creditRecordPage()) };
+}
+
+export function CreditScorePage({ userInfo: given }: { userInfo: JsonMap }) {
+  const userInfo = useUserInfo() ?? given;
+  const state = useCreditScore();
+  return <CreditScoreView userInfo={userInfo} {...state} />;
+}
+
+/** Arc path of one step on a ring (angles in radians, 0 at the top, clockwise). */
+function arc(cx: number, cy: number, r: number, from: number, to: number): string {
+  const x = (a: number) => (cx + r * Math.sin(a)).toFixed(3);
+  const y = (a: number) => (cy - r * Math.cos(a)).toFixed(3);
+  return `M ${x(from)} ${y(from)} A ${r} ${r} 0 0 1 ${x(to)} ${y(to)}`;
+}
+
+const RING = 150;
+const THICKNESS = 15;
+/** A small gap between steps (a quarter of a step), so each of the 60 shows. */
+const STEP = (2 * Math.PI) / RING_STEPS;
+const GAP = STEP / 4;
+
+export function ScoreRing({ score, text }: { score: number; text: string }) {
+  const lit = litRingSteps(score);
+  const r = (RING - THICKNESS) / 2;
+  return (
+    <View testID="credit-ring" accessibilityValue={{ min: 0, max: RING_STEPS, now: lit }} style={styles.ring}>
+      <Svg width={RING} height={RING}>
+        {Array.from({ length: RING_STEPS }, (_, i) => (
+          <Path
+            key={i}
+            d={arc(RING / 2, RING / 2, r, i * STEP + GAP / 2, (i + 1) * STEP - GAP / 2)}
+            stroke={i < lit ? '#FFFFFF' : 'rgba(0,0,0,0.12)'}
+            strokeWidth={THICKNESS}
+            fill="none"
+          />
+        ))}
+      </Svg>
+      <View style={styles.disc}>
+        <Text testID="credit-score" style={styles.score}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+type ViewProps = ReturnType<typeof useCreditScore> & { userInfo: JsonMap };
+
+type Task = { task: number; label: string; icon: string; isSolid: boolean; doneColor: string; badge: string; isOpen: (u: JsonMap) => boolean };
+
+const TASKS: Task[] = [
+  { task: 1, label: '实名认证', icon: 'address-card', isSolid: false, doneColor: '#4CAF50', badge: '+2分', isOpen: (u) => u['realnameStatus'] === 0 },
+  { task: 2, label: '缴纳保证金', icon: 'handshake', isSolid: false, doneColor: '#FF6E40', badge: '+8分', isOpen: (u) => num(u, 'bondScore', 0) === 0 },
+  // The qualification task follows the real-name status.
+  { task: 3, label: '资质认证', icon: 'stamp', isSolid: true, doneColor: '#673AB7', badge: '+2分', isOpen: (u) => u['realnameStatus'] === 0 },
+];
+
+export function CreditScoreView({ userInfo, openTask, openCreditRules, openCreditRecord }: ViewProps) {
+  const score = num(userInfo, 'creditScore', 0);
+  return (
+    <View testID="CreditScorePage" style={styles.page}>
+      <AppBar
+        title="信用分"
+        backgroundColor={ORANGE}
+        color="#FFFFFF"
+        hasDivider={false}
+        actions={
+          <Text testID="credit-record" style={styles.barAction} onPress={openCreditRecord}>
+            信用分记录
+          </Text>
+        }
+      />
+      <ScrollView>
+        <View style={styles.block}>
+          <ScoreRing score={score} text={str(userInfo, 'creditScore')} />
+        </View>
+        <View style={styles.section}>
+          <Text style={styles.heading}>信用分提升</Text>
+          <View style={styles.noteRow}>
+            <View style={styles.rule} />
+            <Text style={styles.note}> 信用分影响订单推送量 </Text>
+            <View style={styles.rule} />
+          </View>
+          <View style={styles.tasks}>
+            {TASKS.map((t) => {
+              const isOpen = t.isOpen(userInfo);
+              return (
+                <Pressable key={t.task} testID={'credit-task-' + String(t.task)} style={styles.task} onPress={() => void openTask(t.task)}>
+                  <FontAwesome6 name={t.icon} solid={t.isSolid} size={30} color={isOpen ? GREY_TEXT : t.doneColor} />
+                  <Text style={styles.taskLabel}>{t.label}</Text>
+                  {isOpen ? <Text style={styles.badge}>{t.badge}</Text> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+        <Text style={styles.footer}>
+          关于更多信用分增加和减扣，具体请参考
+          <Text testID="credit-rules" style={styles.link} onPress={() => void openCreditRules()}>
+            《信用分规则》
+          </Text>
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function CreditRecordPage() {
+  return (
+    <View testID="CreditRecordPage" style={styles.page}>
+      <AppBar title="信用分记录" backgroundColor={ORANGE} color="#FFFFFF" titleSize={18} />
+      <EmptyPlaceholder imagePath="lib/images/wujieguo.png" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  barAction: { color: '#FFFFFF', fontSize: 13 },
+  block: { height: 200, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
+  disc: { position: 'absolute', width: 100, height: 100, borderRadius: 50, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  score: { color: ORANGE, fontSize: 40, fontWeight: 'bold' },
+  section: { backgroundColor: '#FFFFFF', padding: 15 },
+  heading: { fontWeight: '600', fontSize: 15, color: '#000000' },
+  noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
+  rule: { width: 30, height: 1, backgroundColor: ORANGE },
+  note: { color: ORANGE, fontSize: 12 },
+  tasks: { flexDirection: 'row' },
+  task: { flex: 1, alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
+  taskLabel: { color: GREY_TEXT, fontSize: 13, marginTop: 8 },
+  badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 20, color: ORANGE, fontSize: 14 },
+  footer: { textAlign: 'center', color: GREY_TEXT, fontSize: 13, marginVertical: 20 },
+  link: { color: ORANGE },
+});

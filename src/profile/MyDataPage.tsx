@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { AppGlobals, useUserInfo } from '@/core/globals';
+import { strictStr, type JsonMap } from '@/core/json';
+import { pop, push } from '@/core/nav';
+import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { AppDialogs } from '@/core/ui/dialogs';
+import { pickCropAndUpload } from '@/core/ui/photoPick';
+import { colors } from '@/core/ui/screen';
+import { useIsShown } from '@/core/ui/useWhileShown';
+import { changeHeadPortrait, getRecommenderInfo } from '@/profile/api';
+import { avatarSource } from '@/profile/avatar';
+import { nicknamePage } from '@/profile/pages';
+import { InfoRow, SectionHeading, SpacedLine } from '@/profile/ProfileViews';
+
+// 个人信息: avatar, nickname, mobile and the recommender. The back arrow hands "1" once the
+// avatar or the nickname changed, else "0".
+
+export const AVATAR_BOUNDS = { width: 209, height: 809 };
+
+export function useMyData() {
+  const [recommender, setRecommender] = useState<JsonMap | undefined>(undefined);
+  const result = useRef<'0' | '1'>('0');
+  const isShown = useIsShown();
+
+  useEffect(() => {
+    let isLive = true;
+    void (async () => {
+      const outcome = await settle(getRecommenderInfo());
+      if (!isLive) return;
+      const ok = reportOutcome(outcome);
+      if (ok !== undefined && ok.msg !== '没有推荐人') setRecommender(ok.dataMap);
+    })();
+    return () => {
+      isLive = false;
+    };
+  }, []);
+
+  const onAvatarReply = (outcome: Outcome) => {
+    if (outcome.kind === 'ok') {
+      // An accepted upload changes the shared map even when this page has gone.
+      AppGlobals.patchUserInfo('photoUrl', outcome.ok.msg);
+      result.current = '1';
+      return;
+    }
+    if (!isShown()) return;
+    if (outcome.kind === 'refused' && outcome.status !== 10) AppDialogs.showMessageDialog(outcome.msg);
+    else reportOutcome(outcome);
+  };
+
+  return {
+    recommender,
+    changeAvatar: () => void pickCropAndUpload({ bounds: AVATAR_BOUNDS, upload: changeHeadPortrait, onReply: onAvatarReply }),
+    editNickname: async () => {
+      const r = await push<string>(nicknamePage());
+      if (r === '1') result.current = '1';
+    },
+    close: () => pop(result.current),
+  };
+}
+
+export function MyDataPage({ userInfo: given }: { userInfo: JsonMap }) {
+  const userInfo = useUserInfo() ?? given;
+  return <MyDataView userInfo={userInfo} {...useMyData()} />;
+}
+
+type ViewProps = ReturnType<typeof useMyData> & { userInfo: JsonMap };
+
+export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, close }: ViewProps) {
+  return (
+    <View testID="MyDataPage" style={styles.page}>
+      <AppBar title="个人信息" backgroundColor={colors.accent} color="#FFFFFF" onBack={close} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SectionHeading title="个人信息" />
+        <SpacedLine />
+        <InfoRow
+          testID="row-avatar"
+          label="头像"
+          hasChevron
+          onPress={changeAvatar}
+          value={<Image testID="mydata-avatar" source={avatarSource(userInfo, 'lib/images/head.jpg')} style={styles.avatar} resizeMode="cover" />}
+        />
+        <SpacedLine />
+        <InfoRow testID="row-nickname" label="昵称" value={strictStr(userInfo, 'nickname') ?? ''} hasChevron onPress={() => void editNickname()} />
+        <SpacedLine />
+        <InfoRow testID="row-mobile" label="手机号码" value={strictStr(userInfo, 'mobile') ?? ''} />
+        <SpacedLine />
+        <SectionHeading title="推荐人信息" />
+        <SpacedLine />
+        <InfoRow testID="row-recommender" label="推荐人" value={strictStr(recommender, 'username') ?? '无'} isGrey />
+        <SpacedLine />
+        <InfoRow testID="row-recommender-mobile" label="推荐人手机号" value={strictStr(recommender, 'mobile') ?? '无'} isGrey />
+        <SpacedLine />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20 },
+  avatar: { width: 25, height: 25 },
+});

@@ -1,0 +1,79 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { AppGlobals } from '@/core/globals';
+import { str } from '@/core/json';
+import { pop } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { useIsShown } from '@/core/ui/useWhileShown';
+import { validateInput } from '@/core/validate';
+import { setNickname } from '@/profile/api';
+
+// 设置昵称: the nickname as typed (not trimmed), checked by the nickname rule.
+
+export function useNickname() {
+  const [text, setText] = useState(() => str(AppGlobals.userInfo, 'nickname'));
+  const isSending = useRef(false);
+  const isShown = useIsShown();
+
+  const submit = async () => {
+    if (isSending.current) return;
+    if (!validateInput(text, 5)) return;
+    isSending.current = true;
+    const sent = text;
+    const outcome = await settle(setNickname(sent));
+    isSending.current = false;
+    if (outcome.kind === 'ok') {
+      AppGlobals.patchUserInfo('nickname', sent);
+      if (isShown()) pop('1');
+      return;
+    }
+    if (isShown()) reportOutcome(outcome);
+  };
+
+  return { text, setText, submit };
+}
+
+export function NicknamePage() {
+  const { text, setText, submit } = useNickname();
+  return (
+    <View testID="NicknamePage" style={styles.page}>
+      <AppBar
+        title="设置昵称"
+        titleSize={18}
+        backgroundColor={colors.accent}
+        color="#FFFFFF"
+        actions={
+          <Text testID="nickname-done" style={styles.done} onPress={() => void submit()}>
+            完成
+          </Text>
+        }
+      />
+      <View style={styles.block}>
+        <View style={styles.field}>
+          <TextInput testID="nickname-input" value={text} onChangeText={setText} style={styles.input} />
+          <Pressable
+            testID="nickname-clear"
+            accessibilityLabel="清除"
+            hitSlop={8}
+            onPress={() => {
+              if (text !== '') setTimeout(() => setText(''), 0);
+            }}
+          >
+            <MaterialIcons name="cancel" size={18} color="rgba(0,0,0,0.38)" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  done: { color: '#FFFFFF', fontSize: 15 },
+  block: { backgroundColor: '#FFFFFF', padding: 10, marginTop: 10 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  input: { flex: 1, fontSize: 13, paddingVertical: 5 },
+});

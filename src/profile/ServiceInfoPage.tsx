@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { str, type JsonMap } from '@/core/json';
+import { push } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors, screenSize } from '@/core/ui/screen';
+import { professionalSkillsPage } from '@/identity/pages';
+import { getServiceInfo } from '@/profile/api';
+
+// 服务信息: what the server holds of skills, service areas and the resident address, or the way
+// to set them when nothing is set.
+
+const NOT_SET = '未设置';
+
+/** A key's text; null, "" and "0" count as absent. */
+function present(data: JsonMap, key: string): string | undefined {
+  const v = str(data, key);
+  return v === '' || v === '0' ? undefined : v;
+}
+
+export function useServiceInfo() {
+  const [data, setData] = useState<JsonMap | 'notSet' | undefined>(undefined);
+  const [skills, setSkills] = useState<string[] | undefined>(undefined);
+  const [generation, setGeneration] = useState(0);
+  const isLive = useRef(true);
+
+  useEffect(() => {
+    isLive.current = true;
+    let isCurrent = true;
+    void (async () => {
+      const outcome = await settle(getServiceInfo());
+      if (!isCurrent) return;
+      const ok = reportOutcome(outcome);
+      if (ok === undefined) return;
+      if (ok.msg === NOT_SET) {
+        setData('notSet');
+        return;
+      }
+      const d = ok.dataMap ?? {};
+      setData(d);
+      setSkills(str(d, 'professional').split('#'));
+    })();
+    return () => {
+      isCurrent = false;
+      isLive.current = false;
+    };
+  }, [generation]);
+
+  const openSkills = async () => {
+    const result = await push<string>(professionalSkillsPage());
+    if (result === '1' && isLive.current) setGeneration((g) => g + 1);
+  };
+
+  return { data, skills, openSkills };
+}
+
+export function ServiceInfoPage() {
+  return <ServiceInfoView {...useServiceInfo()} />;
+}
+
+export function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={styles.infoValue} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+type Card = { title: string; rows: Array<[string, string]> };
+
+export function serviceCards(data: JsonMap, skills: string[]): Card[] {
+  const areas: Array<[string, string]> = [];
+  for (const n of ['1', '2', '3']) {
+    const city = present(data, 'city' + n);
+    if (city !== undefined) areas.push(['服务区域：', city + (present(data, 'area' + n) ?? '')]);
+  }
+  const home: Array<[string, string]> = [];
+  if (present(data, 'province') !== undefined) {
+    home.push(['常驻地址：', ['province', 'city', 'area', 'address'].map((k) => present(data, k) ?? '').join('')]);
+  }
+  const mobile = present(data, 'emergencyMobile');
+  if (mobile !== undefined) home.push(['紧急联系：', mobile]);
+  return [
+    { title: '已选服务行业', rows: skills.filter((s) => s !== '').map((s) => ['服务行业：', s]) },
+    { title: '已选服务区域', rows: areas },
+    { title: '常驻地址', rows: home },
+  ];
+}
+
+export function ServiceInfoView({ data, skills, openSkills }: ReturnType<typeof useServiceInfo>) {
+  let body = null;
+  if (data === 'notSet') {
+    body = (
+      <Text testID="service-not-set" style={[styles.notSet, { marginTop: screenSize().height / 5 }]} onPress={() => void openSkills()}>
+        您还未设置服务信息，<Text style={styles.setNow}>立刻设置</Text>
+      </Text>
+    );
+  } else if (data !== undefined) {
+    body = (
+      <FlatList
+        testID="service-cards"
+        data={serviceCards(data, skills ?? [])}
+        keyExtractor={(c) => c.title}
+        renderItem={({ item }) => (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>{item.title}</Text>
+            <View style={styles.divider} />
+            {item.rows.map(([label, value], i) => (
+              <InfoLine key={String(i)} label={label} value={value} />
+            ))}
+          </View>
+        )}
+      />
+    );
+  }
+  return (
+    <View testID="ServiceInfoPage" style={styles.page}>
+      <AppBar title="服务信息" backgroundColor={colors.accent} color="#FFFFFF" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  notSet: { textAlign: 'center', color: colors.grey, fontSize: 15 },
+  setNow: { color: colors.accent },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingVertical: 10 },
+  cardTitle: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 20, color: '#000000' },
+  divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  infoRow: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 6 },
+  infoLabel: { flex: 1, color: colors.grey, fontSize: 15 },
+  infoValue: { flex: 2, fontSize: 14, textAlign: 'right', color: '#000000' },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { useAgreementContent } from '@/core/agreement';
+import { AppBar } from '@/core/ui/AppBar';
+import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
+import { colors } from '@/core/ui/screen';
+
+// 规范手册: the service handbook, agreement text 7.
+
+const BODY: HtmlBodyStyle = { backgroundColor: '#FFFFFF', padding: { top: 0, right: 0, bottom: 0, left: 0 }, hasTightParagraphs: true };
+
+export function StandardPage() {
+  const content = useAgreementContent(7);
+  return (
+    <View testID="StandardPage" style={styles.page}>
+      <AppBar title="规范手册" backgroundColor={colors.accent} color="#FFFFFF" />
+      {content === undefined ? null : (
+        <View style={styles.card}>
+          <HtmlView testID="standard-html" html={content} bodyStyle={BODY} style={styles.html} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  card: { flex: 1, margin: 10, borderRadius: 6, backgroundColor: '#FFFFFF', overflow: 'hidden', padding: 10 },
+  html: { flex: 1 },
+});
