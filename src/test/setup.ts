@@ -104,3 +104,7 @@ jest.mock('react-native-gifted-charts', () => {
 
 // Orders: the date and time pickers answer from `fakeDateTime` (@/core/platform/datetime/fake).
 jest.mock('@/core/platform/datetime', () => jest.requireActual('@/core/platform/datetime/fake'));
+
+// Profile: the card snapshot (capture, documents directory, album, share) runs on its fake;
+// script it through `snapshotFake` (@/core/platform/snapshot/fake).
+jest.mock('@/core/platform/snapshot', () => jest.requireActual('@/core/platform/snapshot/fake'));
