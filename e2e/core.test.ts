@@ -32,3 +32,43 @@ void test('the web build opens, a dialog gives its result and a toast shows abov
   await page.getByText('结果：无').waitFor();
   assert.equal(await byTestId(page, 'dialog-result').innerText(), 'undefined');
 });
+
+// The browser's back and forward stay in step with the page stack.
+
+async function historyBack(): Promise<void> {
+  await s.page.evaluate(() => window.history.back());
+  await s.page.waitForTimeout(400);
+}
+
+void test('a back spent on a local history entry keeps the page, and the next back closes it', async () => {
+  const { page } = s;
+  await byTestId(page, 'open-A').click();
+  await byTestId(page, 'step-A').waitFor();
+  await byTestId(page, 'open-panel').click();
+  await byTestId(page, 'panel').waitFor();
+  await historyBack();
+  await byTestId(page, 'panel').waitFor({ state: 'detached' });
+  assert.equal(await byTestId(page, 'step-A').isVisible(), true);
+  await historyBack();
+  await byTestId(page, 'step-A').waitFor({ state: 'detached' });
+  assert.match(await byTestId(page, 'step-results').innerText(), /A=undefined/);
+  assert.ok(page.url().startsWith(s.url), 'still in the app');
+});
+
+void test('forward never closes a route', async () => {
+  const { page } = s;
+  await byTestId(page, 'open-A').click();
+  await byTestId(page, 'step-A').waitFor();
+  await byTestId(page, 'open-B').click();
+  await byTestId(page, 'step-B').waitFor();
+  await historyBack();
+  await byTestId(page, 'step-B').waitFor({ state: 'detached' });
+  await page.evaluate(() => window.history.forward());
+  await page.waitForTimeout(400);
+  assert.equal(await byTestId(page, 'step-A').isVisible(), true);
+  assert.match(await byTestId(page, 'step-results').innerText(), /A=open; B=undefined/);
+  // Back still closes A afterwards.
+  await historyBack();
+  await byTestId(page, 'step-A').waitFor({ state: 'detached' });
+  assert.match(await byTestId(page, 'step-results').innerText(), /A=undefined; B=undefined/);
+});

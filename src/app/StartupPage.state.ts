@@ -28,9 +28,16 @@ export function appVersionInfo(): { version: string; buildNumber: string } {
   };
 }
 
-export function useStartupPage(): { countdown: number; failedCheck: FailedCheck | undefined; onTap: () => void } {
+export function useStartupPage(): {
+  countdown: number;
+  failedCheck: FailedCheck | undefined;
+  isRefused: boolean;
+  onTap: () => void;
+  onViewAgreement: () => void;
+} {
   const { width, height } = useWindowDimensions();
   const [countdown, setCountdown] = useState(1);
+  const [isRefused, setRefused] = useState(false);
   const [failedCheck, setFailedCheck] = useState<FailedCheck | undefined>(undefined);
   const selfRef = useRef({
     result: '' as StartupResult,
@@ -151,6 +158,21 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
     return Prefs.get('fristOpen');
   }, []);
 
+  // 拒绝 on iOS and the web (where the app cannot end itself) shows the refusal page, whose
+  // button asks again; 同意 goes on with the checks.
+  const askAgreement = useCallback(async () => {
+    setRefused(false);
+    const answer = await AppDialogs.showAgreementDialog();
+    if (!selfRef.current.isMounted) return;
+    if (answer === '0') {
+      setRefused(true);
+      return;
+    }
+    if (answer !== '1') return;
+    void Prefs.set('fristOpen', 'no');
+    await checkVersion();
+  }, [checkVersion]);
+
   useEffect(() => {
     const self = selfRef.current;
     self.isMounted = true;
@@ -161,9 +183,8 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
       void (async () => {
         const fristOpen = await loadAppInfo();
         if (fristOpen === undefined) {
-          const answer = await AppDialogs.showAgreementDialog();
-          if (answer !== '1' || !self.isMounted) return;
-          void Prefs.set('fristOpen', 'no');
+          await askAgreement();
+          return;
         }
         await checkVersion();
       })();
@@ -172,12 +193,14 @@ export function useStartupPage(): { countdown: number; failedCheck: FailedCheck 
       self.isMounted = false;
       stopTimers();
     };
-  }, [loadAppInfo, checkVersion, stopTimers]);
+  }, [loadAppInfo, checkVersion, askAgreement, stopTimers]);
 
   const onTap = useCallback(() => {
     if (selfRef.current.isChecking || failedCheck === undefined) return;
     void (failedCheck === 'version' ? runVersionCheck() : runTokenCheck());
   }, [failedCheck, runVersionCheck, runTokenCheck]);
 
-  return { countdown, failedCheck, onTap };
+  const onViewAgreement = useCallback(() => void askAgreement(), [askAgreement]);
+
+  return { countdown, failedCheck, isRefused, onTap, onViewAgreement };
 }

@@ -82,6 +82,37 @@ describe('first launch', () => {
     expect(http.sent(VERSION)).toHaveLength(1);
   });
 
+  it('拒绝 (where the app cannot end itself) shows the refusal page; 查看协议 asks again, and 同意 goes on', async () => {
+    await launch({});
+    fireEvent.press(await screen.findByText('拒绝'));
+    await advance(0);
+    expect(screen.queryByTestId('AgreementDialog')).toBeNull();
+    expect(screen.getByText('您需要同意服务协议和隐私政策后才能使用本应用')).toBeTruthy();
+    expect(http.requests).toHaveLength(0);
+    expect(Prefs.get('fristOpen')).toBeUndefined();
+    expect(await AsyncStorage.getItem('fristOpen')).toBeNull();
+
+    fireEvent.press(screen.getByText('查看协议'));
+    expect(await screen.findByTestId('AgreementDialog')).toBeTruthy();
+    expect(screen.queryByTestId('AgreementRefusedView')).toBeNull();
+    fireEvent.press(screen.getByText('同意'));
+    await advance(0);
+    expect(Prefs.get('fristOpen')).toBe('no');
+    expect(http.sent(VERSION)).toHaveLength(1);
+  });
+
+  it('a token left in the secure store by an earlier installation is deleted: login page, no token check', async () => {
+    const secure = (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store;
+    secure.set('token', 'FROM-BEFORE');
+    http.on(TOKEN, ok({ mobile: '13800138000' }));
+    await launch({});
+    fireEvent.press(await screen.findByText('同意'));
+    await advance(1500);
+    expect(http.sent(TOKEN)).toHaveLength(0);
+    expect(currentRouteName()).toBe('/login');
+    expect(secure.has('token')).toBe(false);
+  });
+
   it.each(['no', 'yes', ''])('skips the dialog for a stored fristOpen of %p', async (value) => {
     await launch({ fristOpen: value });
     expect(screen.queryByTestId('AgreementDialog')).toBeNull();

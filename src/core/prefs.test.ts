@@ -30,6 +30,7 @@ describe('Prefs', () => {
   });
 
   it('keeps the token in the secure store, never in AsyncStorage', async () => {
+    void Prefs.set('fristOpen', 'no');
     void Prefs.set('token', 'secret-token');
     void Prefs.set('version', '1.2.0');
     await flush();
@@ -42,9 +43,17 @@ describe('Prefs', () => {
   });
 
   it('an empty stored token is still a token after a relaunch', async () => {
+    await Prefs.set('fristOpen', 'no');
     await Prefs.set('token', '');
     await relaunch();
     expect(Prefs.get('token')).toBe('');
+  });
+
+  it('a launch without fristOpen (a first launch, or a reinstall on iOS) deletes a token left in the secure store', async () => {
+    await Prefs.set('token', 'from-before');
+    await relaunch();
+    expect(Prefs.get('token')).toBeUndefined();
+    expect(secureMap.has('token')).toBe(false);
   });
 
   it('writes reach the store in the order they were made', async () => {

@@ -34,6 +34,13 @@ export const Prefs = {
     loading ??= (async () => {
       const pairs = await AsyncStorage.multiGet(PLAIN_KEYS);
       for (const [k, v] of pairs) if (v !== null && !touched.has(k as PrefKey)) cache.set(k as PrefKey, v);
+      const isFirstLaunch = !pairs.some(([k, v]) => k === 'fristOpen' && v !== null);
+      if (isFirstLaunch) {
+        // On iOS the keychain outlives the app's removal while the plain store does not: a
+        // reinstalled app must not sign in with the token of the earlier installation.
+        for (const k of SECURE_KEYS) if (!touched.has(k)) await secureStore.remove(k).catch(() => undefined);
+        return;
+      }
       for (const k of SECURE_KEYS) {
         const v = await secureStore.get(k).catch(() => undefined);
         if (v !== undefined && !touched.has(k)) cache.set(k, v);

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Page } from '@/core/nav/page';
-import { closeLocalEntry, createEntry, entries, notifyLocalHistory, routeIdsOf, setLeaveResult, settleRemoved, type RouteEntry } from '@/core/nav/registry';
-import { navigationRef, pop, systemBack, type RootParams } from '@/core/nav/nav';
+import { createEntry, entries, keepsOnSystemBack, notifyLocalHistory, routeIdsOf, setLeaveResult, settleRemoved, type RouteEntry } from '@/core/nav/registry';
+import { navigationRef, pop, systemBackOutcome, type RootParams } from '@/core/nav/nav';
 import { installBrowserBack, syncBrowserHistory } from '@/core/nav/historySync';
 import { ErrorBoundary, ErrorView } from '@/core/ui/ErrorBoundary';
 import { ToastHost } from '@/core/ui/toast';
@@ -20,12 +20,17 @@ function RouteHost({ route, navigation }: HostProps) {
 
   useEffect(() => {
     if (entry === undefined) return;
-    // Hardware back (and the native pop gesture) arrive here as a removal we did not start.
+    // Every removal of the route passes here, so this is where a route becomes "leaving" (its
+    // buttons stop acting while it animates out). Our own pop, replace and reset have marked it
+    // already; any other removal is the system back action (Android back, the native pop
+    // gesture, the browser's back, `systemBack`), which a local history entry or a blocking
+    // route may refuse.
     return navigation.addListener('beforeRemove', (e) => {
-      if (entry.isLeaving) return;
-      const type = e.data.action.type;
-      if (type === 'RESET' || type === 'REPLACE') return;
-      if (closeLocalEntry(entry) || entry.page.shouldBlockSystemBack === true) e.preventDefault();
+      if (!entry.isLeaving && keepsOnSystemBack(entry)) {
+        e.preventDefault();
+        return;
+      }
+      entry.isLeaving = true;
     });
   }, [entry, navigation]);
 
@@ -61,7 +66,7 @@ type NavRootProps = { initialPage: Page; children?: ReactNode };
 /** The root stack: pages, dialogs and sheets are all routes of it; the toast lies above. */
 export function NavRoot({ initialPage, children }: NavRootProps) {
   const first = useMemo(() => createEntry(initialPage).entry, [initialPage]);
-  useEffect(() => installBrowserBack(() => systemBack()), []);
+  useEffect(() => installBrowserBack(systemBackOutcome), []);
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     settleRemoved(idsOf(state));
     syncBrowserHistory(state?.routes.length ?? 0);

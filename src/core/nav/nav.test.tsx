@@ -1,7 +1,26 @@
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { page, pop, popCount, push, pushNamed, pushUnlessCurrent, replace, resetTo, stackDepth, systemBack, useLocalHistory } from '@/core/nav';
+import { useEffect, useState } from 'react';
+import { StackActions } from '@react-navigation/native';
+import {
+  dialog,
+  lazyComponent,
+  navigationRef,
+  page,
+  pop,
+  popCount,
+  push,
+  pushNamed,
+  pushUnlessCurrent,
+  replace,
+  resetTo,
+  setRouteTable,
+  stackDepth,
+  systemBack,
+  useLocalHistory,
+} from '@/core/nav';
+import { AppRoutes } from '@/app/AppRoutes';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 import { renderPageReady, stubPage } from '@/test/render';
 
 function PanelPage() {
@@ -133,5 +152,83 @@ describe('navigation with page results', () => {
     fireEvent.press(screen.getByText('open panel'));
     act(() => popCount(2, '1'));
     await waitFor(() => expect(result).toBe('1'));
+  });
+});
+
+type EchoProps = { greeting: string };
+
+function EchoPage({ greeting }: EchoProps) {
+  return (
+    <View testID="EchoPage">
+      <Pressable onPress={() => pop(`${greeting}!`)}>
+        <Text>{greeting}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+let loads = 0;
+const LazyEcho = lazyComponent(async () => {
+  loads += 1;
+  await Promise.resolve();
+  return EchoPage;
+});
+
+describe('pages that load when first shown', () => {
+  it('a lazily loaded page pushed by name gets its props and hands back its result', async () => {
+    await renderPageReady(stubPage('Home'));
+    setRouteTable({ ...AppRoutes, '/echo': () => page('/echo', LazyEcho, { greeting: '你好' }) });
+    let result: unknown = 'pending';
+    act(() => {
+      void pushNamed('/echo').then((r) => (result = r));
+    });
+    fireEvent.press(await screen.findByText('你好'));
+    await waitFor(() => expect(result).toBe('你好!'));
+    expect(stackDepth()).toBe(1);
+
+    // A second opening draws at once from the loaded module.
+    act(() => {
+      void pushNamed('/echo');
+    });
+    expect(await screen.findByText('你好')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+});
+
+// A dialog whose confirm button is kept, so that a tap can reach it while the dialog closes
+// (on a phone it stays on screen for its fade).
+const kept: { confirm: () => void } = { confirm: () => undefined };
+function ConfirmDialog() {
+  const confirm = useWhileShown(() => pop('1'));
+  useEffect(() => {
+    kept.confirm = confirm;
+  });
+  return <Text>确定吗？</Text>;
+}
+
+describe('a route closed by the system back action ignores taps while it closes', () => {
+  it.each([
+    ['systemBack', () => void systemBack()],
+    ['the navigator back (Android back)', () => navigationRef.dispatch(StackActions.pop(1))],
+  ])('%s', async (_name, back) => {
+    await renderPageReady(stubPage('List'));
+    let form: unknown = 'pending';
+    act(() => {
+      void push(stubPage('Form')).then((r) => (form = r));
+    });
+    await screen.findByTestId('Form');
+    let answer: unknown = 'pending';
+    act(() => {
+      void push(dialog('/ConfirmDialog', ConfirmDialog, {})).then((r) => (answer = r));
+    });
+    await screen.findByText('确定吗？');
+
+    act(back);
+    act(() => kept.confirm());
+    await settle();
+    expect(answer).toBeUndefined();
+    expect(form).toBe('pending');
+    expect(stackDepth()).toBe(2);
+    expect(screen.getByTestId('Form')).toBeTruthy();
   });
 });

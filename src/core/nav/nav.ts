@@ -147,16 +147,22 @@ export function stackDepth(): number {
 
 export const nav = { push, pushNamed, pushUnlessCurrent, replace, replaceNamed, pop, popCount, resetTo, resetToNamed, currentRouteName, stackDepth, isRoute };
 
+/** What a system back action did: closed the top route, kept it, or found only the first route. */
+export type SystemBackOutcome = 'closed' | 'kept' | 'none';
+
 /**
- * The system back action (Android back, the browser's back button): closes a local history
- * entry of the top route first; a route that blocks it stays; otherwise the top route goes
- * without a result.
+ * The system back action (the browser's back button, tests): the top route's removal handler
+ * decides (a local history entry closes first; a route that blocks it stays; otherwise the
+ * route goes without a result). The first route of the stack is left to the platform.
  */
-export function systemBack(): boolean {
+export function systemBackOutcome(): SystemBackOutcome {
   const top = topEntry();
-  if (top === undefined || stackIds().length <= 1) return false;
-  if (closeLocalEntry(top)) return true;
-  if (top.page.shouldBlockSystemBack === true) return true;
+  if (top === undefined || stackIds().length <= 1) return 'none';
   navigationRef.dispatch(StackActions.pop(1));
-  return true;
+  return top.isLeaving ? 'closed' : 'kept';
+}
+
+/** `systemBackOutcome`, true when the app handled the action (anything but the first route alone). */
+export function systemBack(): boolean {
+  return systemBackOutcome() !== 'none';
 }

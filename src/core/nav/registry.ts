@@ -61,6 +61,15 @@ export function closeLocalEntry(entry: RouteEntry): boolean {
   return true;
 }
 
+/**
+ * A removal our own code did not start (Android back, the native pop gesture, the browser's
+ * back, `systemBack`): true when the route stays, because its newest local history entry
+ * closed instead or the route blocks the system back action.
+ */
+export function keepsOnSystemBack(entry: RouteEntry): boolean {
+  return closeLocalEntry(entry) || entry.page.shouldBlockSystemBack === true;
+}
+
 /** Our route ids of a navigation state's routes, bottom first ("" for a route without one). */
 export function routeIdsOf(state: { routes?: ReadonlyArray<{ params?: object }> } | undefined): string[] {
   return (state?.routes ?? []).map((r) => (r.params as { id?: string } | undefined)?.id ?? '');

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { AppRoutes } from '@/app/AppRoutes';
@@ -170,7 +170,8 @@ describe('agreement dialog', () => {
     expect(shown.value).toBe('pending');
   });
 
-  it('拒绝 ends the app and stores nothing', async () => {
+  it('拒绝 ends the app where it can (Android) and stores nothing', async () => {
+    jest.spyOn(appPlatform, 'canExitApp').mockReturnValue(true);
     const exit = jest.spyOn(appPlatform, 'exitApp').mockImplementation(() => undefined);
     Prefs.resetForTests();
     await start();
@@ -179,6 +180,31 @@ describe('agreement dialog', () => {
     expect(exit).toHaveBeenCalledTimes(1);
     expect(Prefs.get('fristOpen')).toBeUndefined();
     expect(shown.value).toBe('pending');
+  });
+
+  it('拒绝 closes the dialog with "0" where the app cannot end itself (iOS, the browser)', async () => {
+    jest.spyOn(appPlatform, 'canExitApp').mockReturnValue(false);
+    const exit = jest.spyOn(appPlatform, 'exitApp').mockImplementation(() => undefined);
+    await start();
+    const shown = await open(() => AppDialogs.showAgreementDialog());
+    await tap('AgreementDialog', '拒绝');
+    expect(exit).not.toHaveBeenCalled();
+    expect(shown.value).toBe('0');
+  });
+
+  it('shows a scroll indicator on the agreement text at all times', async () => {
+    await start();
+    await open(() => AppDialogs.showAgreementDialog());
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => {
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 280, height: 100 } } });
+      fireEvent(scroll, 'contentSizeChange', 280, 200);
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('scroll-indicator').props.style)).toMatchObject({ top: 0, height: 50 });
+    act(() => {
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 100 }, contentSize: { width: 280, height: 200 }, layoutMeasurement: { width: 280, height: 100 } } });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('scroll-indicator').props.style)).toMatchObject({ top: 50, height: 50 });
   });
 });
 

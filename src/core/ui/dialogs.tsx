@@ -1,6 +1,7 @@
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildRoute, dialog, pop, popCount, pushUnlessCurrent, push, resetToNamed } from '@/core/nav';
-import { exitApp } from '@/core/platform/app';
+import { canExitApp, exitApp } from '@/core/platform/app';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
 import { OptionSheet } from '@/core/ui/OptionSheet';
 import { colors } from '@/core/ui/screen';
@@ -32,6 +33,35 @@ function LoginExpiredDialog() {
   );
 }
 
+const INDICATOR_WIDTH = 3;
+
+/**
+ * A scrolling body with a scroll indicator that always shows (the platforms' own show only
+ * while scrolling, so a reader would not know that the agreement's last sentence is below).
+ */
+function ScrollBodyWithIndicator({ children }: { children: ReactNode }) {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const canScroll = content > box + 1 && box > 0;
+  const barHeight = canScroll ? Math.max(16, (box * box) / content) : 0;
+  const barTop = canScroll ? ((box - barHeight) * offset) / (content - box) : 0;
+  return (
+    <View style={styles.scrollBox}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onLayout={(e) => setBox(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_w, h) => setContent(h)}
+        onScroll={(e) => setOffset(Math.min(Math.max(e.nativeEvent.contentOffset.y, 0), Math.max(content - box, 0)))}
+      >
+        {children}
+      </ScrollView>
+      {canScroll ? <View testID="scroll-indicator" pointerEvents="none" style={[styles.indicator, { top: barTop, height: barHeight }]} /> : null}
+    </View>
+  );
+}
+
 function AgreementDialog() {
   const open = (route: string) => {
     const target = buildRoute(route);
@@ -45,11 +75,12 @@ function AgreementDialog() {
       height={205}
       radius={10}
       buttons={[
-        { label: '拒绝', onPress: exitApp, testID: 'dialog-cancel' },
+        // Android ends the app; iOS and the browser cannot, so the dialog closes with "0".
+        { label: '拒绝', onPress: () => (canExitApp() ? exitApp() : pop('0')), testID: 'dialog-cancel' },
         { label: '同意', onPress: () => pop('1'), color: ORANGE, testID: 'dialog-confirm' },
       ]}
     >
-      <ScrollView>
+      <ScrollBodyWithIndicator>
         <Text style={styles.agreement}>
           {'        亲爱的师傅，感谢您一直以来的支持与厚爱！为了更好的保护您的权益，同时遵守相关监管要求，在使用' +
             'Veltrano师傅端' +
@@ -63,7 +94,7 @@ function AgreementDialog() {
           </Text>
           内容，需您要同意并接受全部条款后才能使用我们的APP服务，如果拒绝将退出APP。
         </Text>
-      </ScrollView>
+      </ScrollBodyWithIndicator>
     </DialogCard>
   );
 }
@@ -150,7 +181,7 @@ export const AppDialogs = {
   showLoginExpiredDialog(): void {
     void push(dialog('/LoginExpiredDialog', LoginExpiredDialog, {}));
   },
-  /** "1" on 同意. 拒绝 ends the app on Android and leaves the app at the dialog elsewhere; nothing closes it but 同意. */
+  /** "1" on 同意. 拒绝 ends the app on Android and closes with "0" elsewhere; the back action and the barrier do nothing. */
   showAgreementDialog(): Promise<DialogResult> {
     return push<DialogResult>(dialog('/AgreementDialog', AgreementDialog, {}, { shouldBlockSystemBack: true }));
   },
@@ -187,7 +218,9 @@ export const AppDialogs = {
 
 const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
-  agreement: { color: colors.grey, fontSize: 13, lineHeight: 19 },
+  agreement: { color: colors.grey, fontSize: 13, lineHeight: 19, paddingRight: INDICATOR_WIDTH + 3 },
+  scrollBox: { flex: 1 },
+  indicator: { position: 'absolute', right: 0, width: INDICATOR_WIDTH, borderRadius: INDICATOR_WIDTH / 2, backgroundColor: 'rgba(0,0,0,0.35)' },
   link: { color: ORANGE },
   quotaTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
   greyLine: { color: colors.grey, fontSize: 14, lineHeight: 22 },

@@ -7,6 +7,11 @@ export function platformName(): string {
   return '';
 }
 
+/** True where the app can end itself (Android). */
+export function canExitApp(): boolean {
+  return Platform.OS === 'android';
+}
+
 /** Ends the app where the platform allows it (Android); elsewhere the app stays where it is. */
 export function exitApp(): void {
   if (Platform.OS === 'android') BackHandler.exitApp();
