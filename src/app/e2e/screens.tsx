@@ -5,6 +5,7 @@ import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
 import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
 import { MessagesTestScreen } from '@/app/e2e/MessagesTestScreen';
 import { WalletTestScreen } from '@/app/e2e/WalletTestScreen';
+import { IncomeTestScreen } from '@/app/e2e/IncomeTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
@@ -15,4 +16,5 @@ export const testScreens: Record<string, ComponentType<object>> = {
   signin: SignInTestScreen,
   messages: MessagesTestScreen,
   wallet: WalletTestScreen,
+  income: IncomeTestScreen,
 };
