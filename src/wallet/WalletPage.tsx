@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: ACCENT, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
   cardTitle: { color: '#FFFFFF', fontSize: 15 },
   amounts: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  amount: { flex: 1, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  amount: { flex: 1, color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
   bar: { color: '#FFFFFF', fontSize: 16, marginHorizontal: 8 },
   withdraw: { backgroundColor: '#FFFFFF', borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
   withdrawText: { color: ACCENT, fontSize: 16 },

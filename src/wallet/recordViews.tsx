@@ -53,7 +53,7 @@ export const recordStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   detailCard: { backgroundColor: '#FFFFFF', borderRadius: 6, margin: 10, paddingHorizontal: 15, paddingVertical: 8 },
-  detailLine: { flexDirection: 'row', paddingVertical: 9 },
+  detailLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   detailLabel: { fontSize: 14, color: '#666666' },
   detailValue: { fontSize: 14, color: '#333333', marginLeft: 12, flexShrink: 1 },
   split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },

@@ -1,0 +1,192 @@
+import { afterEach, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_MOBILE, DEMO_SMS_CODE } from '../mock-api/state';
+import { RECOGNISED_CARD } from '../mock-api/areas/wallet';
+import { byTestId, openSession, type Session } from './harness';
+
+// Wallet flows of the web build against the stand-in, on the wallet test screen (the demo
+// technician signed in, the user info loaded).
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function openAsVerified(): Promise<Session> {
+  const session = await openSession('/?screen=wallet');
+  await byTestId(session.page, 'WalletTestScreen').waitFor();
+  await session.patchState({ userInfo: { realnameStatus: 1 } });
+  await byTestId(session.page, 'reload-user').click();
+  await session.page.getByText('loaded:1:1').waitFor();
+  return session;
+}
+
+async function typeDigits(session: Session, digits: string): Promise<void> {
+  for (const d of digits) await byTestId(session.page, `keypad-key-${d}`).click();
+}
+
+/** Scrolls a list's scroller to its very end. */
+async function scrollToEnd(session: Session, listId: string): Promise<void> {
+  await byTestId(session.page, listId).evaluate((el) => {
+    const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('div')) as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
+void test('a verified technician sets the payment password from 银行卡, lands back on the wallet and binds a recognised card', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await byTestId(page, 'open-wallet').click();
+  await byTestId(page, 'WalletPage').waitFor();
+  await page.getByText('可提现 ¥12500.50').waitFor();
+  await page.getByText('在途 ¥320.50').waitFor();
+  await s.shot('wallet-page');
+  // The pending amount first, the available amount only after it.
+  assert.equal((await s.requests('/wallet/get_unavailable_amount.do')).length, 1);
+
+  await byTestId(page, 'wallet-bank-cards').click();
+  await byTestId(page, 'SetPaymentPasswordPage').waitFor();
+  await page.getByText('提示：绑定银行之前，请先设置支付密码!').waitFor();
+  await byTestId(page, 'password-box-tap').click();
+  await typeDigits(s, '135790');
+  await typeDigits(s, '135790');
+  await byTestId(page, 'PaymentPasswordResultPage').waitFor();
+  await byTestId(page, 'password-result-back').click();
+  await byTestId(page, 'WalletPage').waitFor();
+  assert.equal(await byTestId(page, 'SetPaymentPasswordPage').count(), 0);
+
+  await byTestId(page, 'wallet-bank-cards').click();
+  await byTestId(page, 'BankCardListPage').waitFor();
+  await byTestId(page, 'empty-placeholder').waitFor();
+  await s.shot('wallet-bank-cards-empty');
+  await byTestId(page, 'bank-card-add-action').click();
+  await byTestId(page, 'BindBankCardPage').waitFor();
+  await byTestId(page, 'bind-card-number').waitFor();
+  await s.shot('wallet-bind-empty');
+
+  // The bank picker's first bank, then a photo whose recognition replaces number and bank.
+  await byTestId(page, 'bind-bank-row').click();
+  await byTestId(page, 'picker-confirm').click();
+  await page.getByText('工商银行', { exact: true }).waitFor();
+  await byTestId(page, 'bind-camera').click();
+  await byTestId(page, 'CameraCapturePage').waitFor();
+  await byTestId(page, 'camera-shutter').click();
+  await byTestId(page, 'BindBankCardPage').waitFor();
+  await page.getByText('中国工商银行', { exact: true }).waitFor();
+  assert.equal(await byTestId(page, 'bind-card-number').inputValue(), RECOGNISED_CARD);
+  const [recognition] = await s.requests('/rna/recognize_bankcard.do');
+  assert.ok(recognition !== undefined);
+
+  assert.equal(await byTestId(page, 'bind-submit').getAttribute('aria-disabled'), 'true');
+  await byTestId(page, 'bind-agree').click();
+  await s.shot('wallet-bind-filled');
+  await byTestId(page, 'bind-submit').click();
+  await byTestId(page, 'NoticeDialog').waitFor();
+  await page.getByText('绑定成功').waitFor();
+  const [bind] = await s.requests('/portal_user/bind_bankcard.do');
+  assert.deepEqual(bind.code, [
+    ['bankName', '中国工商银行'],
+    ['bankCard', RECOGNISED_CARD],
+  ]);
+  await page.getByText('确定', { exact: true }).click();
+  await byTestId(page, 'bank-card').waitFor();
+  assert.equal(await byTestId(page, 'bank-card-number').innerText(), '6222 **** **** 6789');
+  await s.shot('wallet-bank-cards');
+});
+
+void test('a withdrawal with the SMS code goes to the card shown, and the wallet reloads after 完成', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await s.patchState({
+    wallet: {
+      cards: [
+        { bank: '建设银行', cardType: 1, bankcardNumber: '622700123456781234' },
+        { bank: '中国邮储银行', cardType: 2, bankcardNumber: '6217001234567896789' },
+      ],
+    },
+  });
+  await byTestId(page, 'open-wallet').click();
+  await page.getByText('可提现 ¥12500.50').waitFor();
+  await byTestId(page, 'wallet-withdraw').click();
+  await byTestId(page, 'WithdrawalPage').waitFor();
+  // An 18-digit card shows its last four too.
+  await page.getByText('(尾号1234)').waitFor();
+  await page.getByText('¥ 12500.50').waitFor();
+  await s.shot('wallet-withdrawal');
+
+  // The sheet's radio marks a choice that only 完成 takes.
+  await byTestId(page, 'withdrawal-card-row').click();
+  await byTestId(page, 'card-choice-1').click();
+  await s.shot('wallet-withdrawal-cards');
+  await byTestId(page, 'card-choice-done').click();
+  await page.getByText('(尾号6789)').waitFor();
+
+  await byTestId(page, 'withdrawal-amount').fill('100.5');
+  await byTestId(page, 'withdrawal-send-code').click();
+  await page.getByText('59s重新获取').waitFor();
+  const [sms] = await s.requests('/identify/send_sms.do');
+  assert.equal(sms.sign, DEMO_MOBILE);
+  assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);
+  await byTestId(page, 'withdrawal-code').fill(DEMO_SMS_CODE);
+  await byTestId(page, 'withdrawal-submit').click();
+  await byTestId(page, 'WithdrawalResultPage').waitFor();
+  await page.getByText('¥ 100.50').waitFor();
+  await page.getByText('尾号 6789').waitFor();
+  await s.shot('wallet-withdrawal-result');
+  const [application] = await s.requests('/wallet/add_withdrawal_application.do');
+  assert.deepEqual(application.code, [
+    ['total', '100.5'],
+    ['serviceCharge', '1.00'],
+    ['mobile', DEMO_MOBILE],
+    ['identifyCode', DEMO_SMS_CODE],
+    ['bank', '中国邮储银行'],
+    ['bankcardNumber', '6217001234567896789'],
+  ]);
+
+  await byTestId(page, 'result-finish').click();
+  await byTestId(page, 'WalletPage').waitFor();
+  await page.getByText('可提现 ¥12400.00').waitFor();
+  assert.equal((await s.requests('/wallet/get_unavailable_amount.do')).length, 2);
+  assert.equal((await s.requests('/wallet/get_available_amount.do')).length, 3);
+
+  // The records list the new withdrawal first.
+  await byTestId(page, 'wallet-withdrawal-records').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor();
+  await byTestId(page, 'withdrawal-row').first().waitFor();
+  await s.shot('wallet-withdrawal-records');
+  await byTestId(page, 'withdrawal-row').first().click();
+  await byTestId(page, 'WithdrawalDetailPage').waitFor();
+  assert.equal(await byTestId(page, 'withdrawal-detail-card').innerText(), '**** **** **** *** 6789');
+  assert.equal(await byTestId(page, 'withdrawal-detail-arriving').innerText(), '￥ 99.50');
+  await s.shot('wallet-withdrawal-detail');
+});
+
+void test('income and deposit records page by scrolling to the end', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await byTestId(page, 'open-wallet').click();
+  await byTestId(page, 'wallet-income-records').click();
+  await byTestId(page, 'IncomeRecordPage').waitFor();
+  await byTestId(page, 'income-row').first().waitFor();
+  await s.shot('wallet-income-records');
+  await scrollToEnd(s, 'income-list');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="income-row"]').length === 20);
+  await scrollToEnd(s, 'income-list');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="income-row"]').length === 23);
+  const pages = (await s.requests('/wallet/get_rae.do')).map((r) => r.fields);
+  assert.deepEqual(pages.slice(0, 3), [
+    [['pageNum', '1'], ['pageSize', '10']],
+    [['pageNum', '2'], ['pageSize', '10']],
+    [['pageNum', '3'], ['pageSize', '10']],
+  ]);
+  await byTestId(page, 'income-row').first().click();
+  await byTestId(page, 'IncomeDetailPage').waitFor();
+  await s.shot('wallet-income-detail');
+  await page.goBack();
+  await byTestId(page, 'IncomeRecordPage').waitFor();
+  await page.goBack();
+  await page.goBack();
+  await byTestId(page, 'WalletTestScreen').waitFor();
+});
