@@ -63,7 +63,7 @@ export function QualificationsPage() {
           <View style={styles.onFile}>
             <Text style={styles.onFileText}>资质证书已经上传</Text>
             <Pressable testID="certificate-image" onPress={() => url !== undefined && void openImageGallery([url], 0)}>
-              {url !== undefined ? <Image source={{ uri: url }} style={styles.certificate} /> : <View style={styles.certificate} />}
+              {url !== undefined ? <Image testID="certificate-picture" source={{ uri: url }} style={styles.certificate} /> : <View style={styles.certificate} />}
             </Pressable>
           </View>
           <View style={styles.bar}>
