@@ -6,6 +6,7 @@ import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
 import { MessagesTestScreen } from '@/app/e2e/MessagesTestScreen';
 import { WalletTestScreen } from '@/app/e2e/WalletTestScreen';
 import { IncomeTestScreen } from '@/app/e2e/IncomeTestScreen';
+import { IdentityTestScreen } from '@/app/e2e/IdentityTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
@@ -17,4 +18,5 @@ export const testScreens: Record<string, ComponentType<object>> = {
   messages: MessagesTestScreen,
   wallet: WalletTestScreen,
   income: IncomeTestScreen,
+  identity: IdentityTestScreen,
 };
