@@ -205,3 +205,33 @@ void test('rule text page: asks for its id and shows the text under the title of
   const [request] = await s.requests('/portal_agreement/get_agreement.do');
   assert.deepEqual(request.fields, [['id', '3']]);
 });
+
+void test('the browser back on the agreement dialog neither closes it nor leaves the app', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await byTestId(page, 'AgreementDialog').waitFor();
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(400);
+  }
+  assert.ok(page.url().startsWith(s.url), 'still in the app');
+  assert.equal(await byTestId(page, 'AgreementDialog').isVisible(), true);
+  await page.getByText('同意', { exact: true }).click();
+  await byTestId(page, 'LoginPage').waitFor();
+});
+
+void test('拒绝 in the browser shows the refusal page; 查看协议 brings the dialog back; nothing is sent', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await byTestId(page, 'AgreementDialog').waitFor();
+  await s.shot('signin-agreement');
+  await page.getByText('拒绝', { exact: true }).click();
+  await page.getByText('您需要同意服务协议和隐私政策后才能使用本应用').waitFor();
+  await s.shot('signin-agreement-refused');
+  assert.equal((await s.requests('/portal_init/get_version.do')).length, 0);
+  await page.getByText('查看协议', { exact: true }).click();
+  await byTestId(page, 'AgreementDialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await byTestId(page, 'LoginPage').waitFor();
+  assert.equal((await s.requests('/portal_init/get_version.do')).length, 1);
+});

@@ -1,0 +1,54 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync } from 'fs';
+import { join } from 'path';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
+import { BUILD_DIR, byTestId, openSession, type Session } from './harness';
+
+// The start-up road (start-up page, agreement dialog, login, home frame with the home tab)
+// loads none of the photo pages' chunks (camera, preview, crop, gallery), even once the
+// pages it can open have been fetched while idle.
+
+const PHOTO_CHUNKS = /\/(CameraCapturePage|ImagePreviewPage|ImageCropPage|ImageGalleryViewer)-[0-9a-f]+\.js$/;
+
+let s: Session;
+const scripts: string[] = [];
+
+before(async () => {
+  s = await openSession('/');
+  s.page.on('request', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
+  });
+  await s.page.reload();
+});
+after(async () => {
+  await s.close();
+});
+
+void test('the build has chunks of its own for the photo pages', () => {
+  const files = readdirSync(join(BUILD_DIR, '_expo/static/js/web'));
+  for (const name of ['CameraCapturePage', 'ImagePreviewPage', 'ImageCropPage', 'ImageGalleryViewer']) {
+    assert.ok(
+      files.some((f) => f.startsWith(name + '-') && f.endsWith('.js')),
+      `no chunk for ${name}`,
+    );
+  }
+});
+
+void test('start-up, agreement, login and the home frame load no photo-page chunk', async () => {
+  const { page } = s;
+  await byTestId(page, 'AgreementDialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await byTestId(page, 'LoginPage').waitFor();
+  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-button').first().click();
+  await byTestId(page, 'HomeFrame').waitFor();
+  // Time for the idle prefetch of the pages these can open.
+  await page.waitForTimeout(3000);
+  assert.ok(scripts.some((p) => /\/LoginPage-/.test(p)), 'the login page came as a chunk of its own');
+  assert.deepEqual(
+    scripts.filter((p) => PHOTO_CHUNKS.test(p)),
+    [],
+  );
+});
