@@ -85,17 +85,19 @@ export function AchievementPage() {
             ))}
           </View>
           <View style={styles.divider} />
-          <FlatList
-            ref={listRef}
-            testID="achievement-list"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={shown.rows}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <PeriodCard row={item} tab={shown.tab} onPress={() => openDetail(item)} />}
-            ListEmptyComponent={buildEmptyStateBlock(NO_RECORDS)}
-            ListFooterComponent={shown.rows.length > 0 ? <View style={styles.closing} /> : null}
-          />
+          <View style={styles.list}>
+            <FlatList
+              ref={listRef}
+              testID="achievement-list"
+              style={styles.fill}
+              contentContainerStyle={styles.listContent}
+              data={shown.rows}
+              keyExtractor={(_, i) => String(i)}
+              renderItem={({ item }) => <PeriodCard row={item} tab={shown.tab} onPress={() => openDetail(item)} />}
+              ListEmptyComponent={buildEmptyStateBlock(NO_RECORDS)}
+              ListFooterComponent={shown.rows.length > 0 ? <View style={styles.closing} /> : null}
+            />
+          </View>
         </View>
       )}
     </View>
@@ -129,13 +131,14 @@ function PeriodCard({ row, tab, onPress }: { row: JsonMap; tab: number; onPress:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, flexDirection: 'row' },
-  tabs: { flex: 2, backgroundColor: '#EEEEEE' },
+  tabs: { flexGrow: 2, flexShrink: 1, flexBasis: 0, backgroundColor: '#EEEEEE' },
   tab: { paddingVertical: 15, alignItems: 'center' },
   tabSelected: { backgroundColor: '#FFFFFF' },
   tabIdle: { backgroundColor: 'rgba(255,255,255,0.1)' },
   tabText: { fontSize: 13, color: '#333333' },
   divider: { width: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  list: { flex: 7 },
+  list: { flexGrow: 7, flexShrink: 1, flexBasis: 0, minWidth: 0 },
+  fill: { flex: 1 },
   listContent: { padding: 20 },
   card: { paddingBottom: 20 },
   cardHeader: { height: 20, flexDirection: 'row', alignItems: 'center' },
