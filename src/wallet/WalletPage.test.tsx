@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppGlobals } from '@/core/globals';
+import { page } from '@/core/nav';
+import { toastStateForTests } from '@/core/ui/toast';
+import { WalletPage } from '@/wallet/WalletPage';
+import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { renderPageReady } from '@/test/render';
+
+const PENDING = '/wallet/get_unavailable_amount.do';
+const AVAILABLE = '/wallet/get_available_amount.do';
+const CHECK = '/portal_user/get_payment_password_is_exitst.do';
+const CARDS = '/portal_user/get_bankcards.do';
+
+let http: HttpFake;
+
+async function settle(ms = 10): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openWallet(): Promise<void> {
+  await renderPageReady(page('/wallet', WalletPage, {}));
+  await screen.findByTestId('WalletPage');
+  await settle();
+}
+
+const shown = (id: string) => screen.getByTestId(id).props.children as string;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppGlobals.resetForTests();
+  AppGlobals.userInfo = { id: 1, mobile: '13800138000', realnameStatus: 1 };
+  http = installHttpFake();
+  http.on(PENDING, ok('3')).on(AVAILABLE, ok({ total: 100 })).on(CARDS, ok([]));
+});
+
+afterEach(() => {
+  http.restore();
+  jest.useRealTimers();
+});
+
+describe('WalletPage', () => {
+  it('asks the pending amount first and the available amount only after it; "0.00" before the replies', async () => {
+    const pending = http.hold(PENDING);
+    await openWallet();
+    expect(shown('wallet-available')).toBe('可提现 ¥0.00');
+    expect(shown('wallet-pending')).toBe('在途 ¥0.00');
+    expect(http.sent(AVAILABLE)).toHaveLength(0);
+    pending.release(ok('3'));
+    await settle();
+    expect(http.requests.map((r) => r.path)).toEqual([PENDING, AVAILABLE]);
+    expect(shown('wallet-pending')).toBe('在途 ¥3.00');
+    expect(shown('wallet-available')).toBe('可提现 ¥100.00');
+  });
+
+  it.each([
+    ['a refusal', refuse(1, '服务繁忙'), '服务繁忙'],
+    ['an unreadable pending text', ok('约12元'), '网络异常，请重试！'],
+    ['a pending number, not a text', ok(12), '网络异常，请重试！'],
+    ['an HTTP 500', { status: 500, body: '' }, '网络异常，请重试！'],
+  ])('after %s the available amount is not asked', async (_name, reply, message) => {
+    http.on(PENDING, reply);
+    await openWallet();
+    expect(toastStateForTests().text).toBe(message);
+    expect(http.sent(AVAILABLE)).toHaveLength(0);
+    expect(shown('wallet-pending')).toBe('在途 ¥0.00');
+  });
+
+  it('an available amount without a readable "total" keeps "0.00" and says so', async () => {
+    http.on(AVAILABLE, ok({ total: '1e3' }));
+    await openWallet();
+    expect(shown('wallet-available')).toBe('可提现 ¥0.00');
+    expect(toastStateForTests().text).toBe('网络异常，请重试！');
+  });
+
+  it.each([
+    ['no payment password', '支付密码未设置', 'SetPaymentPasswordPage'],
+    ['a payment password', '支付密码已设置', 'BankCardListPage'],
+  ])('a verified technician with %s ("%s") goes to %s', async (_name, msg, pageName) => {
+    http.on(CHECK, ok(undefined, msg));
+    await openWallet();
+    fireEvent.press(screen.getByTestId('wallet-bank-cards'));
+    expect(await screen.findByTestId(pageName)).toBeTruthy();
+    expect(http.sent(CHECK)).toHaveLength(1);
+  });
+
+  it('a failed check says so without the exclamation mark and opens nothing', async () => {
+    http.on(CHECK, { error: 'network' });
+    await openWallet();
+    fireEvent.press(screen.getByTestId('wallet-bank-cards'));
+    await settle();
+    expect(toastStateForTests().text).toBe('网络异常，请重试');
+    expect(screen.queryByTestId('BankCardListPage')).toBeNull();
+  });
+
+  it.each([
+    [0, 'RealNameVerifyPage'],
+    [2, 'RealNameStatusPage'],
+  ])('realnameStatus %p: the prompt, whose 实名认证 closes it and opens %s', async (status, pageName) => {
+    AppGlobals.userInfo = { id: 1, realnameStatus: status };
+    await openWallet();
+    fireEvent.press(screen.getByTestId('wallet-bank-cards'));
+    await screen.findByTestId('BankCardEmptyPage');
+    fireEvent.press(screen.getByTestId('bank-empty-verify'));
+    expect(await screen.findByTestId(pageName)).toBeTruthy();
+    await settle(500);
+    expect(screen.queryByTestId('BankCardEmptyPage')).toBeNull();
+    expect(http.sent(CHECK)).toHaveLength(0);
+  });
+});
