@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { pushNamed } from '@/core/nav';
+import { imagesFake } from '@/core/platform/images/fake';
+import { toastStateForTests } from '@/core/ui/toast';
+import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { renderPageReady, stubPage } from '@/test/render';
+
+const ADD = '/portal_feedback/add_feedback.do';
+const UPLOAD = '/portal_feedback/upload_img.do';
+const TEXT = '页面打开后一直转圈，无法接单';
+let http: HttpFake;
+let result: unknown;
+
+beforeEach(() => {
+  imagesFake.reset();
+  http = installHttpFake();
+  result = 'pending';
+});
+afterEach(() => http.restore());
+
+async function openFeedback() {
+  await renderPageReady(stubPage('Home'));
+  await act(async () => {
+    void pushNamed('/feedback').then((r) => (result = r));
+  });
+  await screen.findByTestId('FeedbackPage');
+}
+
+async function fill(text: string, contact: string) {
+  fireEvent.changeText(screen.getByTestId('feedback-text'), text);
+  fireEvent.changeText(screen.getByTestId('feedback-contact'), contact);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('feedback-submit'));
+  });
+}
+
+describe('feedback', () => {
+  it.each([
+    ['太短了', '13800000001', '请正确输入10-100个字符'],
+    ['第一行很长的反馈\n第二行很长的反馈', '13800000001', '请正确输入10-100个字符'],
+    [TEXT, '', '请输入正确的手机号'],
+  ])('checks the text, then the contact: %s / %s', async (text, contact, message) => {
+    await openFeedback();
+    await fill(text, contact);
+    expect(toastStateForTests().text).toBe(message);
+    expect(http.sent(ADD)).toHaveLength(0);
+  });
+
+  it('sends type 1 and an empty "imgUrl" untouched; the submitted dialog closes the page with "0"', async () => {
+    http.on(ADD, ok());
+    await openFeedback();
+    await fill(TEXT, '13800000001');
+    await screen.findByTestId('SubmittedDialog');
+    expect(http.sent(ADD)[0].fields).toEqual([
+      ['feedbackStr', TEXT],
+      ['mobile', '13800000001'],
+      ['imgUrl', ''],
+      ['feedbackType', '1'],
+    ]);
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    await waitFor(() => expect(result).toBe('0'));
+  });
+
+  it('a photo: crop bounds 109 × 409, the preview is "msg", "imgUrl" the data text; the chosen type is sent', async () => {
+    http.on(UPLOAD, ok('fb/1.png', 'http://img.example/fb/1.png')).on(ADD, refuse(1, '提交太频繁'));
+    await openFeedback();
+    fireEvent.press(screen.getByTestId('feedback-type-5'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feedback-photo'));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByText('拍照'));
+    });
+    await screen.findByTestId('ImageCropPage');
+    await act(async () => {
+      fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+      fireEvent(screen.getByTestId('crop-image'), 'load', { nativeEvent: { source: { uri: 'x', width: 800, height: 800 } } });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('crop-done'));
+    });
+    expect((await screen.findByTestId('feedback-preview')).props.source).toEqual({ uri: 'http://img.example/fb/1.png' });
+    expect(imagesFake.calls.find((c) => c.op === 'sample')).toMatchObject({ maxWidth: 109, maxHeight: 409 });
+    expect(http.sent(UPLOAD)[0].multipart?.map((p) => p.name)).toEqual(['file']);
+    await fill(TEXT, '13800000001');
+    expect(await screen.findByTestId('MessageDialog')).toHaveTextContent(/提交太频繁/);
+    const fields = new Map(http.sent(ADD)[0].fields);
+    expect([fields.get('imgUrl'), fields.get('feedbackType')]).toEqual(['fb/1.png', '5']);
+    // The input stays for another try.
+    expect(screen.getByTestId('feedback-text', { includeHiddenElements: true }).props.value).toBe(TEXT);
+  });
+
+  it('a double tap sends once', async () => {
+    const held = http.hold(ADD);
+    await openFeedback();
+    fireEvent.changeText(screen.getByTestId('feedback-text'), TEXT);
+    fireEvent.changeText(screen.getByTestId('feedback-contact'), '13800000001');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+      fireEvent.press(screen.getByTestId('feedback-submit'));
+    });
+    expect(http.sent(ADD)).toHaveLength(1);
+    await act(async () => {
+      held.release({ error: 'network' });
+    });
+    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+  });
+});
