@@ -89,9 +89,13 @@ export function useOrderCompletionPage(order: JsonMap) {
     });
   }, [isShown, photos, remark, submit]);
 
+  const isSampleOpenRef = useRef(false);
   const openSample = useCallback(() => {
-    if (!isShown()) return;
-    void push(dialog('/ReviewSampleDialog', ReviewSampleDialog, {}, { isBarrierDismissible: false }));
+    if (!isShown() || isSampleOpenRef.current) return;
+    isSampleOpenRef.current = true;
+    void push(dialog('/ReviewSampleDialog', ReviewSampleDialog, {}, { isBarrierDismissible: false })).then(() => {
+      isSampleOpenRef.current = false;
+    });
   }, [isShown]);
 
   return { photos, remark, setRemark, confirm, openSample };

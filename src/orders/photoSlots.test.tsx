@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName } from '@/core/nav';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { imagesFake } from '@/core/platform/images/fake';
@@ -97,6 +97,18 @@ describe('an upload into a slot', () => {
       ['index', '8'],
       ['index', '8'],
     ]);
+  });
+
+  it('a double tap on a slot opens one camera', async () => {
+    await openRevoke();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('photo-slot-7'));
+      fireEvent.press(screen.getByTestId('photo-slot-7'));
+    });
+    await screen.findByTestId('CameraCapturePage');
+    await flush();
+    expect(screen.getAllByTestId('CameraCapturePage', { includeHiddenElements: true })).toHaveLength(1);
+    expect(imagesFake.calls).toHaveLength(1);
   });
 
   it.each<[string, () => void, string]>([

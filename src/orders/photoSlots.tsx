@@ -37,6 +37,7 @@ export function usePhotoSlots(orderNo: string, upload: PhotoUpload): PhotoSlots 
   const [currentSlot, setCurrentSlot] = useState(0);
   const uploadingRef = useRef(false);
   const slotRef = useRef(0);
+  const isOpeningRef = useRef(false);
   const isLiveRef = useRef(true);
 
   useEffect(() => {
@@ -72,23 +73,29 @@ export function usePhotoSlots(orderNo: string, upload: PhotoUpload): PhotoSlots 
 
   const takePhoto = useCallback(
     async (slot: number) => {
-      if (uploadingRef.current) return;
-      const isGranted = await requestCameraPermission();
-      if (!isLiveRef.current) return;
-      if (!isGranted) {
-        void showToast(PERMISSION_MESSAGE);
-        return;
+      // A second quick tap while the camera opens would stack a second camera page.
+      if (uploadingRef.current || isOpeningRef.current) return;
+      isOpeningRef.current = true;
+      try {
+        const isGranted = await requestCameraPermission();
+        if (!isLiveRef.current) return;
+        if (!isGranted) {
+          void showToast(PERMISSION_MESSAGE);
+          return;
+        }
+        slotRef.current = slot;
+        setCurrentSlot(slot);
+        const cameras = await listCameras();
+        if (!isLiveRef.current) return;
+        const first = cameras[0];
+        if (first === undefined) {
+          void showToast(NO_CAMERA_MESSAGE);
+          return;
+        }
+        await push(cameraCapturePage(first, slot, (photoPath) => void uploadPhoto(photoPath)));
+      } finally {
+        isOpeningRef.current = false;
       }
-      slotRef.current = slot;
-      setCurrentSlot(slot);
-      const cameras = await listCameras();
-      if (!isLiveRef.current) return;
-      const first = cameras[0];
-      if (first === undefined) {
-        void showToast(NO_CAMERA_MESSAGE);
-        return;
-      }
-      void push(cameraCapturePage(first, slot, (photoPath) => void uploadPhoto(photoPath)));
     },
     [uploadPhoto],
   );
