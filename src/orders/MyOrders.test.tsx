@@ -1,0 +1,424 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { JsonMap } from '@/core/json';
+import { currentRouteName, page, pop, push } from '@/core/nav';
+import { fakeDateTime } from '@/core/platform/datetime/fake';
+import { MyOrdersTabPage } from '@/orders/MyOrdersTabPage';
+import { appointmentPage, myOrderDetailPage, myOrderListPage } from '@/orders/pages';
+import { flush, openAbove, press, pressText, track, watchToasts } from '@/orders/ordersTestKit';
+import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { renderPageReady, stubPage } from '@/test/render';
+
+const COUNTS = '/portal_work_order/get_user_order_num.do';
+const LIST = '/portal_work_order/get_user_order_list.do';
+const BOOK = '/portal_work_order/appointment.do';
+const WITHDRAW = '/portal_work_order/back_revoke_order.do';
+const NETWORK = '网络异常，请重试！';
+
+function rows(n: number, from = 0, extra: JsonMap = {}): JsonMap[] {
+  return Array.from({ length: n }, (_, i) => ({ id: from + i, orderNo: `VT${from + i}`, orderName: `订单${from + i}`, ...extra }));
+}
+
+let http: HttpFake;
+let toasts: () => string[];
+
+beforeEach(() => {
+  fakeDateTime.reset();
+  http = installHttpFake();
+  http.on(COUNTS, ok({ '0': 130, '2': 0, '3': '2', '4': null, '5': 3 })).on(BOOK, ok({})).on(WITHDRAW, ok({}));
+  toasts = watchToasts();
+});
+
+afterEach(() => {
+  http.restore();
+  jest.restoreAllMocks();
+});
+
+describe('my orders tab', () => {
+  it('badges only on counted tiles that are not "0"; counts reload only after a list closes with "1"', async () => {
+    http.on(LIST, ok({ pageNum: 1, list: [] }));
+    await renderPageReady(page('/MyOrdersTabPage', MyOrdersTabPage, {}));
+    await screen.findByTestId('status-badge-0');
+    expect(screen.getByTestId('status-badge-0')).toHaveTextContent('130');
+    expect(screen.getByTestId('status-badge-3')).toHaveTextContent('2');
+    expect(screen.getByTestId('status-badge-5')).toHaveTextContent('3');
+    for (const status of [1, 2, 4, 7]) expect(screen.queryByTestId(`status-badge-${status}`)).toBeNull();
+    for (const result of [undefined, '0', '1']) {
+      await press('status-tile-5');
+      await screen.findByTestId('MyOrderListPage');
+      expect(screen.getByText('撤销中订单')).toBeTruthy();
+      act(() => pop(result));
+      await waitFor(() => expect(currentRouteName()).toBe('/MyOrdersTabPage'));
+      await flush();
+    }
+    expect(http.sent(COUNTS)).toHaveLength(2);
+    expect(http.last(COUNTS)?.method).toBe('GET');
+  });
+
+  it('a failed first load shows no badge and the tiles still open their lists', async () => {
+    http.on(COUNTS, { error: 'network' }).on(LIST, ok({ pageNum: 1, list: [] }));
+    await renderPageReady(page('/MyOrdersTabPage', MyOrdersTabPage, {}));
+    await waitFor(() => expect(toasts()).toEqual([NETWORK]));
+    expect(screen.queryByTestId('status-badge-0')).toBeNull();
+    await press('status-tile-7');
+    await screen.findByText('已关闭订单');
+  });
+});
+
+async function openList(status: number) {
+  const opened = await openAbove(() => myOrderListPage(status), 'MyOrdersTabPage');
+  await screen.findByTestId('MyOrderListPage');
+  await flush();
+  return opened;
+}
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('my-order-list'), {
+    nativeEvent: { contentOffset: { x: 0, y: 9200 }, contentSize: { width: 390, height: 10000 }, layoutMeasurement: { width: 390, height: 800 } },
+  });
+}
+
+function pagesAsked(): string[] {
+  return http.sent(LIST).map((r) => r.field('pageNum') ?? '');
+}
+
+describe('my order list', () => {
+  it('asks 100 a page by status; rows show the state text and button of the page status', async () => {
+    http.on(LIST, ok({ pageNum: 1, list: [{ id: 1, agreedStatus: 1 }, { id: 2, agreedStatus: 2 }, { id: 3, agreedStatus: 0 }, { id: 4 }] }));
+    await openList(0);
+    expect(http.last(LIST)?.fields).toEqual([
+      ['pageNum', '1'],
+      ['pageSize', '100'],
+      ['status', '0'],
+    ]);
+    expect(screen.getAllByTestId('row-state').map((n) => n.props.children)).toEqual(['已预约', '预约异常（不处罚）', '待预约', '待预约']);
+    expect(screen.getAllByText('预约客户')).toHaveLength(4);
+  });
+
+  it.each([
+    [1, ['交易成功'], 0],
+    [7, [], 0],
+    [5, ['买家拒绝'], 1],
+  ])('status %i: states %j, %i buttons', async (status, states, buttons) => {
+    http.on(LIST, ok({ pageNum: 1, list: [{ id: 1, assignStatus: 3 }] }));
+    await openList(status);
+    expect(screen.queryAllByTestId('row-state').map((n) => n.props.children)).toEqual(states);
+    expect(screen.queryAllByTestId('my-order-button')).toHaveLength(buttons);
+  });
+
+  it('an empty first page: the no-order picture and never a page 2', async () => {
+    http.on(LIST, ok({ pageNum: 1, list: [] }));
+    await openList(0);
+    expect(screen.getByTestId('empty-placeholder')).toBeTruthy();
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
+  it('99 rows never ask page 2; 100 rows ask 2, then the reply\'s "pageNum" + 1, until an empty page', async () => {
+    http.on(LIST, ok({ pageNum: 1, list: rows(99) }));
+    await openList(0);
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toEqual(['1']);
+
+    http.sequence(LIST, [ok({ pageNum: 1, list: rows(100) }), ok({ pageNum: 2, list: rows(30, 100) }), ok({ pageNum: 3, list: [] })]);
+    await act(async () => fireEvent.press(screen.getByTestId('appbar-back')));
+    await waitFor(() => expect(currentRouteName()).toBe('/MyOrdersTabPage'));
+    act(() => {
+      void push(myOrderListPage(0));
+    });
+    await screen.findByTestId('MyOrderListPage');
+    await flush();
+    scrollToEnd();
+    await flush();
+    scrollToEnd();
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toEqual(['1', '1', '2', '3']);
+  });
+
+  it('an appointment closing with "1" reloads page 1 with the end mark cleared; back then gives "1"', async () => {
+    http.sequence(LIST, [ok({ pageNum: 1, list: rows(100) }), ok({ pageNum: 2, list: [] }), ok({ pageNum: 1, list: rows(100) }), ok({ pageNum: 2, list: rows(5, 100) })]);
+    const { pageReceives } = await openList(0);
+    scrollToEnd();
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toEqual(['1', '2']);
+    await act(async () => fireEvent.press(screen.getAllByTestId('my-order-button')[0]!));
+    await screen.findByTestId('AppointmentPage');
+    act(() => pop('1'));
+    await waitFor(() => expect(currentRouteName()).toBe('/MyOrderListPage'));
+    await flush();
+    scrollToEnd();
+    await flush();
+    expect(pagesAsked()).toEqual(['1', '2', '1', '2']);
+    await act(async () => fireEvent.press(screen.getByTestId('appbar-back')));
+    await expect(pageReceives).resolves.toBe('1');
+  });
+
+  it('the card opens the detail; its close without a result changes nothing; back gives "0"', async () => {
+    http.on(LIST, ok({ pageNum: 1, list: rows(1, 0, { status: 0 }) }));
+    const { pageReceives } = await openList(0);
+    await act(async () => fireEvent.press(screen.getByTestId('my-order-open')));
+    await screen.findByTestId('MyOrderDetailPage');
+    await act(async () => fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!));
+    await waitFor(() => expect(currentRouteName()).toBe('/MyOrderListPage'));
+    expect(pagesAsked()).toEqual(['1']);
+    await act(async () => fireEvent.press(screen.getByTestId('appbar-back')));
+    await expect(pageReceives).resolves.toBe('0');
+  });
+
+  it('status 10 on a pull opens the login-expired dialog', async () => {
+    http.sequence(LIST, [ok({ pageNum: 1, list: rows(2) }), refuse(10, '登录失效')]);
+    await openList(0);
+    const list = screen.getByTestId('my-order-list');
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+    });
+    await screen.findByTestId('LoginExpiredDialog');
+  });
+});
+
+const REVOKING: JsonMap = {
+  id: 9,
+  orderNo: 'VT9',
+  status: 5,
+  assignStatus: 3,
+  price: 120,
+  urgent: 0,
+  agreedStatus: 2,
+  buyerMobile: '13900139000',
+};
+
+describe('my order detail', () => {
+  it.each([
+    [2, ['已发起撤销订单申请', '等待买家操作']],
+    [3, ['已发起撤销订单申请', '等待买家操作', '买家拒绝', '等待客服仲裁']],
+    [1, []],
+  ])('revoking with assignStatus %i: steps %j, 撤销申请 and no 撤销订单', async (assignStatus, steps) => {
+    await openAbove(() => myOrderDetailPage({ ...REVOKING, assignStatus }));
+    await screen.findByTestId('MyOrderDetailPage');
+    expect(screen.getByTestId('revoke-progress')).toBeTruthy();
+    expect(screen.queryAllByTestId('revoke-step').map((n) => n.props.children)).toEqual(steps);
+    expect(screen.getByText('撤销申请')).toBeTruthy();
+    expect(screen.queryByText('撤销订单')).toBeNull();
+    expect(screen.getByTestId('install-fee').props.children).toBe('120.00');
+    expect(screen.queryByTestId('urgent-fee')).toBeNull();
+    expect(screen.getByTestId('appointment-time').props.children).toBe('预约异常');
+  });
+
+  it('finished: 交易完成 and no bottom bar; others: 撤销订单 and 提交完成 open their pages once per tap', async () => {
+    await openAbove(() => myOrderDetailPage({ status: 1, urgent: 1 }));
+    await screen.findByTestId('MyOrderDetailPage');
+    expect(screen.getByText('交易完成')).toBeTruthy();
+    expect(screen.getByTestId('urgent-fee').props.children).toBe('10.00');
+    expect(screen.queryByTestId('complete-button')).toBeNull();
+    expect(screen.queryByTestId('revoke-button')).toBeNull();
+    act(() => {
+      void push(myOrderDetailPage({ status: 0, agreedStatus: 1, agreedTime: new Date(2024, 2, 3, 9, 5).getTime() }));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('MyOrderDetailPage')).toHaveLength(1));
+    expect(screen.getByTestId('appointment-time').props.children).toBe('2024-03-03 09:05:00');
+    expect(screen.queryByTestId('revoke-progress')).toBeNull();
+    act(() => {
+      fireEvent.press(screen.getByTestId('complete-button'));
+      fireEvent.press(screen.getByTestId('complete-button'));
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('/OrderCompletionPage'));
+    act(() => pop());
+    await waitFor(() => expect(currentRouteName()).toBe('/MyOrderDetailPage'));
+    await press('revoke-button');
+    await waitFor(() => expect(currentRouteName()).toBe('/RevokeOrderPage'));
+  });
+
+  it('withdrawal: one request per tap; the detail closes, 确定 closes the list with "1"', async () => {
+    const held = http.hold(WITHDRAW);
+    const { belowReceives, pageReceives } = await openAbove(() => myOrderDetailPage(REVOKING));
+    await screen.findByTestId('MyOrderDetailPage');
+    await press('withdraw-button');
+    await press('withdraw-button');
+    expect(http.sent(WITHDRAW)).toHaveLength(1);
+    expect(http.last(WITHDRAW)?.code).toEqual([['orderNo', 'VT9']]);
+    await act(async () => held.release(ok({})));
+    await screen.findByText('撤销订单申请取消成功');
+    await expect(pageReceives).resolves.toBeUndefined();
+    const list = track(belowReceives);
+    await pressText('确定');
+    await waitFor(() => expect(list.isDone()).toBe(true));
+    expect(list.value()).toBe('1');
+  });
+
+  it.each([
+    ['refused', refuse(1, '无法撤回'), '无法撤回'],
+    ['failed', { error: 'network' } as const, NETWORK],
+  ])('a %s withdrawal only toasts; the page stays', async (_, reply, message) => {
+    http.on(WITHDRAW, reply);
+    await openAbove(() => myOrderDetailPage(REVOKING));
+    await screen.findByTestId('MyOrderDetailPage');
+    await press('withdraw-button');
+    await waitFor(() => expect(toasts()).toEqual([message]));
+    expect(currentRouteName()).toBe('/MyOrderDetailPage');
+  });
+
+  it('a late withdrawal while another page is on top pops nothing: it toasts', async () => {
+    const held = http.hold(WITHDRAW);
+    await openAbove(() => myOrderDetailPage(REVOKING));
+    await screen.findByTestId('MyOrderDetailPage');
+    await press('withdraw-button');
+    act(() => {
+      void push(stubPage('Gallery'));
+    });
+    await screen.findByTestId('Gallery');
+    await act(async () => held.release(ok({})));
+    await waitFor(() => expect(toasts()).toEqual(['撤销订单申请取消成功']));
+    expect(currentRouteName()).toBe('/Gallery');
+  });
+});
+
+const BOOKABLE: JsonMap = { orderNo: 'VT7', buyerName: '李女士', buyerMobile: '139', orderProductVo: [{ name: '马桶', img0: 'a.png' }] };
+
+async function openAppointment() {
+  const opened = await openAbove(() => appointmentPage(BOOKABLE));
+  await screen.findByTestId('AppointmentPage');
+  return opened;
+}
+
+async function chooseTime(day: Date, hour: number, minute: number) {
+  fakeDateTime.date = day;
+  fakeDateTime.time = { hour, minute };
+  await press('time-row');
+}
+
+async function chooseReason(reason: string) {
+  await press('reason-row');
+  await screen.findByTestId('OptionSheet');
+  await pressText(reason);
+  await waitFor(() => expect(screen.queryByTestId('OptionSheet')).toBeNull());
+}
+
+describe('appointment', () => {
+  it('提交 at once: 请选择预约时间！; then a time, the request and 提交成功 closing the page with "1"', async () => {
+    const { pageReceives } = await openAppointment();
+    await press('submit-button');
+    expect(toasts()).toEqual(['请选择预约时间！']);
+    await chooseTime(new Date(2025, 2, 8), 9, 5);
+    expect(fakeDateTime.dateAsks).toHaveLength(1);
+    const ask = fakeDateTime.dateAsks[0]!;
+    expect(ask.last.getFullYear() - ask.first.getFullYear()).toBe(10);
+    expect(ask.first.getHours()).toBe(0);
+    expect(screen.getByText('2025-03-08 09:05:00')).toBeTruthy();
+    await press('submit-button');
+    expect(http.last(BOOK)?.fields).toEqual([
+      ['orderNo', 'VT7'],
+      ['agreedStatus', '1'],
+      ['agreedException', ''],
+      ['agreedTime', '2025-03-08 09:05:00'],
+    ]);
+    await screen.findByText('您的订单预约已提交成功');
+    await pressText('确定');
+    await expect(pageReceives).resolves.toBe('1');
+  });
+
+  it('a dismissed date opens no time picker; a dismissed time changes nothing', async () => {
+    await openAppointment();
+    await press('time-row');
+    expect(fakeDateTime.timeAsks).toHaveLength(0);
+    fakeDateTime.date = new Date(2025, 2, 8);
+    await press('time-row');
+    expect(fakeDateTime.timeAsks).toHaveLength(1);
+    expect(screen.getByText('设置时间')).toBeTruthy();
+  });
+
+  it('exception mode: the reason comes before the time, and the time row shows there too', async () => {
+    await openAppointment();
+    await press('mode-2');
+    expect(screen.getByTestId('time-row')).toBeTruthy();
+    await press('submit-button');
+    expect(toasts()).toEqual(['请选择异常原因！']);
+    await chooseReason('商品破损');
+    await press('submit-button');
+    expect(toasts()).toEqual(['请选择异常原因！', '请选择预约时间！']);
+    await chooseTime(new Date(2025, 2, 9), 14, 30);
+    await press('submit-button');
+    expect(http.last(BOOK)?.fields).toEqual([
+      ['orderNo', 'VT7'],
+      ['agreedStatus', '2'],
+      ['agreedException', '商品破损'],
+      ['agreedTime', '2025-03-09 14:30:00'],
+    ]);
+  });
+
+  it.each([
+    ['ab', false],
+    ['a'.repeat(81), false],
+    ['第一行\n第二行', false],
+    ['abc', true],
+    ['a'.repeat(80), true],
+  ])('其他原因 %j: sent %j', async (text, isSent) => {
+    await openAppointment();
+    await press('mode-2');
+    await chooseReason('其他原因');
+    fireEvent.changeText(screen.getByTestId('reason-input'), text);
+    await chooseTime(new Date(2025, 2, 9), 8, 0);
+    await press('submit-button');
+    if (isSent) expect(http.last(BOOK)?.field('agreedException')).toBe(text);
+    else {
+      expect(toasts()).toEqual(['异常原因字符长度为3-80']);
+      expect(http.sent(BOOK)).toHaveLength(0);
+    }
+  });
+
+  it('a hidden box takes its text along: 商品破损 after 其他原因 sends 商品破损, 其他原因 again starts empty', async () => {
+    await openAppointment();
+    await press('mode-2');
+    await chooseReason('其他原因');
+    fireEvent.changeText(screen.getByTestId('reason-input'), '客户出差');
+    await chooseReason('商品破损');
+    expect(screen.queryByTestId('reason-input')).toBeNull();
+    await chooseReason('其他原因');
+    expect(screen.getByTestId('reason-input').props.value).toBe('');
+    await chooseTime(new Date(2025, 2, 9), 8, 0);
+    await press('submit-button');
+    expect(toasts()).toEqual(['异常原因字符长度为3-80']);
+    await press('mode-1');
+    await press('submit-button');
+    expect(http.last(BOOK)?.fields.slice(1, 3)).toEqual([
+      ['agreedStatus', '1'],
+      ['agreedException', ''],
+    ]);
+  });
+
+  it('其他原因 typed, then normal mode: the box stays and its text goes with agreedStatus 1', async () => {
+    await openAppointment();
+    await press('mode-2');
+    await chooseReason('其他原因');
+    fireEvent.changeText(screen.getByTestId('reason-input'), '改天再约');
+    await press('mode-1');
+    expect(screen.getByTestId('reason-input')).toBeTruthy();
+    await chooseTime(new Date(2025, 2, 9), 8, 0);
+    await press('submit-button');
+    expect(http.last(BOOK)?.fields.slice(1, 3)).toEqual([
+      ['agreedStatus', '1'],
+      ['agreedException', '改天再约'],
+    ]);
+  });
+
+  it('a refusal shows its "msg" in the message dialog; a failure toasts; one request per tap', async () => {
+    http.sequence(BOOK, [refuse(1, '预约时间格式错误'), { error: 'timeout' }]);
+    await openAppointment();
+    await chooseTime(new Date(2025, 2, 9), 8, 0);
+    await press('submit-button');
+    await screen.findByText('预约时间格式错误');
+    act(() => pop());
+    await waitFor(() => expect(currentRouteName()).toBe('/AppointmentPage'));
+    const held = http.hold(BOOK);
+    await press('submit-button');
+    await press('submit-button');
+    expect(http.sent(BOOK)).toHaveLength(2);
+    await act(async () => held.release({ error: 'timeout' }));
+    await waitFor(() => expect(toasts()).toEqual([NETWORK]));
+    expect(toasts()).not.toContain('预约时间格式错误');
+  });
+});
