@@ -128,13 +128,13 @@ describe('shared header set', () => {
 });
 
 describe('request options', () => {
-  it('uses 40000 ms time-outs on every verb and the base URL before the path', async () => {
+  it('sets no limit on the whole request on every verb, and the base URL before the path', async () => {
     await ApiClient.post('/a.do', {});
     await ApiClient.get('/a.do');
     await ApiClient.postWithCurrentHeaders('/a.do', {});
     await ApiClient.checkToken();
     await ApiClient.sendGet('https://version.example.cn/portal_init/get_version.do');
-    expect(configs.map((c) => c.timeout)).toEqual([40000, 40000, 40000, 40000, 40000]);
+    expect(configs.map((c) => c.timeout)).toEqual([0, 0, 0, 0, 0]);
     expect(configs.map((c) => c.url)).toEqual([
       config.apiBaseUrl + '/a.do',
       config.apiBaseUrl + '/a.do',
@@ -198,6 +198,53 @@ describe('request options', () => {
     ]);
     expect(req?.headers.token).toBeUndefined();
     expect(req?.headers.sign).toBe('');
+  });
+});
+
+describe('time-outs: none while the request moves, 40 s of silence fails it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a slow upload that keeps sending for longer than 40 s completes', async () => {
+    httpClient.defaults.adapter = (cfg) =>
+      new Promise((resolve, reject) => {
+        // As the browser and phone adapters do: a time-out caps the whole request.
+        if (cfg.timeout !== undefined && cfg.timeout > 0) setTimeout(() => reject(new Error('timeout of the whole request')), cfg.timeout);
+        let sent = 0;
+        const tick = setInterval(() => {
+          sent += 1;
+          cfg.onUploadProgress?.({ loaded: sent, total: 12, bytes: 1, lengthComputable: true });
+          if (sent === 12) {
+            clearInterval(tick);
+            resolve({ data: JSON.stringify({ status: 0, msg: '', data: {} }), status: 200, statusText: 'OK', headers: {}, config: cfg });
+          }
+        }, 10000);
+      });
+    let reply: unknown = 'pending';
+    void ApiClient.post('/upload.do', multipart([{ name: 'a', value: '1' }])).then((r) => (reply = r));
+    await jest.advanceTimersByTimeAsync(119000);
+    expect(reply).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reply).toEqual({ status: 0, msg: '', data: {} });
+  });
+
+  it('a server that accepts the request and then never answers fails it after 40 s of silence', async () => {
+    let signal: AbortSignal | undefined;
+    httpClient.defaults.adapter = (cfg) => {
+      signal = cfg.signal as AbortSignal | undefined;
+      cfg.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true });
+      return new Promise(() => undefined);
+    };
+    let outcome: unknown = 'pending';
+    ApiClient.post('/a.do', {}).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e instanceof Error ? e.name : 'failed'),
+    );
+    await jest.advanceTimersByTimeAsync(39999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('SilenceTimeoutError');
+    expect(signal?.aborted).toBe(true);
   });
 });
 

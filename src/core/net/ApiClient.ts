@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios from 'axios';
 import { config } from '@/core/config';
 import { isMap, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
@@ -67,6 +67,46 @@ function isRawText(data: RequestData): data is RawTextBody {
 
 function isMultipart(data: RequestData): data is MultipartForm {
   return (data as MultipartForm).kind === 'multipart' && Array.isArray((data as MultipartForm).parts);
+}
+
+/** Thrown when a request made no progress (nothing sent, nothing received) for the limit. */
+export class SilenceTimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`no progress for ${limitMs} ms`);
+    this.name = 'SilenceTimeoutError';
+  }
+}
+
+/**
+ * Runs a request that fails once it has made no progress for `limitMs`: the connection,
+ * every upload or download progress event and the reply restart the count.
+ */
+function withSilenceLimit<T>(limitMs: number, run: (signal: AbortSignal, onProgress: () => void) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let isSettled = false;
+    const arm = () => {
+      if (isSettled) return;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        isSettled = true;
+        controller.abort();
+        reject(new SilenceTimeoutError(limitMs));
+      }, limitMs);
+    };
+    const settleWith = (finish: () => void) => {
+      if (isSettled) return;
+      isSettled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      finish();
+    };
+    arm();
+    run(controller.signal, arm).then(
+      (value) => settleWith(() => resolve(value)),
+      (error: unknown) => settleWith(() => reject(error instanceof Error ? error : new Error(String(error)))),
+    );
+  });
 }
 
 /** The HTTP client; tests swap its adapter. */
@@ -158,17 +198,24 @@ export const ApiClient = {
       if (data !== undefined) body = isRawText(data) ? data.text : formBody(data);
       headers['Content-Type'] = options.contentType;
     }
-    const request: AxiosRequestConfig = {
-      url,
-      method,
-      headers,
-      data: body,
-      timeout: Math.max(options.connectTimeoutMs, options.receiveTimeoutMs),
-      responseType: 'text',
-      // Keep the body as it came; decoding is ours.
-      transformResponse: [(raw: unknown) => raw],
-    };
-    const response = await httpClient.request<unknown>(request);
+    const silenceLimitMs = Math.max(options.connectTimeoutMs, options.receiveTimeoutMs);
+    const response = await withSilenceLimit(silenceLimitMs, (signal, onProgress) =>
+      httpClient.request<unknown>({
+        url,
+        method,
+        headers,
+        data: body,
+        // No limit on the whole request: an upload on a slow link may take minutes while it
+        // keeps sending. The silence limit below ends it once nothing moves.
+        timeout: 0,
+        signal,
+        onUploadProgress: onProgress,
+        onDownloadProgress: onProgress,
+        responseType: 'text',
+        // Keep the body as it came; decoding is ours.
+        transformResponse: [(raw: unknown) => raw],
+      }),
+    );
     if (response.status === 200 || response.status === 201) return decodeReplyBody(response.data);
     log.debug('这里处理错误代码', response.status);
     onStatus?.(response.status);
