@@ -15,6 +15,26 @@ function yOf(e: PointerLike): number {
   return p.clientY ?? p.pageY ?? 0;
 }
 
+type ClickTarget = {
+  addEventListener?: (type: 'click', listener: (e: Event) => void, options: { capture: true; once: true }) => void;
+  removeEventListener?: (type: 'click', listener: (e: Event) => void, options: { capture: true }) => void;
+};
+
+/**
+ * The click that ends a mouse pull goes to the row where the drag began (the pointer is
+ * captured there), which would open that row: it is swallowed before it reaches the row.
+ */
+export function swallowNextClick(target: ClickTarget = globalThis as ClickTarget): void {
+  if (typeof target.addEventListener !== 'function') return;
+  const stop = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  target.addEventListener('click', stop, { capture: true, once: true });
+  // The browser sends that click right after the button is let go; a later one is a new tap.
+  setTimeout(() => target.removeEventListener?.('click', stop, { capture: true }), 0);
+}
+
 /**
  * The browser has no refresh indicator (react-native-web's RefreshControl draws nothing), so
  * a touch or mouse drag downwards that starts while the list is at its top refreshes it.
@@ -28,7 +48,10 @@ export function PullToRefresh({ list, isEnabled, children }: Props) {
   const onUp = (e: PointerLike) => {
     const from = start.current;
     start.current = undefined;
-    if (from !== undefined && yOf(e) - from >= PULL_DISTANCE) list.refresh();
+    if (from !== undefined && yOf(e) - from >= PULL_DISTANCE) {
+      swallowNextClick();
+      list.refresh();
+    }
   };
   // A touch drag is taken over by the browser's own scrolling (the pointer is cancelled), so
   // touches are followed by their own events; a mouse drag by pointer events.
