@@ -1,0 +1,286 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { byTestId, openSession, type LoggedRequest, type Session } from './harness';
+import { LIVENESS_ACTION_PARAM } from '../src/core/config';
+
+let s: Session;
+before(async () => {
+  s = await openSession('/?screen=identity');
+});
+after(async () => {
+  await s.close();
+});
+
+type FullLog = LoggedRequest & { partOrder?: string[]; files?: Array<{ field: string; filename: string; size: number }> };
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  assert.ok(res.ok, `${path}: ${res.status}`);
+}
+
+async function log(path: string): Promise<FullLog[]> {
+  return (await s.requests(path)) as FullLog[];
+}
+
+/** A fresh stand-in and the test screen signed in, with the user info loaded. */
+async function start(userState: string): Promise<void> {
+  await control('/__mock/reset');
+  await s.page.goto(s.url + '/?screen=identity');
+  await byTestId(s.page, 'IdentityTestScreen').waitFor();
+  await s.page.waitForFunction(
+    (want) => document.querySelector('[data-testid="identity-user"]')?.textContent === want,
+    userState,
+  );
+}
+
+async function takeCardPhoto(slot: string): Promise<void> {
+  const { page } = s;
+  await byTestId(page, slot).click();
+  await byTestId(page, 'CameraCapturePage').waitFor();
+  await byTestId(page, 'camera-guide').waitFor();
+  await byTestId(page, 'camera-shutter').click();
+  await byTestId(page, 'ImagePreviewPage').waitFor();
+  await byTestId(page, 'preview-confirm').click();
+  await byTestId(page, 'CameraCapturePage').waitFor({ state: 'detached' });
+}
+
+void test('guide → real-name flow with both photos, 护照 and the liveness check → one card left', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await byTestId(page, 'open-guide').click();
+  await byTestId(page, 'InfoCompletionPage').waitFor();
+  await page.getByText('还差2项操作，就可以成为入驻师傅接单了').waitFor();
+  await s.shot('identity-guide');
+
+  await byTestId(page, 'task-button-1').click();
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  await page.getByText('上传身份证照片').waitFor();
+  await s.shot('identity-step1');
+  await takeCardPhoto('slot-front');
+  await byTestId(page, 'front-image').waitFor();
+  await takeCardPhoto('slot-back');
+  await byTestId(page, 'back-image').waitFor();
+  await page.waitForTimeout(300);
+  await s.shot('identity-step1-photos');
+
+  const uploads = await log('/portal_user/upload_id_card.do');
+  assert.deepEqual(
+    uploads.map((r) => r.partOrder),
+    [
+      ['file', 'index'],
+      ['file', 'index'],
+    ],
+  );
+  assert.deepEqual(
+    uploads.map((r) => r.fields),
+    [[['index', '1']], [['index', '2']]],
+  );
+  assert.ok(uploads.every((r) => (r.files?.[0]?.size ?? 0) > 0));
+
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'field-name').waitFor();
+  assert.equal(await byTestId(page, 'field-id').inputValue(), '91000019900307006X');
+  await page.getByText('身份证', { exact: true }).waitFor();
+  const [recognition] = await log('/rna/recognize_idcard.do');
+  assert.equal(recognition.fields[0][0], 'imgUrl');
+  assert.match(recognition.fields[0][1], /^http%3A%2F%2F/);
+
+  // 护照, the second entry of the table.
+  await byTestId(page, 'certificate-row').click();
+  const wheel = byTestId(page, 'wheel-certificatesType');
+  await wheel.waitFor();
+  await page.waitForTimeout(600);
+  const box = await wheel.boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 35);
+  await page.waitForTimeout(600);
+  await s.shot('identity-certificate-picker');
+  await byTestId(page, 'picker-confirm').click();
+  await byTestId(page, 'CertificateTypePicker').waitFor({ state: 'detached' });
+  await page.getByText('护照', { exact: true }).waitFor();
+  await s.shot('identity-step2');
+
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'liveness-ring').waitFor();
+  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  await s.shot('identity-step3');
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'verify-next').click();
+  await page.getByText('请眨眨眼').waitFor();
+  await page.waitForTimeout(1200);
+  await s.shot('identity-step3-running');
+  await page.getByText('请张张嘴').waitFor({ timeout: 5000 });
+  await byTestId(page, 'result-passed').waitFor({ timeout: 10000 });
+  await s.shot('identity-step4');
+
+  const sequence = await log('/rna/get_action_sequence.do');
+  assert.equal(sequence.length, 1);
+  assert.deepEqual(sequence[0].fields, [[LIVENESS_ACTION_PARAM, '']]);
+  assert.match(sequence[0].headers['content-type'] ?? '', /^application\/x-www-form-urlencoded/);
+  const [liveness] = await log('/rna/liveness_recognition.do');
+  assert.deepEqual(liveness.partOrder, ['file', 'actionSequence', 'type', 'code']);
+  assert.ok((liveness.files?.[0]?.size ?? 0) > 0);
+  assert.deepEqual(liveness.fields.slice(0, 2), [
+    ['actionSequence', '2,1'],
+    ['type', 'ACTION'],
+  ]);
+  assert.deepEqual(liveness.code, [
+    ['name', '测试师傅'],
+    ['idNum', '91000019900307006X'],
+    ['certificatesType', '2'],
+    ['address', '示例省示例市示例路1号'],
+  ]);
+
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'InfoCompletionPage').waitFor();
+  await page.getByText('还差1项操作，就可以成为入驻师傅接单了').waitFor();
+  assert.equal(await byTestId(page, 'task-card-1').count(), 0);
+  await byTestId(page, 'task-card-2').waitFor();
+  await s.shot('identity-guide-one-left');
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'IdentityTestScreen').waitFor();
+  assert.equal(await byTestId(page, 'guide-result').innerText(), '0');
+});
+
+void test('refused status → 重新认证 → back returns to the opener; passed and in-review bands', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await s.patchState({ userInfo: { realnameStatus: 2 }, identity: { auth: { status: 2, name: '测试师傅', num: '91000019900307006X', refuseCause: '身份证照片不清晰' } } });
+  await byTestId(page, 'reload-user').click();
+  await page.getByText('loaded:2:0:1').waitFor();
+  await byTestId(page, 'open-real-name').click();
+  await byTestId(page, 'RealNameStatusPage').waitFor();
+  await page.getByText('您未通过实名认证').waitFor();
+  await page.getByText('9100**********006X').waitFor();
+  await page.getByText('身份证照片不清晰').waitFor();
+  await s.shot('identity-status-refused');
+  await byTestId(page, 'restart-verification').click();
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  await byTestId(page, 'RealNameStatusPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'RealNameVerifyPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'IdentityTestScreen').waitFor();
+
+  for (const [status, line, shot] of [
+    [1, '您已通过实名认证', 'identity-status-passed'],
+    [3, '您的实名认证将在1天内完成审核', 'identity-status-review'],
+  ] as const) {
+    await s.patchState({ identity: { auth: { status, name: '测试师傅', num: '91000019900307006X' } } });
+    await byTestId(page, 'open-real-name').click();
+    await page.getByText(line).waitFor();
+    assert.equal(await byTestId(page, 'restart-verification').count(), 0);
+    await s.shot(shot);
+    await byTestId(page, 'appbar-back').click();
+    await byTestId(page, 'RealNameStatusPage').waitFor({ state: 'detached' });
+  }
+});
+
+void test('ID-number check: a wrong number is refused by the server, the right one (with X) opens the reset page', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await byTestId(page, 'open-id-check').click();
+  await page.getByText('输入测试师傅的身份证号，以验证身份').waitFor();
+  await byTestId(page, 'id-check-next').click();
+  await page.getByText('请输入正确身份证号码').waitFor();
+  await byTestId(page, 'id-number-field').fill('110101199003070011');
+  await byTestId(page, 'id-check-next').click();
+  await page.getByText('身份证号码不正确').waitFor();
+  await byTestId(page, 'id-number-field').fill('91000019900307006X');
+  await s.shot('identity-id-check');
+  await byTestId(page, 'id-check-next').click();
+  await byTestId(page, 'ResetPaymentPasswordPage').waitFor();
+  assert.deepEqual(
+    (await log('/portal_user/verify_user_idcard_number.do')).map((r) => r.fields),
+    [[['num', '110101199003070011']], [['num', '91000019900307006X']]],
+  );
+  await byTestId(page, 'ResetPaymentPasswordPage').locator('[data-testid="appbar-back"]').click();
+  await byTestId(page, 'ResetPaymentPasswordPage').waitFor({ state: 'detached' });
+  assert.equal(await byTestId(page, 'id-number-field').inputValue(), '91000019900307006X');
+  await byTestId(page, 'other-reset-method').click();
+  await byTestId(page, 'IdentityTestScreen').waitFor();
+});
+
+void test('skills in two categories → confirmation → the resident-address page', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await byTestId(page, 'open-skills').click();
+  await byTestId(page, 'ProfessionalSkillsPage').waitFor();
+  await byTestId(page, 'skill-3101').click();
+  await byTestId(page, 'category-302').click();
+  await byTestId(page, 'skill-3201').click();
+  await byTestId(page, 'category-mark-301').waitFor();
+  await byTestId(page, 'category-mark-302').waitFor();
+  await page.getByText('累计已选2项').waitFor();
+  await s.shot('identity-skills');
+  // A category without skills shows an empty chip area.
+  await byTestId(page, 'category-303').click();
+  await page.waitForTimeout(300);
+  assert.equal(await byTestId(page, 'skill-3101').count(), 0);
+  assert.deepEqual(
+    (await log('/portal_professional/get_professional.do')).map((r) => r.fields),
+    [[['categoryId', '301']], [['categoryId', '302']], [['categoryId', '303']]],
+  );
+  await byTestId(page, 'skills-next').click();
+  await byTestId(page, 'SkillsNextStepPage').waitFor();
+  await page.getByText('各类马桶的安装与调试').waitFor();
+  await page.getByText('吊灯、吸顶灯的安装').waitFor();
+  await s.shot('identity-skills-confirm');
+  await byTestId(page, 'skills-confirm-next').click();
+  await byTestId(page, 'ResidentAddressPage').waitFor();
+});
+
+void test('skills and status pages end bad replies in a message, never a blank or stuck page', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await s.script({ path: '/portal_professional/get_category.do', httpStatus: 500 });
+  await byTestId(page, 'open-skills').click();
+  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'IdentityTestScreen').waitFor();
+  await s.script({ path: '/portal_professional/get_category.do', rawBody: '<html>oops</html>' });
+  await byTestId(page, 'open-skills').click();
+  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'appbar-back').click();
+  await s.script({ path: '/portal_user/get_user_authentication_info.do', status: 0, data: 'not a map' });
+  await s.patchState({ userInfo: { realnameStatus: 1 } });
+  await byTestId(page, 'reload-user').click();
+  await page.getByText('loaded:1:0:1').waitFor();
+  await byTestId(page, 'open-real-name').click();
+  await byTestId(page, 'RealNameStatusPage').waitFor();
+  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'IdentityTestScreen').waitFor();
+});
+
+void test('"/qualifications": gallery pick → crop → the certificate → 重新上传; the industry page', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await byTestId(page, 'open-qualifications').click();
+  await byTestId(page, 'QualificationsPage').waitFor();
+  await byTestId(page, 'upload-tile').waitFor();
+  await s.shot('identity-qualifications-empty');
+  await byTestId(page, 'upload-tile').click();
+  await byTestId(page, 'OptionSheet').waitFor();
+  await page.getByText('从相册选择', { exact: true }).click();
+  await byTestId(page, 'ImageCropPage').waitFor();
+  await page.waitForTimeout(800);
+  await byTestId(page, 'crop-done').click();
+  await byTestId(page, 'ImageCropPage').waitFor({ state: 'detached' });
+  await page.getByText('资质证书已经上传').waitFor();
+  await byTestId(page, 'certificate-picture').waitFor();
+  await page.waitForTimeout(300);
+  await s.shot('identity-qualifications-on-file');
+  const uploads = await log('/portal_user/set_qualifications.do');
+  assert.equal(uploads.length, 1);
+  assert.deepEqual(uploads[0].partOrder, ['file']);
+  await byTestId(page, 'reupload').click();
+  await byTestId(page, 'upload-tile').waitFor();
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'IdentityTestScreen').waitFor();
+
+  await byTestId(page, 'open-industry').click();
+  await byTestId(page, 'IndustryPage').waitFor();
+  await page.getByText('完成入驻后平台将按照您所选行业进行订单推送').waitFor();
+  await s.shot('identity-industry');
+});
