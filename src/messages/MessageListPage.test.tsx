@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
+import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { JsonMap } from '@/core/json';
 import { page, pop, push } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
@@ -146,6 +147,20 @@ describe('message list', () => {
     else expect(await screen.findByTestId('LoginExpiredDialog')).toBeTruthy();
     // the row can be deleted again: its cell starts anew
     expect(within(screen.getByTestId('delete-1', { includeHiddenElements: true })).getByText('删除', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a press that ends a swipe opens nothing until the cell has closed again', async () => {
+    http.on(LIST, pageReply(1, rows([1]), true)).on(READ, ok());
+    await openList();
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    const props = swipeable.props as { onSwipeableOpenStartDrag: () => void; onSwipeableClose: () => void };
+    act(() => props.onSwipeableOpenStartDrag());
+    fireEvent.press(screen.getByText('标题1'));
+    await settle();
+    expect(screen.queryByTestId('MessageDetailPage')).toBeNull();
+    act(() => props.onSwipeableClose());
+    fireEvent.press(screen.getByText('标题1'));
+    expect(await screen.findByTestId('MessageDetailPage')).toBeTruthy();
   });
 
   it('置顶 sends nothing and keeps the order', async () => {

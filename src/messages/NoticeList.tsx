@@ -112,6 +112,12 @@ export function NoticeCell({ row, rowKey, titleSize, onOpen, onDelete }: CellPro
   const swipe = useRef<SwipeableMethods | null>(null);
   const [isConfirming, setConfirming] = useState(false);
   const hasDeleted = useRef(false);
+  // A browser delivers the click that ends a mouse swipe to the card: from the start of a drag
+  // until the cell is closed again, a press of the card opens nothing.
+  const wasDragged = useRef(false);
+  const markDragged = () => {
+    wasDragged.current = true;
+  };
   // The row keeps its own height until it collapses through the height it had then.
   const rowHeight = useSharedValue(0);
   const isCollapsing = useSharedValue(false);
@@ -160,9 +166,20 @@ export function NoticeCell({ row, rowKey, titleSize, onOpen, onDelete }: CellPro
           rightThreshold={40}
           overshootRight={false}
           renderRightActions={actions}
-          onSwipeableClose={() => setConfirming(false)}
+          onSwipeableOpenStartDrag={markDragged}
+          onSwipeableCloseStartDrag={markDragged}
+          onSwipeableClose={() => {
+            wasDragged.current = false;
+            setConfirming(false);
+          }}
         >
-          <NoticeCard row={row} titleSize={titleSize} onPress={onOpen} />
+          <NoticeCard
+            row={row}
+            titleSize={titleSize}
+            onPress={() => {
+              if (!wasDragged.current) onOpen();
+            }}
+          />
         </ReanimatedSwipeable>
       </View>
     </Animated.View>
