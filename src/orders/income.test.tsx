@@ -267,6 +267,21 @@ describe('pages', () => {
     expect(screen.queryByTestId('profit-list', { includeHiddenElements: true })).toBeNull();
   });
 
+  it.each<[string, string, string]>([
+    ['/achievement_page', 'AchievementPage', STATS],
+    ['/profit', 'ProfitPage', INCOME],
+  ])('%s: a reply after the page closed shows nothing', async (route, testID, path) => {
+    const held = http.hold(path);
+    await openNamed(route, testID);
+    await press('appbar-back');
+    await screen.findByTestId('Mine');
+    const before = toasts().length;
+    held.release(refuse(1, '迟到的回复'));
+    await flush();
+    expect(toasts()).toHaveLength(before);
+    expect(currentRouteName()).toBe('/Mine');
+  });
+
   it('the profit page counts a "data" that is not a list as no rows', async () => {
     http.on(INCOME, ok({ list: [] }));
     await openNamed('/profit', 'ProfitPage');
