@@ -28,7 +28,7 @@ export function IndustryPage() {
         ))}
         <View style={styles.contactRow}>
           <Text style={styles.contactLabel}>紧急联系人</Text>
-          <TextInput testID="emergency-field" style={styles.contactField} keyboardType="numeric" placeholder="请输入紧急联系人手机号码" />
+          <TextInput testID="emergency-field" style={styles.contactField} keyboardType="numeric" placeholder="请输入紧急联系人手机号码" placeholderTextColor="#9E9E9E" />
         </View>
         <ThinDivider />
       </View>
