@@ -190,3 +190,71 @@ void test('income and deposit records page by scrolling to the end', async () =>
   await page.goBack();
   await byTestId(page, 'WalletTestScreen').waitFor();
 });
+
+void test('the coupon centre pages by scrolling, takes a coupon, and my coupons switch tabs', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await byTestId(page, 'open-coupon').click();
+  await byTestId(page, 'CouponCentrePage').waitFor();
+  await byTestId(page, 'coupon-card').first().waitFor();
+  await s.shot('wallet-coupon-centre');
+  assert.equal(await byTestId(page, 'coupon-card').count(), 8);
+  await scrollToEnd(s, 'coupon-list');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
+  await scrollToEnd(s, 'coupon-list');
+  await page.waitForTimeout(700);
+  const pages = (await s.requests('/portal_coupon/get_coupon_list.do')).map((r) => r.fields);
+  assert.deepEqual(pages, [
+    [['pageNum', '1'], ['pageSize', '8'], ['status', '0']],
+    [['pageNum', '2'], ['pageSize', '8'], ['status', '0']],
+    [['pageNum', '3'], ['pageSize', '8'], ['status', '0']],
+  ]);
+  // The list is complete: the end asks nothing more.
+  await scrollToEnd(s, 'coupon-list');
+  await page.waitForTimeout(300);
+  assert.equal((await s.requests('/portal_coupon/get_coupon_list.do')).length, 3);
+
+  await byTestId(page, 'coupon-take').first().click();
+  await page.waitForTimeout(300);
+  const [take] = await s.requests('/portal_coupon/get_coupon.do');
+  assert.deepEqual(take.fields, [['couponId', '100']]);
+  await page.goBack();
+  await byTestId(page, 'WalletTestScreen').waitFor();
+
+  await byTestId(page, 'open-my-coupon').click();
+  await byTestId(page, 'MyCouponsPage').waitFor();
+  await byTestId(page, 'coupon-card').first().waitFor();
+  await s.shot('wallet-my-coupons');
+  await byTestId(page, 'coupon-tab-1').click();
+  await page.getByText('限定').first().waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 1);
+  await s.shot('wallet-my-coupons-used');
+  await byTestId(page, 'coupon-tab-2').click();
+  await byTestId(page, 'empty-placeholder').waitFor();
+  await s.shot('wallet-my-coupons-expired');
+  const statuses = (await s.requests('/portal_coupon/get_user_coupon_list.do')).map((r) => r.fields.find(([k]) => k === 'status')?.[1]);
+  assert.deepEqual(statuses, ['0', '1', '2']);
+});
+
+void test('a technician without real-name verification is led from 银行卡 to the verification; the deposit records', async () => {
+  s = await openSession('/?screen=wallet');
+  const { page } = s;
+  await page.getByText('loaded:0:0').waitFor();
+  await byTestId(page, 'open-wallet').click();
+  await byTestId(page, 'wallet-bank-cards').click();
+  await byTestId(page, 'BankCardEmptyPage').waitFor();
+  await s.shot('wallet-bank-card-prompt');
+  await byTestId(page, 'bank-empty-verify').click();
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  assert.equal(await byTestId(page, 'BankCardEmptyPage').count(), 0);
+  await page.goBack();
+  await byTestId(page, 'WalletPage').waitFor();
+  await page.goBack();
+  await byTestId(page, 'WalletTestScreen').waitFor();
+
+  await byTestId(page, 'open-bond').click();
+  await byTestId(page, 'bond-records').click();
+  await byTestId(page, 'BondRecordPage').waitFor();
+  await byTestId(page, 'bond-row').first().waitFor();
+  await s.shot('wallet-bond-records');
+});
