@@ -1,10 +1,8 @@
-import { page, type Page } from '@/core/nav';
+import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
-import { PlaceholderPage } from '@/app/PlaceholderPage';
 
 // Pages of the wallet area that other areas open. Each builder refers to its page through a
 // lazy component (see src/core/nav/README.md), so importing this file loads no page code.
-// Until a page lands its builder shows a placeholder under the page's own name.
 
 const SetPaymentPasswordPage = lazyComponent(() => import('@/wallet/SetPaymentPasswordPage').then((m) => m.SetPaymentPasswordPage));
 const PaymentPasswordMenuPage = lazyComponent(() => import('@/wallet/PaymentPasswordMenuPage').then((m) => m.PaymentPasswordMenuPage));
@@ -25,10 +23,15 @@ export function resetPaymentPasswordPage(): Page {
   return page('/ResetPaymentPasswordPage', ResetPaymentPasswordPage, {});
 }
 
-export function bankCardListPage(_userInfo: JsonMap | undefined): Page {
-  return page('/BankCardListPage', PlaceholderPage, { title: '银行卡', testID: 'BankCardListPage' });
+const BankCardListPage = lazyComponent(() => import('@/wallet/BankCardListPage').then((m) => m.BankCardListPage));
+const BankCardEmptyPage = lazyComponent(() => import('@/wallet/BankCardEmptyPage').then((m) => m.BankCardEmptyPage));
+
+/** The bound cards; its back arrow closes it with "1". */
+export function bankCardListPage(userInfo: JsonMap | undefined): Page {
+  return page('/BankCardListPage', BankCardListPage, { userInfo });
 }
 
-export function bankCardEmptyPage(_onVerify: () => void): Page {
-  return page('/BankCardEmptyPage', PlaceholderPage, { title: '银行卡', testID: 'BankCardEmptyPage' });
+/** The prompt for a technician without real-name verification; "实名认证" closes it, then runs `onVerify`. */
+export function bankCardEmptyPage(onVerify: () => void): Page {
+  return page('/BankCardEmptyPage', BankCardEmptyPage, { onVerify });
 }
