@@ -20,6 +20,8 @@ export type PagedFlatListProps = Passed & {
   canRefresh?: boolean;
   /** What the footer becomes once the list is complete (an empty box by default). */
   endFooter?: ReactElement | null;
+  /** 'emptyPage' form: the footer's progress circle shows while a further page loads. */
+  showsLoadingMore?: boolean;
 };
 
 /**
@@ -27,9 +29,18 @@ export type PagedFlatListProps = Passed & {
  * failed first page. The footer follows the list's form: a progress circle while a further
  * page loads ('lastPage'), or the shared blank footer ('emptyPage'); an empty box at the end.
  */
-export function PagedFlatList({ list, renderItem, keyExtractor, ListEmptyComponent, canRefresh = false, endFooter = null, ...passed }: PagedFlatListProps) {
+export function PagedFlatList({
+  list,
+  renderItem,
+  keyExtractor,
+  ListEmptyComponent,
+  canRefresh = false,
+  endFooter = null,
+  showsLoadingMore = false,
+  ...passed
+}: PagedFlatListProps) {
   const hasRows = list.rows.length > 0;
-  const footer = !hasRows ? null : footerOf(list, endFooter);
+  const footer = !hasRows ? null : footerOf(list, endFooter, showsLoadingMore);
   return (
     <PullToRefresh list={list} isEnabled={canRefresh}>
       {(refreshControl) => (
@@ -52,9 +63,9 @@ export function PagedFlatList({ list, renderItem, keyExtractor, ListEmptyCompone
   );
 }
 
-function footerOf(list: PagedList, endFooter: ReactElement | null): ReactElement | null {
-  if (list.form === 'lastPage') {
-    if (list.isComplete) return endFooter;
+function footerOf(list: PagedList, endFooter: ReactElement | null, showsLoadingMore: boolean): ReactElement | null {
+  if (list.form === 'lastPage' || showsLoadingMore) {
+    if (list.isComplete && (list.form === 'lastPage' || list.isSettled)) return endFooter;
     return (
       <View testID="list-loading" style={styles.loading}>
         <ActivityIndicator color="#FF6633" style={list.isLoadingMore ? undefined : styles.invisible} />
