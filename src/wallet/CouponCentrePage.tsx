@@ -7,7 +7,7 @@ import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadCouponCentre, takeCoupon } from '@/wallet/api';
 import { CouponCard, DEEP_ORANGE } from '@/wallet/CouponCard';
 import { useOnceAtATime } from '@/wallet/hooks';
-import { recordStyles, RecordBar } from '@/wallet/recordViews';
+import { BLANK_END, recordStyles, RecordBar } from '@/wallet/recordViews';
 
 // The coupons the platform offers, eight at a time, each with its take button.
 
@@ -49,6 +49,8 @@ export function CouponCentrePage() {
           );
         }}
         ListEmptyComponent={buildEmptyPlaceholder('lib/images/no-coupon.png')}
+        showsLoadingMore
+        endFooter={BLANK_END}
       />
     </View>
   );
