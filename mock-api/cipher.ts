@@ -33,7 +33,10 @@ export function encipherForTransport(text: string, key: string = cipherKey()): s
 
 export type DecipherResult = { ok: true; text: string } | { ok: false; error: string };
 
-/** Reverses encipherForTransport. Every step is checked so a faulty sender gets a clear reason. */
+/**
+ * Reverses encipherForTransport. Every step is checked so a faulty sender gets a clear reason;
+ * only the exact percent-encoding of valid Base64 is accepted.
+ */
 export function decipher(value: string, key: string = cipherKey()): DecipherResult {
   let base64: string;
   try {
@@ -42,6 +45,9 @@ export function decipher(value: string, key: string = cipherKey()): DecipherResu
     return { ok: false, error: 'bad percent-encoding' };
   }
   if (base64 === '' || !BASE64.test(base64)) return { ok: false, error: 'not Base64' };
+  // As strict as the server: the value must be exactly the percent-encoded Base64 text, so a
+  // sender that skipped the encoding (raw "+", "/" or "=") is refused, not let through.
+  if (encodeURIComponent(base64) !== value) return { ok: false, error: 'Base64 not percent-encoded' };
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length % 16 !== 0) return { ok: false, error: 'cipher text is not whole blocks' };
   let plain: Buffer;

@@ -57,6 +57,17 @@ const AGREEMENTS: Record<string, string> = {
   ),
 };
 
+// Numbers a login code was texted to, per stand-in state (a reset starts a new state).
+const texted = new WeakMap<DemoState, Set<string>>();
+function textedMobiles(state: DemoState): Set<string> {
+  let set = texted.get(state);
+  if (set === undefined) {
+    set = new Set();
+    texted.set(state, set);
+  }
+  return set;
+}
+
 const coreRoutes: Record<string, Handler> = {
   '/portal_init/get_version.do': (req, state) => {
     expectGet(req);
@@ -89,10 +100,10 @@ const coreRoutes: Record<string, Handler> = {
     return ok({ ...account.info });
   },
 
-  '/identify/send_sms.do': (req) => {
+  '/identify/send_sms.do': (req, state) => {
     const { template } = expectForm(req, ['template']);
     if (!SMS_TEMPLATES.includes(template)) refuse('短信模板错误');
-    signedMobile(req);
+    textedMobiles(state).add(signedMobile(req));
     return ok({}, '发送成功');
   },
 
@@ -112,6 +123,8 @@ const coreRoutes: Record<string, Handler> = {
     if (type === '1') {
       if (account === undefined || account.password !== password) refuse('账号或密码错误');
     } else if (type === '2') {
+      // A code login needs a code texted to this very number, and the "sign" of that request.
+      if (!textedMobiles(state).has(mobile) || signedMobile(req) !== mobile) refuse(BAD_PARAMS);
       if (account === undefined) refuse('该手机号未注册');
       expectSmsCode(password);
     } else {
@@ -130,7 +143,7 @@ const coreRoutes: Record<string, Handler> = {
       'recommender',
     ]);
     if (!MOBILE.test(mobile)) refuse('手机号格式错误');
-    if (mid === '' || recommender === '') refuse(BAD_PARAMS);
+    if (mid === '' || recommender === '' || signedMobile(req) !== mobile) refuse(BAD_PARAMS);
     expectPassword(password);
     expectSmsCode(identify);
     if (state.accounts[mobile] !== undefined) refuse(ALREADY_REGISTERED);
@@ -143,6 +156,7 @@ const coreRoutes: Record<string, Handler> = {
 
   '/portal_user/reset_password.do': (req, state) => {
     const { mobile, password, identify } = expectCode(req, ['mobile', 'password', 'identify']);
+    if (signedMobile(req) !== mobile) refuse(BAD_PARAMS);
     const account = state.accounts[mobile];
     if (account === undefined) refuse('该手机号未注册');
     expectSmsCode(identify);

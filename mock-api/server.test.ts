@@ -157,7 +157,6 @@ describe('stand-in server', () => {
       ['a key missing', 'mobile=13800138000&password=a123456&type=1', '参数错误'],
       ['an empty mid', 'mobile=13800138000&password=a123456&type=1&mid=', '参数错误'],
       ['a wrong password', 'mobile=13800138000&password=a654321&type=1&mid=noMid', '账号或密码错误'],
-      ['a wrong SMS code', 'mobile=13800138000&password=654321&type=2&mid=noMid', '验证码错误'],
     ])('refuses %s', async (_, query, msg) => {
       expect(await envelope('POST', '/portal_user/login.do', { body: codeForm(query) })).toEqual({
         status: 1,
@@ -165,11 +164,37 @@ describe('stand-in server', () => {
       });
     });
 
-    it('accepts the SMS code and keeps a real push id', async () => {
+    const signOf = (mobile: string) => ({ sign: encipherForTransport(mobile) });
+    const textCode = (mobile: string) =>
+      envelope('POST', '/identify/send_sms.do', { headers: signOf(mobile), body: 'template=tencent.templateId.login' });
+
+    it('accepts the SMS code texted to the number, with that request\'s "sign", and keeps a real push id', async () => {
+      await textCode('13800138000');
       const reply = await envelope('POST', '/portal_user/login.do', {
+        headers: signOf('13800138000'),
         body: codeForm('mobile=13800138000&password=123456&type=2&mid=pushid42'),
       });
       expect(reply).toMatchObject({ status: 0, data: { mid: 'pushid42' } });
+    });
+
+    it.each([
+      ['a wrong SMS code', true, '13800138000', 'mobile=13800138000&password=654321&type=2&mid=noMid', '验证码错误'],
+      ['no code texted to the number', false, '13800138000', 'mobile=13800138000&password=123456&type=2&mid=noMid', '参数错误'],
+      ['a "sign" of another number', true, '13912345678', 'mobile=13800138000&password=123456&type=2&mid=noMid', '参数错误'],
+    ])('a code login refuses %s', async (_, isTexted, signed, query, msg) => {
+      if (isTexted) await textCode('13800138000');
+      const reply = await envelope('POST', '/portal_user/login.do', { headers: signOf(signed), body: codeForm(query) });
+      expect(reply).toEqual({ status: 1, msg });
+    });
+
+    it.each([
+      ['a "code" of raw Base64', () => ({ body: 'code=' + encodeURIComponent(encipher('mobile=13800138000&password=a123456&type=1&mid=noMid')) })],
+      ['a "sign" of raw Base64', () => ({ headers: { sign: encipher('13800138000') }, body: 'template=tencent.templateId.login' })],
+    ])('refuses %s (the percent-encoding step skipped)', async (name, options) => {
+      const path = name.includes('code') ? '/portal_user/login.do' : '/identify/send_sms.do';
+      expect(await envelope('POST', path, options())).toEqual({ status: 1, msg: '参数错误' });
+      const [entry] = await logOf();
+      expect(entry.codeError ?? entry.signError).toBe('Base64 not percent-encoded');
     });
 
     it('refuses a code that was not percent-encoded before the form encoding', async () => {
@@ -256,14 +281,17 @@ describe('stand-in server', () => {
         'register, demo number',
         'POST',
         '/portal_user/register.do',
-        { body: codeForm('mobile=13800138000&password=a123456&identify=123456&mid=noMid&recommender=0') },
+        {
+          headers: { sign: encipherForTransport('13800138000') },
+          body: codeForm('mobile=13800138000&password=a123456&identify=123456&mid=noMid&recommender=0'),
+        },
         { status: 1, msg: '此号码已经被注册，点击确定直接前往登陆页面' },
       ],
       [
         'reset, wrong code',
         'POST',
         '/portal_user/reset_password.do',
-        { body: codeForm('mobile=13800138000&password=b123456&identify=111111') },
+        { headers: { sign: encipherForTransport('13800138000') }, body: codeForm('mobile=13800138000&password=b123456&identify=111111') },
         { status: 1, msg: '验证码错误' },
       ],
       [
@@ -316,10 +344,12 @@ describe('stand-in server', () => {
 
     it('registers, resets and changes passwords for real', async () => {
       const reg = await envelope('POST', '/portal_user/register.do', {
+        headers: { sign },
         body: codeForm('mobile=13912345678&password=a111111&identify=123456&mid=noMid&recommender=0'),
       });
       expect(reg).toMatchObject({ status: 0, data: { mobile: '13912345678' } });
       await envelope('POST', '/portal_user/reset_password.do', {
+        headers: { sign },
         body: codeForm('mobile=13912345678&password=a222222&identify=123456'),
       });
       const change = await envelope('POST', '/portal_user/set_new_password.do', {
