@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
-import { page } from '@/core/nav';
+import { page, push } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { WalletPage } from '@/wallet/WalletPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady } from '@/test/render';
+import { renderPageReady, stubPage } from '@/test/render';
 
 const PENDING = '/wallet/get_unavailable_amount.do';
 const AVAILABLE = '/wallet/get_available_amount.do';
@@ -52,6 +52,21 @@ describe('WalletPage', () => {
     expect(http.requests.map((r) => r.path)).toEqual([PENDING, AVAILABLE]);
     expect(shown('wallet-pending')).toBe('在途 ¥3.00');
     expect(shown('wallet-available')).toBe('可提现 ¥100.00');
+  });
+
+  it('a reply that arrives after the page closed changes nothing', async () => {
+    await renderPageReady(stubPage('Base'));
+    const pending = http.hold(PENDING);
+    act(() => {
+      void push(page('/wallet', WalletPage, {}));
+    });
+    await screen.findByTestId('WalletPage');
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await settle(500);
+    pending.release(refuse(1, '服务繁忙'));
+    await settle();
+    expect(toastStateForTests().text).not.toBe('服务繁忙');
+    expect(http.sent(AVAILABLE)).toHaveLength(0);
   });
 
   it.each([
