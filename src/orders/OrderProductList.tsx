@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginBottom: 6 },
   thumb: { width: 80, height: 80, borderWidth: 0.5, borderColor: '#DDDDDD', borderRadius: 5 },
   pair: { flexDirection: 'row' },
-  line: { flex: 1, flexDirection: 'row', paddingVertical: 3 },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'baseline', paddingVertical: 3 },
   label: { color: '#9E9E9E', fontSize: 13 },
   value: { flexShrink: 1, color: '#000000', fontSize: 13 },
   link: { color: '#2196F3', fontSize: 13 },
