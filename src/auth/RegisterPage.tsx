@@ -13,7 +13,7 @@ import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
 import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
-import { CodeRow, EyeButton, Gap, LinedField, ORANGE, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+import { CodeRow, EyeButton, Gap, LinedField, ORANGE, OrangeButton, PRIMARY_HALF, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
 
 // A new account. The code is asked for only for a number that is not registered yet, and
 // the label locks only once the server accepted. A registration signs the technician in.
@@ -143,6 +143,7 @@ export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
         testID="register-button"
         label="注  册"
         isEnabled={isAgreed}
+        pressedColor={PRIMARY_HALF}
         onPress={() => void onRegister(form.mobile, form.password, form.code, form.recommender)}
       />
     </ScrollView>

@@ -124,9 +124,14 @@ export function EyeButton({ colour, onPress }: { colour: string | undefined; onP
   );
 }
 
-type ButtonProps = { label: string; onPress: () => void; isEnabled?: boolean; fontSize?: number; testID?: string };
+/** The orange darkened: the pressed look of the orange buttons whose own pages give none. */
+export const ORANGE_PRESSED = '#D9572B';
+/** The theme's primary colour at 50 %: the register button's own pressed look. */
+export const PRIMARY_HALF = 'rgba(33,150,243,0.5)';
 
-export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, testID }: ButtonProps) {
+type ButtonProps = { label: string; onPress: () => void; isEnabled?: boolean; fontSize?: number; testID?: string; pressedColor?: string };
+
+export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, testID, pressedColor = ORANGE_PRESSED }: ButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -134,7 +139,7 @@ export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, 
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: !isEnabled ? LINE : pressed ? 'rgba(33,150,243,0.5)' : ORANGE }]}
+      style={({ pressed }) => [styles.button, { backgroundColor: !isEnabled ? LINE : pressed ? pressedColor : ORANGE }]}
     >
       <Text style={[styles.buttonText, { fontSize }]}>{label}</Text>
     </Pressable>
