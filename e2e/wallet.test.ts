@@ -1,6 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE, DEMO_SMS_CODE } from '../mock-api/state';
+import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
 import { RECOGNISED_CARD } from '../mock-api/areas/wallet';
 import { byTestId, openSession, type Session } from './harness';
 
@@ -61,9 +62,11 @@ void test('a verified technician sets the payment password from 银行卡, lands
   await byTestId(page, 'BankCardListPage').waitFor();
   await byTestId(page, 'empty-placeholder').waitFor();
   await s.shot('wallet-bank-cards-empty');
+  await s.patchState({ identity: { auth: { status: 1, name: '测试师傅', certificatesType: 1, num: DEMO_ID_NUMBER } } });
   await byTestId(page, 'bank-card-add-action').click();
   await byTestId(page, 'BindBankCardPage').waitFor();
   await byTestId(page, 'bind-card-number').waitFor();
+  for (const text of ['**傅', '身份证', '9100**********006X']) await page.getByText(text, { exact: true }).waitFor();
   await s.shot('wallet-bind-empty');
 
   // The bank picker's first bank, then a photo whose recognition replaces number and bank.

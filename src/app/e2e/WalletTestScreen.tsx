@@ -6,7 +6,7 @@ import { isMap } from '@/core/json';
 import { push, pushNamed } from '@/core/nav';
 import { checkPaymentPassword } from '@/core/paymentPassword';
 import { Prefs } from '@/core/prefs';
-import { paymentPasswordMenuPage, setPaymentPasswordPage } from '@/wallet/pages';
+import { bankCardListPage, paymentPasswordMenuPage, setPaymentPasswordPage } from '@/wallet/pages';
 
 // The stand-in's demo account is signed in from the start with this token.
 const DEMO_TOKEN = 'mock-demo-token';
@@ -19,8 +19,8 @@ const ROUTES: ReadonlyArray<readonly [string, string]> = [
 ];
 
 // Signs in as the demo technician, loads the user info into the app-wide globals and opens
-// the wallet area's named pages and the settings page's "支付密码" road. "reload-user" loads
-// the user info again (after a test patched the stand-in's account).
+// the wallet area's named pages, the card list and the settings page's "支付密码" road.
+// "reload-user" loads the user info again (after a test patched the stand-in's account).
 export function WalletTestScreen() {
   const [userState, setUserState] = useState('loading');
   const [loads, setLoads] = useState(0);
@@ -64,6 +64,9 @@ export function WalletTestScreen() {
           <Text>{route}</Text>
         </Pressable>
       ))}
+      <Pressable testID="open-bank-card-list" style={styles.button} onPress={() => void push(bankCardListPage(AppGlobals.userInfo))}>
+        <Text>银行卡列表</Text>
+      </Pressable>
       <Pressable testID="open-payment-password" style={styles.button} onPress={() => void openPaymentPassword()}>
         <Text>支付密码</Text>
       </Pressable>
