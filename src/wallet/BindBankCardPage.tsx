@@ -44,7 +44,8 @@ export function useBindBankCardPage() {
   }, [isOpen]);
 
   // A picked bank holds until the next recognition that names one.
-  const pickBank = () => openBankPicker(jsonAsset('lib/json/bank.json'), (choice) => setBank({ name: str(choice, 'name'), logo: str(choice, 'logo') || undefined }));
+  const pickBank = () =>
+    void once(() => openBankPicker(jsonAsset('lib/json/bank.json'), (choice) => setBank({ name: str(choice, 'name'), logo: str(choice, 'logo') || undefined })));
 
   const recogniseCard = async (path: string) => {
     pop(); // the camera page
@@ -114,7 +115,7 @@ export function BindBankCardPage() {
       cardNumber={s.cardNumber}
       onCardNumber={s.setCardNumber}
       bank={s.bank}
-      onPickBank={() => void s.pickBank()}
+      onPickBank={s.pickBank}
       onCamera={s.openCamera}
       isRecognising={s.isRecognising}
       isBinding={s.isBinding}

@@ -3,7 +3,7 @@ import { formatMoney, formatTimestamp } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
 import { log } from '@/core/log';
-import { page, push } from '@/core/nav';
+import { page, pushUnlessCurrent } from '@/core/nav';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadIncomeRecords } from '@/wallet/api';
 import { BLANK_END, DetailCard, DetailLine, GREEN, RecordBar, RED, recordStyles, SplitLine } from '@/wallet/recordViews';
@@ -56,7 +56,7 @@ export function IncomeDetailPage({ row }: { row: JsonMap }) {
 function IncomeRow({ row }: { row: JsonMap }) {
   const amount = signedAmount(row);
   return (
-    <Pressable testID="income-row" style={recordStyles.card} onPress={() => void push(page('/IncomeDetailPage', IncomeDetailPage, { row }))}>
+    <Pressable testID="income-row" style={recordStyles.card} onPress={() => void pushUnlessCurrent(page('/IncomeDetailPage', IncomeDetailPage, { row }))}>
       <Text style={recordStyles.grey13}>{'订单编号：' + str(row, 'orderNo')}</Text>
       <View style={recordStyles.divider} />
       <SplitLine left={formatTimestamp(row['payTime'])} right={amount.text} rightColor={amount.color} />

@@ -5,7 +5,7 @@ import { formatCents, parseCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { lazyComponent, page, push, pushNamed } from '@/core/nav';
+import { buildRoute, lazyComponent, page, push, pushUnlessCurrent } from '@/core/nav';
 import { reportOutcome, settle, NETWORK_MESSAGE } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { ThinDivider } from '@/core/ui/views';
@@ -17,6 +17,12 @@ import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
 const WithdrawalPage = lazyComponent(() => import('@/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
 
 export const ACCENT = '#FF6633';
+
+/** A named page, unless it is already the one shown (a quick second tap opens it once). */
+function openNamed(name: string): void {
+  const route = buildRoute(name);
+  if (route !== undefined) void pushUnlessCurrent(route);
+}
 
 /** The available balance of an amount reply: "total" of "data" in cents, or undefined when unreadable. */
 export function availableCentsOf(data: JsonMap | undefined): number | undefined {
@@ -114,9 +120,9 @@ export function WalletView({ pendingCents, availableCents, openWithdrawal, openB
       <View style={styles.block}>
         <Row testID="wallet-bank-cards" icon="credit-card" label="银行卡" onPress={openBankCards} />
         <ThinDivider />
-        <Row testID="wallet-withdrawal-records" icon="receipt-long" label="提现记录" onPress={() => void pushNamed('/withdrawal_record')} />
+        <Row testID="wallet-withdrawal-records" icon="receipt-long" label="提现记录" onPress={() => openNamed('/withdrawal_record')} />
         <ThinDivider />
-        <Row testID="wallet-income-records" icon="list-alt" label="收支明细" onPress={() => void pushNamed('/income_record')} />
+        <Row testID="wallet-income-records" icon="list-alt" label="收支明细" onPress={() => openNamed('/income_record')} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 import { formatCents, parseCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
-import { lazyComponent, page, pop, push, pushNamed, useLeaveResult } from '@/core/nav';
+import { buildRoute, lazyComponent, page, pop, push, pushUnlessCurrent, useLeaveResult } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { handleReply, NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -174,7 +174,10 @@ export function WithdrawalView(p: ViewProps) {
         hasDivider={false}
         onBack={p.onBack}
         actions={
-          <Pressable testID="withdrawal-records" hitSlop={8} onPress={() => void pushNamed('/withdrawal_record')}>
+          <Pressable testID="withdrawal-records" hitSlop={8} onPress={() => {
+              const records = buildRoute('/withdrawal_record');
+              if (records !== undefined) void pushUnlessCurrent(records);
+            }}>
             <Text style={styles.action}>结算记录</Text>
           </Pressable>
         }

@@ -3,7 +3,7 @@ import { formatCents, formatMoney, formatTimestamp, parseCents } from '@/core/fo
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
 import { log } from '@/core/log';
-import { page, push } from '@/core/nav';
+import { page, pushUnlessCurrent } from '@/core/nav';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadWithdrawalRecords } from '@/wallet/api';
 import { cardRecordMask } from '@/wallet/banks';
@@ -38,7 +38,7 @@ export function WithdrawalDetailPage({ row }: { row: JsonMap }) {
 function WithdrawalRow({ row }: { row: JsonMap }) {
   const isSettled = row['status'] !== 0;
   return (
-    <Pressable testID="withdrawal-row" style={recordStyles.card} onPress={() => void push(page('/WithdrawalDetailPage', WithdrawalDetailPage, { row }))}>
+    <Pressable testID="withdrawal-row" style={recordStyles.card} onPress={() => void pushUnlessCurrent(page('/WithdrawalDetailPage', WithdrawalDetailPage, { row }))}>
       <View style={{ flexDirection: 'row' }}>
         <Text style={[recordStyles.grey13, { flex: 2 }]} numberOfLines={1}>
           {'订单编号：' + str(row, 'orderNo')}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { page } from '@/core/nav';
+import { page, stackDepth } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { BondRecordPage, payTypeText } from '@/wallet/BondRecordPage';
 import { balanceNote, IncomeRecordPage, incomeKind, incomeState, signedAmount } from '@/wallet/IncomeRecordPage';
@@ -73,6 +73,18 @@ describe('income rows', () => {
 });
 
 describe('record lists', () => {
+  it('a quick double tap on a row opens its detail once', async () => {
+    http.on(RAE, ok({ list: rows(2, { type: 3, status: 0 }), pageNum: 1 }));
+    await renderPageReady(page('/income_record', IncomeRecordPage, {}));
+    const [row] = await screen.findAllByTestId('income-row');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await screen.findByTestId('IncomeDetailPage');
+    expect(screen.getAllByTestId('IncomeDetailPage')).toHaveLength(1);
+    expect(screen.getByTestId('income-detail-state').props.children).toBe('提现处理中');
+    expect(stackDepth()).toBe(2);
+  });
+
   it('a first page of 9 rows never asks for more', async () => {
     http.on(RAE, ok({ list: rows(9), pageNum: 1 }));
     await renderPageReady(page('/income_record', IncomeRecordPage, {}));
