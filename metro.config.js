@@ -1,5 +1,31 @@
 const { createHash } = require('crypto');
+const { readFileSync } = require('fs');
+const Module = require('module');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Expo's web export moves every module that two lazily loaded chunks share into one
+// "__common" chunk that index.html loads at launch: as pages land, the camera, crop, picker,
+// chart, animation and gesture libraries would all be fetched and parsed before the first
+// page shows. Without it each lazily loaded chunk carries what it needs beyond the launch
+// bundle (Metro's runtime defines a module once, so chunks that share one are safe); the
+// pages a shown page can open are fetched while the app is idle.
+function withoutLaunchCommonChunk() {
+  const file = require.resolve('@expo/metro-config/build/serializer/serializeChunks', { paths: [__dirname] });
+  const serializeChunks = require(file);
+  const source = readFileSync(file, 'utf8');
+  const extraction = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
+  if (!source.includes(extraction)) {
+    console.warn('metro.config.js: the web export keeps its launch-time common chunk (unknown serializer version)');
+    return;
+  }
+  const patched = new Module(file, module);
+  patched.filename = file;
+  patched.paths = Module._nodeModulePaths(path.dirname(file));
+  patched._compile(source.replace(extraction, 'const commonChunk = undefined;'), file);
+  serializeChunks.graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
+}
+withoutLaunchCommonChunk();
 
 const config = getDefaultConfig(__dirname);
 
