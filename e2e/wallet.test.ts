@@ -87,7 +87,8 @@ void test('a verified technician sets the payment password from 银行卡, lands
   await s.shot('wallet-bind-filled');
   await byTestId(page, 'bind-submit').click();
   await byTestId(page, 'NoticeDialog').waitFor();
-  await page.getByText('绑定成功').waitFor();
+  await page.getByText('绑定成功', { exact: true }).waitFor();
+  await page.getByText('银行卡绑定成功').waitFor();
   const [bind] = await s.requests('/portal_user/bind_bankcard.do');
   assert.deepEqual(bind.code, [
     ['bankName', '中国工商银行'],
