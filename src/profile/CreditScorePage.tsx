@@ -169,7 +169,7 @@ export function CreditRecordPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
-  barAction: { color: '#FFFFFF', fontSize: 13 },
+  barAction: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
   block: { height: 200, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   disc: { position: 'absolute', width: 100, height: 100, borderRadius: 50, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

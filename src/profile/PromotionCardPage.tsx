@@ -135,7 +135,7 @@ export function PromotionCardView({ userInfo, authInfo, cardRef, saveCard, share
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ORANGE },
-  actions: { width: 100, flexDirection: 'row' },
+  actions: { width: 100, flexShrink: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
   actionText: { color: '#FFFFFF', fontSize: 15 },
   actionOff: { opacity: 0.5 },
