@@ -7,6 +7,7 @@ import { MessagesTestScreen } from '@/app/e2e/MessagesTestScreen';
 import { WalletTestScreen } from '@/app/e2e/WalletTestScreen';
 import { IncomeTestScreen } from '@/app/e2e/IncomeTestScreen';
 import { IdentityTestScreen } from '@/app/e2e/IdentityTestScreen';
+import { ProfileTestScreen } from '@/app/e2e/ProfileTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
@@ -19,4 +20,5 @@ export const testScreens: Record<string, ComponentType<object>> = {
   wallet: WalletTestScreen,
   income: IncomeTestScreen,
   identity: IdentityTestScreen,
+  profile: ProfileTestScreen,
 };
