@@ -59,7 +59,8 @@ export function useBindBankCardPage() {
     setRecognising(false);
     const ok = reportOutcome(outcome);
     if (ok === undefined) return;
-    setCardNumber(str(ok.dataMap, 'CardNo'));
+    const number = str(ok.dataMap, 'CardNo');
+    if (number !== '') setCardNumber(number);
     const name = recognisedBankName(str(ok.dataMap, 'BankInfo'));
     if (name !== '') setBank({ name, logo: bankLogoAsset(name) });
   };

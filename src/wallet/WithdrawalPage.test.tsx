@@ -169,6 +169,22 @@ describe('WithdrawalPage', () => {
     expect(http.sent(AVAILABLE)).toHaveLength(3);
   });
 
+  it.each([
+    ['cards that are no list', { cards: ok({}), available: ok({ total: 100 }) }],
+    ['an HTTP 500 for the cards', { cards: { status: 500, body: '' }, available: ok({ total: '100' }) }],
+  ])('after %s the no-card row shows and "提  交" does nothing', async (_name, replies) => {
+    http.on(CARDS, replies.cards).on(AVAILABLE, replies.available);
+    await openWithdrawal();
+    expect(toastStateForTests().text).toBe('网络异常，请重试！');
+    expect(screen.getByTestId('withdrawal-no-card')).toBeTruthy();
+    fill('20', '123456');
+    const before = toastStateForTests();
+    fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    await settle();
+    expect(toastStateForTests()).toBe(before);
+    expect(http.sent(APPLY)).toHaveLength(0);
+  });
+
   it('the SMS button sends once, greys out with its countdown and comes back after 59 seconds', async () => {
     await openWithdrawal();
     fireEvent.press(screen.getByTestId('withdrawal-send-code'));
