@@ -76,7 +76,7 @@ void test('我的资料: avatar through the picker and crop, then the nickname; 
   await id('MyDataPage').waitFor({ state: 'detached' });
   await visible('mine-nickname').getByText('老张师傅').waitFor();
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="mine-avatar"] img')].some((img) => (img as HTMLImageElement).src.includes('avatar/10001-1.png')),
+    Array.from(document.querySelectorAll('[data-testid="mine-avatar"] img')).some((img) => (img as HTMLImageElement).src.includes('avatar/10001-1.png')),
   );
   // The back arrow handed "1": the tab reloaded the user info.
   assert.equal((await log('/portal_user/get_user_info.do')).length, 2);
