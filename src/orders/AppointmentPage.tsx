@@ -117,8 +117,12 @@ export function useAppointment(order: JsonMap) {
     reportOutcome(outcome);
   });
 
-  const openGallery = useCallback((index: number) => void openImageGallery(images, index), [images]);
-  const openTutorial = useCallback((address: string) => void push(installTutorialPage(address)), []);
+  // One hand-off or page per tap: a second tap while one is open does nothing.
+  const openGallery = useOnceAtATime((index: number) => openImageGallery(images, index));
+  const openTutorial = useOnceAtATime(async (address: string) => {
+    await push(installTutorialPage(address));
+  });
+  const navigate = useOnceAtATime(() => navigateToOrderAddress(order));
 
   return {
     timeText,
@@ -134,6 +138,7 @@ export function useAppointment(order: JsonMap) {
     submit,
     openGallery,
     openTutorial,
+    navigate,
   };
 }
 
@@ -146,7 +151,7 @@ export function AppointmentPage({ order }: { order: JsonMap }) {
         <Card title="商品信息">
           <OrderProductList order={order} images={s.images} onOpenImage={s.openGallery} onOpenTutorial={s.openTutorial} />
         </Card>
-        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={() => void navigateToOrderAddress(order)} />
+        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={s.navigate} />
         <Card title="预约信息">
           <ModeRow label="已联系客户，并预约了上门服务时间" isChosen={s.agreedStatus === 1} onPress={() => s.setMode(1)} testID="mode-1" />
           <ModeRow label="预约异常" isChosen={s.agreedStatus === 2} onPress={() => s.setMode(2)} testID="mode-2" />

@@ -49,8 +49,9 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
     showSubmittedDialog(WITHDRAWN, '1', 1);
   });
 
-  const openGallery = useCallback((index: number) => void openImageGallery(images, index), [images]);
+  const openGallery = useOnceAtATime((index: number) => openImageGallery(images, index));
   const openTutorial = useCallback((address: string) => void open(installTutorialPage(address)), [open]);
+  const navigate = useOnceAtATime(() => navigateToOrderAddress(order));
 
   const steps = revokeSteps(order);
   return (
@@ -85,7 +86,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
           {int(order, 'urgent') === 1 ? <ValueRow label="加急费用" value="10.00" isRed testID="urgent-fee" /> : null}
           <ValueRow label="预约时间" value={appointmentText(order)} testID="appointment-time" />
         </Card>
-        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={() => void navigateToOrderAddress(order)} />
+        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={navigate} />
       </ScrollView>
       {!isFinished ? (
         <View style={cardStyles.bottomBar}>

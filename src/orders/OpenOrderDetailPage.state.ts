@@ -184,9 +184,12 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
   });
 
   const close = useCallback(() => pop(resultRef.current), []);
-  const navigate = useCallback(() => void navigateToOrderAddress(order), [order]);
-  const openGallery = useCallback((index: number) => void openImageGallery(images, index), [images]);
-  const openTutorial = useCallback((address: string) => void push(installTutorialPage(address)), []);
+  // One hand-off or page per tap: a second tap while one is open does nothing.
+  const navigate = useOnceAtATime(() => navigateToOrderAddress(order));
+  const openGallery = useOnceAtATime((index: number) => openImageGallery(images, index));
+  const openTutorial = useOnceAtATime(async (address: string) => {
+    await push(installTutorialPage(address));
+  });
 
   return { isGrab, quotaText, myQuote, amount, setAmount, images, grabOrQuote, close, navigate, openGallery, openTutorial };
 }

@@ -97,6 +97,10 @@ export function BannerCarousel({ sources, width, height, onTap, intervalMs = 300
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offsetRef.current = e.nativeEvent.contentOffset.x;
     setIndex(bannerIndexAt(offsetRef.current, width, count));
+    // The browser sends no momentum end: a list resting on its first or last page goes back
+    // into the middle copy here, so it can always be swiped on.
+    const page = width > 0 ? offsetRef.current / width : 1;
+    if (frameRef.current === undefined && (page === 0 || page === count * COPIES - 1)) recentre();
   };
 
   if (count === 0) return <View style={{ width, height }} />;
