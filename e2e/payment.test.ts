@@ -142,6 +142,22 @@ void test('deposit: 500元 from the wallet after a wrong password, then Alipay c
   }
 });
 
+void test('deposit without a payment password: the notice counts down and opens the set page', async () => {
+  s = await openWalletScreen();
+  const { page } = s;
+  await byTestId(page, 'open-bond').click();
+  await byTestId(page, 'BondPage').waitFor();
+  await openSheetFor500(page);
+  await byTestId(page, 'pay-way-3').click();
+  await byTestId(page, 'pay-now').click();
+  await byTestId(page, 'no-password-notice').waitFor();
+  await page.getByText('3秒后自动跳转支付密码设置').waitFor();
+  await s.shot('payment-sheet-no-password');
+  await byTestId(page, 'SetPaymentPasswordPage').waitFor({ timeout: 6000 });
+  assert.equal(await page.getByText('提示：绑定银行之前，请先设置支付密码!').count(), 0);
+  assert.equal((await s.requests('/portal_bond/wallet_pay.do')).length, 0);
+});
+
 void test('payment password: set (the keypad drags away and comes back), change with the current one, reset after the ID check', async () => {
   s = await openWalletScreen();
   const { page } = s;
