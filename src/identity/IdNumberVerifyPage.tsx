@@ -6,6 +6,7 @@ import { handleReply, reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 import { resetPaymentPasswordPage } from '@/wallet/pages';
 import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/idNumber';
@@ -15,6 +16,7 @@ import { IdNumberValidator } from '@/identity/idNumber';
 
 export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined; onVerify: (num: string) => void }) {
   const [num, setNum] = useState('');
+  const close = useWhileShown(() => pop());
   return (
     <View testID="IdNumberVerifyPage" style={styles.page}>
       <AppBar title="身份证核实" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
@@ -39,7 +41,7 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
           <Pressable testID="id-check-next" accessibilityRole="button" style={styles.button} onPress={() => onVerify(num)}>
             <Text style={styles.buttonText}>下 一 步</Text>
           </Pressable>
-          <Pressable testID="other-reset-method" accessibilityRole="link" style={styles.link} onPress={() => pop()}>
+          <Pressable testID="other-reset-method" accessibilityRole="link" style={styles.link} onPress={close}>
             <Text style={styles.linkText}>换个方式重置密码</Text>
           </Pressable>
         </View>

@@ -7,6 +7,7 @@ import { CameraPreview } from '@/core/platform/camera';
 import { AppBar } from '@/core/ui/AppBar';
 import { ProgressMessageBox } from '@/core/ui/views';
 import { colors, screenSize } from '@/core/ui/screen';
+import { useWhileShown } from '@/core/ui/useWhileShown';
 import { CERTIFICATE_PLACEHOLDER, certificateTypeName, loadCertificateTypes } from '@/identity/certificates';
 import { actionPrompt } from '@/identity/liveness';
 import { LivenessRing } from '@/identity/LivenessRing';
@@ -146,6 +147,8 @@ export function RealNameVerifyView({ state, snackBar }: { state: RealNameVerifyS
   }
   const onChange = (patch: Partial<FormValues>) => setDraft((d) => ({ ...d, ...patch }));
   const step = state.step;
+  // "完  成" closes the page: a second quick tap must not close the page beneath.
+  const onButton = useWhileShown(() => state.onNext(step === 2 ? draft : EMPTY_FORM));
   return (
     <View testID="RealNameVerifyPage" style={styles.page}>
       <AppBar title="实名认证" backgroundColor={ORANGE} color="#FFFFFF" hasDivider={false} onBack={state.onBack} />
@@ -156,7 +159,7 @@ export function RealNameVerifyView({ state, snackBar }: { state: RealNameVerifyS
         {step === 3 ? <LivenessCard state={state} /> : null}
         {step === 4 ? <ResultCard isVerified={state.isVerified} /> : null}
       </ScrollView>
-      <Pressable testID="verify-next" accessibilityRole="button" style={styles.button} onPress={() => state.onNext(step === 2 ? draft : EMPTY_FORM)}>
+      <Pressable testID="verify-next" accessibilityRole="button" style={styles.button} onPress={onButton}>
         <Text style={styles.buttonText}>{BUTTON_TEXTS[step - 1]}</Text>
       </Pressable>
       {snackBar}
