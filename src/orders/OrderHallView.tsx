@@ -81,6 +81,15 @@ export function OrderHallView(props: OrderHallProps) {
 
 function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoGuide, onBannerTap }: OrderHallProps) {
   const { width } = screenSize();
+  // One page per tap: a second shortcut tap while its page is open does nothing.
+  const isShortcutOpen = useRef(false);
+  const openShortcut = (route: string) => {
+    if (isShortcutOpen.current) return;
+    isShortcutOpen.current = true;
+    void pushNamed(route).finally(() => {
+      isShortcutOpen.current = false;
+    });
+  };
   return (
     <View>
       <BannerCarousel
@@ -97,7 +106,7 @@ function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoG
       ) : null}
       <View style={styles.shortcuts}>
         {SHORTCUTS.map((s) => (
-          <Pressable key={s.route} testID={`shortcut-${s.route.slice(1)}`} accessibilityRole="button" style={styles.shortcut} onPress={() => void pushNamed(s.route)}>
+          <Pressable key={s.route} testID={`shortcut-${s.route.slice(1)}`} accessibilityRole="button" style={styles.shortcut} onPress={() => openShortcut(s.route)}>
             <Image source={imageAsset(s.icon)} style={styles.shortcutIcon} resizeMode="contain" />
             <Text style={styles.shortcutLabel}>{s.label}</Text>
           </Pressable>
