@@ -132,6 +132,11 @@ void test('guide → real-name flow with both photos, 护照 and the liveness ch
     ['address', '示例省示例市示例路1号'],
   ]);
 
+  // Both card photos and the video are thrown away once sent.
+  const discarded = await page.evaluate(() => (globalThis as { __filesFake?: { discarded: string[] } }).__filesFake?.discarded ?? []);
+  assert.equal(discarded.length, 3);
+  assert.ok(discarded[2].startsWith('data:video/'));
+
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'InfoCompletionPage').waitFor();
   await page.getByText('还差1项操作，就可以成为入驻师傅接单了').waitFor();
