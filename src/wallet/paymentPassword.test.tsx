@@ -157,6 +157,18 @@ describe('reset and change', () => {
     expect(fake().sent(RESET).map((r) => r.code)).toEqual([[['password', '123123']], [['password', '999999']]]);
   });
 
+  it('reset: a failed request shows the network message and keeps the entries', async () => {
+    fake().sequence(RESET, [{ error: 'network' }, ok()]);
+    await openReset();
+    keys('123123', '123123');
+    await waitFor(() => expect(toasts()).toEqual([NETWORK_MESSAGE]));
+    expect(prompt()).toBe('请重复输入新支付密码');
+    expect(dots()).toBe(6);
+    keys('commit');
+    await screen.findByTestId('PaymentPasswordResultPage');
+    expect(fake().sent(RESET)).toHaveLength(2);
+  });
+
   it.each([
     ['"返   回" closes the keypad, the reset page and the ID check', 'password-result-back', 'PaymentPasswordMenuPage', 2],
     ['the close icon leaves the ID check on top', 'appbar-back', 'IdNumberVerifyPage', 3],
