@@ -26,7 +26,9 @@ function RouteHost({ route, navigation }: HostProps) {
     // gesture, the browser's back, `systemBack`), which a local history entry or a blocking
     // route may refuse.
     return navigation.addListener('beforeRemove', (e) => {
-      if (!entry.isLeaving && keepsOnSystemBack(entry)) {
+      const type = e.data.action.type;
+      const isSystemBack = !entry.isLeaving && type !== 'RESET' && type !== 'REPLACE';
+      if (isSystemBack && keepsOnSystemBack(entry)) {
         e.preventDefault();
         return;
       }
