@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildRoute, dialog, pop, popCount, pushUnlessCurrent, push, resetToNamed } from '@/core/nav';
 import { canExitApp, exitApp } from '@/core/platform/app';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
-import { OptionSheet } from '@/core/ui/OptionSheet';
 import { colors } from '@/core/ui/screen';
 
 // The app's ready-made dialogs. Each is a route of the root stack; the waiting ones resolve
@@ -210,8 +209,9 @@ export const AppDialogs = {
   },
   /** The tapped item's text, or undefined for 取消, a tap outside or back. */
   showOptionSheet(items: string[]): Promise<string | undefined> {
-    return push<string>(
-      dialog('/OptionSheet', OptionSheet, { items, onTap: (index: number) => pop(items[index]) }, { isBarrierDismissible: true }),
+    // The sheet (and the list view under it) loads with its first showing, off the launch road.
+    return import('@/core/ui/OptionSheet').then(({ OptionSheet }) =>
+      push<string>(dialog('/OptionSheet', OptionSheet, { items, onTap: (index: number) => pop(items[index]) }, { isBarrierDismissible: true })),
     );
   },
 };
