@@ -7,8 +7,9 @@ final class AlipayResultRelay {
   static let shared = AlipayResultRelay()
   private var pending: Promise?
 
+  // A payment whose answer never came (the Alipay app did not return) ends without a result.
   func start(_ promise: Promise) {
-    pending?.resolve(["resultStatus": "6001"])
+    pending?.resolve([String: String]())
     pending = promise
   }
 
