@@ -289,3 +289,31 @@ void test('"/qualifications": gallery pick → crop → the certificate → 重�
   await page.getByText('完成入驻后平台将按照您所选行业进行订单推送').waitFor();
   await s.shot('identity-industry');
 });
+
+void test('a slow failing check: the waiting box, then the failed result; status 10 on the sequence opens the login-expired dialog', async () => {
+  const { page } = s;
+  await start('loaded:0:0:0');
+  await byTestId(page, 'open-real-name').click();
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  await takeCardPhoto('slot-front');
+  await takeCardPhoto('slot-back');
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'field-name').waitFor();
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+
+  await s.script({ path: '/rna/liveness_recognition.do', status: 0, data: { Description: '成功', Result: 'Success', Sim: 69.9 }, delayMs: 1500 });
+  await byTestId(page, 'verify-next').click();
+  await page.getByText('人脸识别中，请稍后...').waitFor({ timeout: 10000 });
+  await s.shot('identity-step3-uploading');
+  await byTestId(page, 'result-failed').waitFor({ timeout: 10000 });
+  await page.getByText('抱歉，实名认证未通过，请重试！').waitFor();
+  await s.shot('identity-step4-failed');
+
+  // Back to step 3 with the camera still running; a new check meets an expired login.
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'liveness-ring').waitFor();
+  await s.script({ path: '/rna/get_action_sequence.do', status: 10, msg: '登录失效' });
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'LoginExpiredDialog').waitFor();
+});
