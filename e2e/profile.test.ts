@@ -23,9 +23,10 @@ const log = async (path: string) => (await s.requests(path)) as FullLog[];
 const id = (testId: string) => byTestId(s.page, testId);
 const visible = (testId: string) => byTestId(s.page, testId).filter({ visible: true });
 
-/** A fresh stand-in, the demo account signed in and the mine tab open. */
-async function openMine(): Promise<void> {
+/** A fresh stand-in, the demo account signed in (its user info patched) and the mine tab open. */
+async function openMine(userInfo?: Record<string, unknown>): Promise<void> {
   await control('/__mock/reset');
+  if (userInfo !== undefined) await s.patchState({ userInfo });
   await s.page.goto(s.url + '/?screen=profile');
   await s.page.waitForFunction(() => document.querySelector('[data-testid="profile-user"]')?.textContent === 'loaded');
   await id('open-mine').click();
@@ -283,4 +284,75 @@ void test('bad replies end in a message, never a blank or stuck page', async () 
   await id('HelpCategoryPage').waitFor();
   await page.getByText('网络异常，请重试！').waitFor();
   await s.shot('profile-help-bad');
+});
+
+void test('the other pages of the tab: stars, credit, promotion card and gate, rules, about, handbook', async () => {
+  const { page } = s;
+  await openMine({ realnameStatus: 1, grade: 120, creditScore: 45, bondScore: 0 });
+  await id('mine-stars').click();
+  await id('ServiceStarPage').waitFor();
+  await page.getByText('再完成80单，即刻晋升为4星师傅').waitFor();
+  await page.getByText('进度 120/200').waitFor();
+  await s.shot('profile-stars');
+  await back();
+  await id('ServiceStarPage').waitFor({ state: 'detached' });
+
+  await id('mine-credit').click();
+  await id('CreditScorePage').waitFor();
+  await page.getByText('+8分').waitFor();
+  await s.shot('profile-credit');
+  await id('credit-record').click();
+  await id('CreditRecordPage').waitFor();
+  await s.shot('profile-credit-record');
+  await back();
+  await id('CreditRecordPage').waitFor({ state: 'detached' });
+  await id('credit-rules').click();
+  await id('RuleTextPage').waitFor();
+  await page.waitForTimeout(500);
+  await s.shot('profile-credit-rules');
+  await back();
+  await id('RuleTextPage').waitFor({ state: 'detached' });
+  await back();
+  await id('CreditScorePage').waitFor({ state: 'detached' });
+
+  await id('tile-我的推广码').click();
+  await id('PromotionCardPage').waitFor();
+  await page.getByText('优秀师傅:', { exact: false }).waitFor();
+  await id('card-qr').locator('svg').waitFor();
+  await page.waitForTimeout(300);
+  await s.shot('profile-card');
+  await id('card-save').click();
+  await id('save-ok').waitFor();
+  await s.shot('profile-card-saved');
+  await page.mouse.click(20, 800);
+  await id('save-ok').waitFor({ state: 'detached' });
+  await back();
+  await id('PromotionCardPage').waitFor({ state: 'detached' });
+
+  await id('tile-平台规则').click();
+  await id('PlatformRulesPage').waitFor();
+  await s.shot('profile-rules');
+  await back();
+  await id('PlatformRulesPage').waitFor({ state: 'detached' });
+
+  await id('mine-settings').click();
+  await id('settings-关于我们').click();
+  await id('AboutPage').waitFor();
+  await page.getByText('版本号:1.0.0').waitFor();
+  await s.shot('profile-about');
+
+  await openMine({ realnameStatus: 2 });
+  await id('tile-我的推广码').click();
+  await id('PromotionGatePage').waitFor();
+  await s.shot('profile-gate');
+  await id('gate-verify').click();
+  await id('PromotionGatePage').waitFor({ state: 'detached' });
+  await id('RealNameStatusPage').waitFor();
+
+  await control('/__mock/reset');
+  await s.page.goto(s.url + '/?screen=profile');
+  await id('open-standard').click();
+  await id('StandardPage').waitFor();
+  await page.waitForTimeout(800);
+  await s.shot('profile-standard');
 });

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingVertical: 10 },
   cardTitle: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 20, color: '#000000' },
   divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
-  infoRow: { flexDirection: 'row', paddingHorizontal: 20, paddingVertical: 6 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   infoLabel: { flex: 1, color: colors.grey, fontSize: 15 },
   infoValue: { flex: 2, fontSize: 14, textAlign: 'right', color: '#000000' },
 });

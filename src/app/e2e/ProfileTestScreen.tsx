@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getUserInfo } from '@/app/api';
 import { AppGlobals } from '@/core/globals';
 import { isMap } from '@/core/json';
-import { lazyComponent, page, push } from '@/core/nav';
+import { lazyComponent, page, push, pushNamed } from '@/core/nav';
 import { Prefs } from '@/core/prefs';
 
 // The stand-in's demo account is signed in from the start with this token.
@@ -34,6 +34,9 @@ export function ProfileTestScreen() {
       <Text testID="profile-user">{userState}</Text>
       <Pressable testID="open-mine" style={styles.button} onPress={() => void push(page('/MineTab', MineTab, {}))}>
         <Text>我的</Text>
+      </Pressable>
+      <Pressable testID="open-standard" style={styles.button} onPress={() => void pushNamed('/standard')}>
+        <Text>/standard</Text>
       </Pressable>
     </View>
   );
