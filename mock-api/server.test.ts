@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn } from 'child_process';
-import { mkdtempSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'fs';
 import { request } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -501,6 +501,21 @@ describe('static web app', () => {
   ])('GET %s', async (path, type, text) => {
     const reply = await call(server.url, 'GET', path);
     expect([reply.status, reply.headers['content-type'], reply.text]).toEqual([200, type, text]);
+  });
+
+  it('serves a lazily loaded chunk of the build, and a missing one as a 404 (not the index page)', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stand-in-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app</html>');
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(dir, '_expo/static/js/web/LoginPage-abc.js'), '__d(function(){},1,[]);');
+    const withChunks = await startServer({ staticDir: dir });
+    try {
+      const chunk = await call(withChunks.url, 'GET', '/_expo/static/js/web/LoginPage-abc.js');
+      expect([chunk.status, chunk.headers['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+      expect((await call(withChunks.url, 'GET', '/_expo/static/js/web/Gone-000.js')).status).toBe(404);
+    } finally {
+      await withChunks.close();
+    }
   });
 
   it('answers any bucket image with a PNG and still serves the API', async () => {

@@ -371,8 +371,10 @@ function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, pa
     else if (stat.isDirectory() && existsSync(join(candidate, 'index.html')))
       file = join(candidate, 'index.html');
   }
-  // Client-side routes of the web app all load its index page.
-  if (file === undefined && existsSync(join(root, 'index.html'))) file = join(root, 'index.html');
+  // Client-side routes of the web app all load its index page; a missing script or asset of
+  // the build (a lazily loaded page's chunk) is a 404, so that its loader fails cleanly.
+  const isBuildFile = decoded.startsWith('/_expo/') || decoded.startsWith('/assets/');
+  if (file === undefined && !isBuildFile && existsSync(join(root, 'index.html'))) file = join(root, 'index.html');
   if (file === undefined) {
     send(req, res, 404, 'not found', 'text/plain; charset=utf-8');
     return;
