@@ -1,4 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { currentRouteName, type Page } from '@/core/nav';
+import { stubPage } from '@/test/render';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
 import { LIVENESS_ACTION_PARAM } from '@/core/config';
@@ -41,9 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-async function open(): Promise<Opened> {
-  const opened = await openOver(realNameVerifyPage(), 'RealNameVerifyPage');
-  return opened;
+async function open(under?: Page): Promise<Opened> {
+  return openOver(realNameVerifyPage(), 'RealNameVerifyPage', under);
 }
 
 async function takePhoto(slot: 'slot-front' | 'slot-back'): Promise<void> {
@@ -57,8 +58,8 @@ async function takePhoto(slot: 'slot-front' | 'slot-back'): Promise<void> {
   await settle(400);
 }
 
-async function toStep2(): Promise<Opened> {
-  const opened = await open();
+async function toStep2(under?: Page): Promise<Opened> {
+  const opened = await open(under);
   await takePhoto('slot-front');
   await takePhoto('slot-back');
   tap('verify-next');
@@ -66,8 +67,8 @@ async function toStep2(): Promise<Opened> {
   return opened;
 }
 
-async function toStep3(idType?: string): Promise<Opened> {
-  const opened = await toStep2();
+async function toStep3(idType?: string, under?: Page): Promise<Opened> {
+  const opened = await toStep2(under);
   if (idType !== undefined) type('field-name', idType);
   tap('verify-next');
   await screen.findByTestId('liveness-ring');
@@ -187,7 +188,7 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
   it('runs one check: the raw body, "2,1" prompts, the upload in order with its code, a pass closes with "1"', async () => {
     const debug = jest.spyOn(log, 'debug');
     AppGlobals.userInfo = { realnameStatus: 0 };
-    const opened = await toStep3();
+    const opened = await toStep3(undefined, stubPage('Guide'));
     expect(fakeCamera.opened.at(-1)?.facing).toBe('front');
     tap('verify-next');
     tap('verify-next');
@@ -222,6 +223,7 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     tap('verify-next');
     await waitFor(() => expect(opened.isClosed()).toBe(true));
     expect(opened.result()).toBe('1');
+    expect(currentRouteName()).toBe('/Guide');
   });
 
   it.each<[string, FakeReply, string]>([

@@ -42,8 +42,14 @@ export function setUpIdentityTest(): { fake: () => HttpFake } {
 export type Opened = { result: () => unknown; isClosed: () => boolean };
 
 /** Renders a stub opener and pushes the page over it, keeping the result it closes with. */
-export async function openOver(target: Page, testID: string): Promise<Opened> {
+export async function openOver(target: Page, testID: string, under?: Page): Promise<Opened> {
   await renderPageReady(stubPage('Opener'));
+  if (under !== undefined) {
+    act(() => {
+      void push(under);
+    });
+    await screen.findByTestId(under.name.slice(1));
+  }
   let result: unknown;
   let isClosed = false;
   act(() => {
