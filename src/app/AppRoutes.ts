@@ -6,11 +6,6 @@ import { lazyComponent, page, type Page } from '@/core/nav';
 
 // Every page of the table loads its module when first shown (the start-up page is the only
 // page drawn at launch); `prefetchNamed` loads the next ones while the app is idle.
-const PlaceholderPage = lazyComponent(() => import('@/app/PlaceholderPage').then((m) => m.PlaceholderPage));
-
-function placeholder(name: string, testID: string, title: string): () => Page {
-  return () => page(name, PlaceholderPage, { title, testID });
-}
 
 /**
  * A route whose page module loads when the route is first shown:
