@@ -46,8 +46,9 @@ function check(defaultsDir: string): void {
     const js = webJs(join(OUT, b.name));
     assert.ok(js.includes(b.key) && js.includes(b.url), `build ${b.name} carries its own key and base URL`);
     for (const o of others(b.name)) assert.ok(!js.includes(o.key) && !js.includes(o.url), `build ${b.name} carries nothing of build ${o.name}`);
-    assert.ok(!js.includes(DEFAULT_KEY), `build ${b.name} does not carry the default key`);
   }
+  // The defaults stay in every bundle (the fallbacks of config.ts); a build without settings
+  // must hold no value of the builds before it.
   const js = webJs(resolve(ROOT, defaultsDir));
   assert.ok(js.includes(DEFAULT_KEY), 'the build without settings carries the default key');
   for (const b of BUILDS) assert.ok(!js.includes(b.key) && !js.includes(b.url), `the build without settings carries nothing of build ${b.name}`);
