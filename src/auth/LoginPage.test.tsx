@@ -225,5 +225,7 @@ describe('LoginPage: SMS code', () => {
     const countdowns = started.mock.results.filter((_r, i) => started.mock.calls[i][1] === 1000).map((r) => r.value as unknown);
     expect(countdowns).toHaveLength(1);
     expect(cleared.mock.calls.map(([id]) => id as unknown)).toEqual(expect.arrayContaining(countdowns));
+    // The home frame's own timers stop here, while the timer functions still exist.
+    act(() => screen.unmount());
   });
 });
