@@ -27,6 +27,11 @@ const visible = (testId: string) => byTestId(s.page, testId).filter({ visible: t
 async function openMine(userInfo?: Record<string, unknown>): Promise<void> {
   await control('/__mock/reset');
   if (userInfo !== undefined) await s.patchState({ userInfo });
+  // A token of an earlier sign-in is gone with the reset: start from the demo token.
+  await s.page.evaluate(() => {
+    window.localStorage.clear();
+    window.sessionStorage.clear();
+  });
   await s.page.goto(s.url + '/?screen=profile');
   await s.page.waitForFunction(() => document.querySelector('[data-testid="profile-user"]')?.textContent === 'loaded');
   await id('open-mine').click();
@@ -73,6 +78,7 @@ void test('我的资料: avatar through the picker and crop, then the nickname; 
   await id('NicknamePage').waitFor({ state: 'detached' });
   await visible('row-nickname').getByText('老张师傅').waitFor();
 
+  const loadsBefore = (await log('/portal_user/get_user_info.do')).length;
   await back();
   await id('MyDataPage').waitFor({ state: 'detached' });
   await visible('mine-nickname').getByText('老张师傅').waitFor();
@@ -80,7 +86,8 @@ void test('我的资料: avatar through the picker and crop, then the nickname; 
     Array.from(document.querySelectorAll('[data-testid="mine-avatar"] img')).some((img) => (img as HTMLImageElement).src.includes('avatar/10001-1.png')),
   );
   // The back arrow handed "1": the tab reloaded the user info.
-  assert.equal((await log('/portal_user/get_user_info.do')).length, 2);
+  await page.waitForTimeout(300);
+  assert.equal((await log('/portal_user/get_user_info.do')).length, loadsBefore + 1);
   await s.shot('profile-mine-after');
 });
 
@@ -269,9 +276,48 @@ void test('feedback with a photo; a help category paged to its end', async () =>
   await s.shot('profile-help-category');
 });
 
+void test('sign in on the login page, then the 我的 tab of the home frame opens 我的资料', async () => {
+  const { page } = s;
+  await control('/__mock/reset');
+  await page.evaluate(() => window.localStorage.clear());
+  await page.goto(s.url + '/');
+  await id('AgreementDialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await id('LoginPage').waitFor();
+  await id('login-mobile').first().fill('13800138000');
+  await id('login-password').fill('a123456');
+  await id('login-button').first().click();
+  await id('HomeFrame').waitFor();
+  await id('home-tab-3').click();
+  await visible('mine-nickname').getByText('张师傅').waitFor();
+  await visible('tile-我的资料').click();
+  await id('MyDataPage').waitFor();
+  await back();
+  await id('MyDataPage').waitFor({ state: 'detached' });
+});
+
 void test('bad replies end in a message, never a blank or stuck page', async () => {
   const { page } = s;
-  await openMine();
+  await openMine({ creditScore: null, nickname: 123, grade: 'abc', photoUrl: null });
+  const header = await visible('MineTab').innerText();
+  assert.ok(!/null|undefined|NaN/.test(header), header);
+  await s.script({ path: '/portal_user/change_head_portrait.do', delayMs: 1500 });
+  await id('tile-我的资料').click();
+  await id('MyDataPage').waitFor();
+  await id('row-avatar').click();
+  await id('OptionSheet').waitFor();
+  await page.getByText('从相册选择', { exact: true }).click();
+  await id('ImageCropPage').waitFor();
+  await page.waitForTimeout(400);
+  await id('crop-done').click();
+  await id('crop-busy').waitFor();
+  await s.shot('profile-crop-busy');
+  await id('crop-done').click({ force: true }).catch(() => undefined);
+  await id('ImageCropPage').waitFor({ state: 'detached' });
+  assert.equal((await log('/portal_user/change_head_portrait.do')).length, 1);
+  await back();
+  await id('MyDataPage').waitFor({ state: 'detached' });
+
   await s.script({ path: '/portal_service_info/get.do', httpStatus: 500 });
   await id('tile-服务信息').click();
   await id('ServiceInfoPage').waitFor();
