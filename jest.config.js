@@ -1,3 +1,6 @@
+// Every run uses one time zone, so date texts read the same on any machine.
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/src/test/setup.ts'],
