@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, type Page } from '@/core/nav';
 import { stubPage } from '@/test/render';
 import { AppGlobals } from '@/core/globals';
@@ -13,6 +13,7 @@ import { ok, refuse, type FakeReply } from '@/test/http';
 import { realNameVerifyPage } from '@/identity/pages';
 import { checkConfirmedForm } from '@/identity/RealNameVerifyPage.state';
 import { openOver, setUpIdentityTest, tap, toasts, type, type Opened } from '@/identity/identityTestKit';
+import { settle } from '@/test/timers';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
@@ -26,12 +27,6 @@ const CARD = { Name: '测试师傅', IdNum: ID, Address: '示例省示例市示�
 const PASS = { Description: '成功', Result: 'Success', Sim: 70 };
 
 const { fake } = setUpIdentityTest();
-
-async function settle(ms = 20): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -117,7 +112,7 @@ describe('RealNameVerifyPage, step 1: the card photos and their recognition', ()
     await settle(400);
     expect(screen.queryByTestId('CameraCapturePage')).toBeNull();
     held.release(ok(undefined, FRONT));
-    await settle();
+    await settle(20);
     expect(screen.queryByText('上传中…')).toBeNull();
 
     fake().on(UPLOAD, ok(undefined, 'http://bucket.example/idcard/back.png'));
@@ -141,7 +136,7 @@ describe('RealNameVerifyPage, step 1: the card photos and their recognition', ()
     await takePhoto('slot-back');
     fake().on(RECOGNIZE, reply);
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(toasts()).toContain(message);
     expect(screen.queryByTestId('field-name')).toBeNull();
     fake().on(RECOGNIZE, ok(CARD));
@@ -175,7 +170,7 @@ describe('RealNameVerifyPage, step 2: the checks', () => {
     await toStep2();
     type('field-name', '张&三');
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(toasts()).toContain('不能包含&或=字符');
     expect(screen.queryByTestId('liveness-ring')).toBeNull();
     tap('appbar-back');
@@ -192,7 +187,7 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     expect(fakeCamera.opened.at(-1)?.facing).toBe('front');
     tap('verify-next');
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(fake().sent(SEQUENCE)).toHaveLength(1);
     expect(fake().last(SEQUENCE)?.fields).toEqual([[LIVENESS_ACTION_PARAM, '']]);
     expect(fake().last(SEQUENCE)?.headers['content-type']).toContain('application/x-www-form-urlencoded');
@@ -254,7 +249,7 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     expect(screen.getByTestId('liveness-ring')).toBeTruthy();
     // The check may run again.
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(fake().sent(SEQUENCE)).toHaveLength(2);
   });
 
@@ -265,12 +260,12 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     fake().on(SEQUENCE, reply);
     await toStep3();
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(toasts()).toContain(message);
     expect(fakeCamera.videoCount).toBe(0);
     fake().on(SEQUENCE, ok({ ActionSequence: '1,2' }));
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(fake().sent(SEQUENCE)).toHaveLength(2);
   });
 
@@ -295,7 +290,7 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     fakeCamera.cameras = [fakeCamera.cameras[0]];
     await toStep2();
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(toasts()).toContain('获取摄像头权限异常');
     expect(screen.getByTestId('field-name')).toBeTruthy();
   });
@@ -304,7 +299,7 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     await toStep2();
     imagesFake.isPermitted = false;
     tap('verify-next');
-    await settle();
+    await settle(20);
     expect(toasts()).toContain('请设置允许相机权限');
     expect(screen.queryByTestId('liveness-ring')).toBeNull();
   });

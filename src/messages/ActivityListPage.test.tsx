@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { config } from '@/core/config';
 import type { JsonMap } from '@/core/json';
 import { page, stackDepth } from '@/core/nav';
@@ -8,6 +8,7 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { ACTIVITY_DATES, ACTIVITY_TITLE, ActivityListPage } from '@/messages/ActivityListPage';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const LIST = '/portal_activity/get_activity_list.do';
 
@@ -17,12 +18,6 @@ function activities(from: number, count: number): JsonMap[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i, title: `活动${from + i}`, imgUrl: `cover/${from + i}.png`, contentUrl: `detail/${from + i}.png` }));
 }
 const pageReply = (pageNum: number, list: JsonMap[]): FakeReply => ok({ list, pageNum });
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openList(): Promise<void> {
   await renderPageReady(page('/activity_page', ActivityListPage, {}));

@@ -4,17 +4,12 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { badgeText, MessageCentreTab } from '@/messages/MessageCentreTab';
 import { installHttpFake, ok, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const COUNTS = '/portal_message/get_unread_message_num.do';
 const LIST = '/portal_message/get_message_list.do';
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openTab(): Promise<void> {
   await renderPageReady(page('/MessageCentreTab', MessageCentreTab, {}));

@@ -11,6 +11,7 @@ import { MessageDetailPage } from '@/messages/MessageDetailPage';
 import { MessageListPage } from '@/messages/MessageListPage';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const LIST = '/portal_message/get_message_list.do';
 const DELETE = '/portal_message/del_message.do';
@@ -31,12 +32,6 @@ function rows(ids: number[], readStatus: number | ((id: number) => number) = 1):
   }));
 }
 const pageReply = (pageNum: number, list: JsonMap[], isLastPage = false): FakeReply => ok({ list, pageNum, isLastPage });
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openList(kind = 1): Promise<void> {
   await renderPageReady(page('/MessageListPage', MessageListPage, { kind }));

@@ -6,6 +6,7 @@ import { PagedFlatList, usePagedList, type PagedList, type PagedListOptions } fr
 import { AppDialogs } from '@/core/ui/dialogs';
 import { toastStateForTests } from '@/core/ui/toast';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { settle } from '@/test/timers';
 
 const PATH = '/list.do';
 let http: HttpFake;
@@ -39,12 +40,6 @@ function ProbedList({ canRefresh, onList, ...options }: Props & { onList: (l: Pa
       ListEmptyComponent={<Text>empty</Text>}
     />
   );
-}
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** A scroll event `short` px before the very end of a 1000-high list in a 400-high box. */
