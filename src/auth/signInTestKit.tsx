@@ -1,17 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppGlobals } from '@/core/globals';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppRoutes } from '@/app/AppRoutes';
 import { pushNamed, stackDepth, type Page } from '@/core/nav';
-import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
-import { Prefs } from '@/core/prefs';
-import { showToast } from '@/core/ui/toast';
-import { installHttpFake, type HttpFake } from '@/test/http';
+import type { HttpFake } from '@/test/http';
+import { flushRounds, setUpPageTest } from '@/test/pageTest';
 import { renderPageReady } from '@/test/render';
 
 // Shared steps of the sign-in page tests. Toasts are recorded (the module is mocked in each
 // test file with `mockToast()`), requests go to the HTTP fake.
 
-export const toasts = () => jest.mocked(showToast).mock.calls.map(([t]) => t);
+export { tap, toasts, type } from '@/test/pageTest';
 
 export function namedRoute(name: string): Page {
   const build = AppRoutes[name];
@@ -20,22 +17,7 @@ export function namedRoute(name: string): Page {
 }
 
 export function setUpSignInTest(): { fake: () => HttpFake } {
-  let fake: HttpFake | undefined;
-  beforeEach(async () => {
-    fake = installHttpFake();
-    jest.mocked(showToast).mockClear();
-    AppGlobals.resetForTests();
-    Prefs.resetForTests();
-    await Prefs.clear();
-    ApiClient.setOptions(buildRequestOptions());
-  });
-  afterEach(() => fake?.restore());
-  return {
-    fake: () => {
-      if (fake === undefined) throw new Error('no fake');
-      return fake;
-    },
-  };
+  return setUpPageTest();
 }
 
 /** Renders the login page, then pushes `route` over it (when given) and waits for `testID`. */
@@ -49,19 +31,9 @@ export async function openOverLogin(route: string | undefined, testID: string): 
   await screen.findByTestId(testID);
 }
 
-export function type(testID: string, text: string): void {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-}
-
-export function tap(testID: string): void {
-  fireEvent.press(screen.getByTestId(testID));
-}
-
 /** Lets pending replies and updates run (works under fake timers too). */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((r) => setImmediate(r));
-  });
+export function flush(): Promise<void> {
+  return flushRounds(3);
 }
 
 export async function expectAlone(testID: string): Promise<void> {
