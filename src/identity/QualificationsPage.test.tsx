@@ -5,6 +5,7 @@ import { imagesFake } from '@/core/platform/images/fake';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/identity/identityTestKit';
 import { stubPage } from '@/test/render';
+import { showCropPicture } from '@/test/crop';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
@@ -26,11 +27,7 @@ async function pickAndCrop() {
   tap('upload-tile');
   await screen.findByTestId('OptionSheet');
   fireEvent.press(screen.getByText('从相册选择'));
-  await screen.findByTestId('ImageCropPage');
-  await act(async () => {
-    fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-    fireEvent(screen.getByTestId('crop-image'), 'load', { nativeEvent: { source: { uri: 'x', width: 800, height: 800 } } });
-  });
+  await showCropPicture();
 }
 
 describe('QualificationsPage', () => {

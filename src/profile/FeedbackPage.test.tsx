@@ -4,6 +4,7 @@ import { imagesFake } from '@/core/platform/images/fake';
 import { toastStateForTests } from '@/core/ui/toast';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { cropPicture } from '@/test/crop';
 
 const ADD = '/portal_feedback/add_feedback.do';
 const UPLOAD = '/portal_feedback/upload_img.do';
@@ -73,14 +74,7 @@ describe('feedback', () => {
     await act(async () => {
       fireEvent.press(await screen.findByText('拍照'));
     });
-    await screen.findByTestId('ImageCropPage');
-    await act(async () => {
-      fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-      fireEvent(screen.getByTestId('crop-image'), 'load', { nativeEvent: { source: { uri: 'x', width: 800, height: 800 } } });
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('crop-done'));
-    });
+    await cropPicture();
     expect((await screen.findByTestId('feedback-preview')).props.source).toEqual({ uri: 'http://img.example/fb/1.png' });
     expect(imagesFake.calls.find((c) => c.op === 'sample')).toMatchObject({ maxWidth: 109, maxHeight: 409 });
     expect(http.sent(UPLOAD)[0].multipart?.map((p) => p.name)).toEqual(['file']);

@@ -6,6 +6,7 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { myDataPage, nicknamePage } from '@/profile/pages';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { cropPicture } from '@/test/crop';
 
 const UPLOAD = '/portal_user/change_head_portrait.do';
 const NICKNAME = '/portal_user/set_nickname.do';
@@ -38,14 +39,7 @@ async function uploadAvatar(reply: FakeReply) {
   await act(async () => {
     fireEvent.press(await screen.findByText('从相册选择'));
   });
-  await screen.findByTestId('ImageCropPage');
-  await act(async () => {
-    fireEvent(screen.getByTestId('crop-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
-    fireEvent(screen.getByTestId('crop-image'), 'load', { nativeEvent: { source: { uri: 'x', width: 800, height: 800 } } });
-  });
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('crop-done'));
-  });
+  await cropPicture();
   await waitFor(() => expect(screen.queryByTestId('ImageCropPage')).toBeNull());
 }
 
