@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { page, push, pushNamed } from '@/core/nav';
-import { Prefs } from '@/core/prefs';
 import { orderCompletionPage, revokeOrderPage } from '@/orders/pages';
+import { TestButton as Button, signInAsDemo } from '@/app/e2e/testScreenKit';
 
-// The stand-in's demo account is signed in from the start with this token.
-const DEMO_TOKEN = 'mock-demo-token';
 // Two taken orders of the stand-in, both waiting for work (status 0).
 const REVOKE_ORDER: JsonMap = { orderNo: 'VT2025001000', status: 0 };
 const COMPLETE_ORDER: JsonMap = { orderNo: 'VT2025001001', status: 0 };
@@ -21,7 +19,7 @@ export function IncomeTestScreen() {
   useEffect(() => {
     let isOpen = true;
     void (async () => {
-      if (Prefs.get('token') === undefined) await Prefs.set('token', DEMO_TOKEN);
+      await signInAsDemo();
       if (isOpen) setReady(true);
     })();
     return () => {
@@ -58,15 +56,6 @@ function StubOrderDetail({ order }: { order: JsonMap }) {
   );
 }
 
-function Button({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} style={styles.button} onPress={onPress}>
-      <Text>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 40, gap: 16, backgroundColor: '#FFFFFF' },
-  button: { padding: 12, backgroundColor: '#EEEEEE' },
 });

@@ -1,21 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { pushNamed } from '@/core/nav';
+import { TestButton } from '@/app/e2e/testScreenKit';
 
 // Opens the announcement and activity routes, which the order hall's shortcuts lead to.
 export function MessagesTestScreen() {
   return (
     <View testID="MessagesTestScreen" style={styles.page}>
-      <Pressable testID="open-announcements" style={styles.button} onPress={() => void pushNamed('/announcement_page')}>
-        <Text>官方公告</Text>
-      </Pressable>
-      <Pressable testID="open-activities" style={styles.button} onPress={() => void pushNamed('/activity_page')}>
-        <Text>最新活动</Text>
-      </Pressable>
+      <TestButton testID="open-announcements" label="官方公告" onPress={() => void pushNamed('/announcement_page')} />
+      <TestButton testID="open-activities" label="最新活动" onPress={() => void pushNamed('/activity_page')} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 40, gap: 20 },
-  button: { padding: 12, backgroundColor: '#EEEEEE' },
 });

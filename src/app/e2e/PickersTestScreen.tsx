@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { jsonAsset } from '@/core/assets';
 import { openOnlineService } from '@/core/chat';
 import { bucketUrl, config } from '@/core/config';
@@ -10,19 +10,12 @@ import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
 import { createCropKey, cropPickedImage, imageCropPage } from '@/core/ui/pages';
 import { openBankPicker, openCertificatePicker, openRegionPicker } from '@/core/ui/pickers';
+import { TestButton as Button } from '@/app/e2e/testScreenKit';
 
 // Opens the pickers, the option sheet, the gallery, the crop page and the chat page, and
 // shows what they handed back, for the end-to-end checks. "无" = closed without a result.
 
 const GALLERY = ['a.png', 'b.png', 'c.png'].map((p) => bucketUrl(config.imageBucketUrl, p));
-
-function Button({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
-  return (
-    <Pressable testID={testID} style={styles.button} onPress={onPress}>
-      <Text>{label}</Text>
-    </Pressable>
-  );
-}
 
 export function PickersTestScreen() {
   const [region, setRegion] = useState('');
@@ -95,5 +88,4 @@ export function PickersTestScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: 40, gap: 12 },
-  button: { padding: 12, backgroundColor: '#EEEEEE' },
 });

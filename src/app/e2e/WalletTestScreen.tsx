@@ -1,15 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { getUserInfo } from '@/app/api';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppGlobals } from '@/core/globals';
-import { isMap } from '@/core/json';
 import { push, pushNamed } from '@/core/nav';
 import { checkPaymentPassword } from '@/core/paymentPassword';
-import { Prefs } from '@/core/prefs';
 import { bankCardListPage, paymentPasswordMenuPage, setPaymentPasswordPage } from '@/wallet/pages';
-
-// The stand-in's demo account is signed in from the start with this token.
-const DEMO_TOKEN = 'mock-demo-token';
+import { TestButton, useDemoUser } from '@/app/e2e/testScreenKit';
 
 const ROUTES: ReadonlyArray<readonly [string, string]> = [
   ['open-wallet', '/wallet'],
@@ -22,23 +16,8 @@ const ROUTES: ReadonlyArray<readonly [string, string]> = [
 // the wallet area's named pages, the card list and the settings page's "支付密码" road.
 // "reload-user" loads the user info again (after a test patched the stand-in's account).
 export function WalletTestScreen() {
-  const [userState, setUserState] = useState('loading');
-  const [loads, setLoads] = useState(0);
-
-  useEffect(() => {
-    let isOpen = true;
-    void (async () => {
-      if (Prefs.get('token') === undefined) await Prefs.set('token', DEMO_TOKEN);
-      const reply = await getUserInfo().catch(() => undefined);
-      if (!isOpen) return;
-      const data = isMap(reply) && reply.status === 0 && isMap(reply.data) ? reply.data : undefined;
-      if (data !== undefined) AppGlobals.userInfo = data;
-      setUserState(data !== undefined ? `loaded:${String(data.realnameStatus)}:${loads}` : 'failed');
-    })();
-    return () => {
-      isOpen = false;
-    };
-  }, [loads]);
+  const { user, reload } = useDemoUser();
+  const userState = user.status === 'loaded' ? `loaded:${String(user.data.realnameStatus)}:${user.loads}` : user.status;
 
   const openPaymentPassword = async () => {
     const exists = await checkPaymentPassword();
@@ -49,32 +28,16 @@ export function WalletTestScreen() {
   return (
     <View testID="WalletTestScreen" style={styles.page}>
       <Text testID="wallet-user">{userState}</Text>
-      <Pressable
-        testID="reload-user"
-        style={styles.button}
-        onPress={() => {
-          setUserState('loading');
-          setLoads((n) => n + 1);
-        }}
-      >
-        <Text>重新加载用户信息</Text>
-      </Pressable>
+      <TestButton testID="reload-user" label="重新加载用户信息" onPress={reload} />
       {ROUTES.map(([id, route]) => (
-        <Pressable key={id} testID={id} style={styles.button} onPress={() => void pushNamed(route)}>
-          <Text>{route}</Text>
-        </Pressable>
+        <TestButton key={id} testID={id} label={route} onPress={() => void pushNamed(route)} />
       ))}
-      <Pressable testID="open-bank-card-list" style={styles.button} onPress={() => void push(bankCardListPage(AppGlobals.userInfo))}>
-        <Text>银行卡列表</Text>
-      </Pressable>
-      <Pressable testID="open-payment-password" style={styles.button} onPress={() => void openPaymentPassword()}>
-        <Text>支付密码</Text>
-      </Pressable>
+      <TestButton testID="open-bank-card-list" label="银行卡列表" onPress={() => void push(bankCardListPage(AppGlobals.userInfo))} />
+      <TestButton testID="open-payment-password" label="支付密码" onPress={() => void openPaymentPassword()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 40, gap: 16 },
-  button: { padding: 12, backgroundColor: '#EEEEEE' },
 });
