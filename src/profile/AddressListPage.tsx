@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { isMap, list, str, type JsonMap } from '@/core/json';
 import { pop, pushNamed } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportOutcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyPlaceholder } from '@/core/ui/views';
 import { getAddressList } from '@/profile/api';
 import { joinRegionName } from '@/profile/region';
+import { useReloadingLoad } from '@/profile/useReloadingLoad';
 
 // 地址管理: the technician's addresses, default ones first, and the way to add one.
 
@@ -20,26 +21,14 @@ export function orderAddresses(data: unknown): JsonMap[] {
 
 export function useAddressList() {
   const [rows, setRows] = useState<JsonMap[] | undefined>(undefined);
-  const [generation, setGeneration] = useState(0);
-  const isLive = useRef(true);
-  useEffect(() => {
-    isLive.current = true;
-    let isCurrent = true;
-    void (async () => {
-      const outcome = await settle(getAddressList());
-      if (!isCurrent) return;
-      // A failed list keeps what was shown.
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined) setRows(orderAddresses(ok.data));
-    })();
-    return () => {
-      isCurrent = false;
-      isLive.current = false;
-    };
-  }, [generation]);
+  const reload = useReloadingLoad(getAddressList, (outcome) => {
+    // A failed list keeps what was shown.
+    const ok = reportOutcome(outcome);
+    if (ok !== undefined) setRows(orderAddresses(ok.data));
+  });
   const openAddAddress = async () => {
     await pushNamed('/add_address');
-    if (isLive.current) setGeneration((g) => g + 1);
+    reload();
   };
   return { rows, openAddAddress };
 }

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
 import { push } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportOutcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { professionalSkillsPage } from '@/identity/pages';
 import { getServiceInfo } from '@/profile/api';
+import { useReloadingLoad } from '@/profile/useReloadingLoad';
 
 // 服务信息: what the server holds of skills, service areas and the resident address, or the way
 // to set them when nothing is set.
@@ -22,34 +23,22 @@ function present(data: JsonMap, key: string): string | undefined {
 export function useServiceInfo() {
   const [data, setData] = useState<JsonMap | 'notSet' | undefined>(undefined);
   const [skills, setSkills] = useState<string[] | undefined>(undefined);
-  const [generation, setGeneration] = useState(0);
-  const isLive = useRef(true);
 
-  useEffect(() => {
-    isLive.current = true;
-    let isCurrent = true;
-    void (async () => {
-      const outcome = await settle(getServiceInfo());
-      if (!isCurrent) return;
-      const ok = reportOutcome(outcome);
-      if (ok === undefined) return;
-      if (ok.msg === NOT_SET) {
-        setData('notSet');
-        return;
-      }
-      const d = ok.dataMap ?? {};
-      setData(d);
-      setSkills(str(d, 'professional').split('#'));
-    })();
-    return () => {
-      isCurrent = false;
-      isLive.current = false;
-    };
-  }, [generation]);
+  const reload = useReloadingLoad(getServiceInfo, (outcome) => {
+    const ok = reportOutcome(outcome);
+    if (ok === undefined) return;
+    if (ok.msg === NOT_SET) {
+      setData('notSet');
+      return;
+    }
+    const d = ok.dataMap ?? {};
+    setData(d);
+    setSkills(str(d, 'professional').split('#'));
+  });
 
   const openSkills = async () => {
     const result = await push<string>(professionalSkillsPage());
-    if (result === '1' && isLive.current) setGeneration((g) => g + 1);
+    if (result === '1') reload();
   };
 
   return { data, skills, openSkills };
