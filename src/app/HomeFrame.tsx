@@ -1,9 +1,9 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
 import { colors } from '@/core/ui/screen';
-import { lazyComponent } from '@/core/nav';
+import { lazyComponent, prefetchWhenIdle } from '@/core/nav';
 import { HomeTab } from '@/app/HomeTab';
 
 // Tabs other than the first load their module when first shown.
@@ -62,6 +62,8 @@ export function HomeFrame() {
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const insets = useSafeAreaInsets();
+  // The other tabs load while the app is idle, so a first tap on one draws it at once.
+  useEffect(() => prefetchWhenIdle([MyOrdersTabPage.preload, MessageCentreTab.preload, MineTab.preload]), []);
 
   const onTabTap = useCallback((i: number) => {
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])));

@@ -1,15 +1,8 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import {
-  IMAGE_PATHS,
-  SOUND_PATHS,
-  imageAsset,
-  jsonAsset,
-  jsonAssetText,
-  soundAsset,
-  type JsonAssetPath,
-} from './assets';
+import { IMAGE_PATHS, SOUND_PATHS, imageAsset, soundAsset } from './assets';
+import { jsonAsset, jsonAssetText, type JsonAssetPath } from './tables';
 import { isMap, list, str } from './json';
 
 const root = join(__dirname, '../..');

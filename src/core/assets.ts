@@ -88,13 +88,6 @@ const SOUND_ENTRIES: readonly (readonly [string, number])[] = [
 ];
 // </generated>
 
-const JSON_ASSETS = {
-  'lib/json/bank.json': () => require('../../lib/json/bank.json'),
-  'lib/json/certificates_type.json': () => require('../../lib/json/certificates_type.json'),
-  'lib/json/province.json': () => require('../../lib/json/province.json'),
-} as const;
-
-export type JsonAssetPath = keyof typeof JSON_ASSETS;
 
 const imageMap = new Map<string, ImageSourcePropType>(IMAGE_ENTRIES);
 const soundMap = new Map<string, number>(SOUND_ENTRIES);
@@ -114,17 +107,3 @@ export const IMAGE_PATHS: readonly string[] = IMAGE_ENTRIES.map(([path]) => path
 
 /** Every registered sound path. */
 export const SOUND_PATHS: readonly string[] = SOUND_ENTRIES.map(([path]) => path);
-
-/** The decoded contents of a packaged JSON table. */
-export function jsonAsset(path: JsonAssetPath): unknown {
-  const load: () => unknown = JSON_ASSETS[path];
-  return load();
-}
-
-/**
- * The packaged JSON table as JSON text, for callers that read the asset as
- * text and decode it themselves.
- */
-export function jsonAssetText(path: JsonAssetPath): string {
-  return JSON.stringify(jsonAsset(path));
-}

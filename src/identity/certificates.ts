@@ -1,4 +1,4 @@
-import { jsonAssetText } from '@/core/assets';
+import { jsonAssetText } from '@/core/tables';
 import type { JsonMap } from '@/core/json';
 import { openCertificatePicker } from '@/core/ui/pickers';
 

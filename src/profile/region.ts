@@ -1,4 +1,4 @@
-import { jsonAsset } from '@/core/assets';
+import { jsonAsset } from '@/core/tables';
 import type { JsonMap } from '@/core/json';
 import { openRegionPicker } from '@/core/ui/pickers';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { imageAsset, jsonAsset } from '@/core/assets';
+import { imageAsset } from '@/core/assets';
+import { jsonAsset } from '@/core/tables';
 import { str, type JsonMap } from '@/core/json';
 import { pop, push } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { jsonAsset } from '@/core/assets';
+import { jsonAsset } from '@/core/tables';
 import { openOnlineService } from '@/core/chat';
 import { bucketUrl, config } from '@/core/config';
 import { str, type JsonMap } from '@/core/json';
