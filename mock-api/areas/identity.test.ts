@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { Refusal, type ApiRequest, type Envelope } from '../kit';
+import type { ApiRequest, Envelope } from '../kit';
+import { answer } from '../testKit';
 import type { ParsedBody } from '../body';
 import type { Pairs } from '../cipher';
 import { LIVENESS_ACTION_PARAM } from '../../src/core/config';
@@ -18,12 +19,7 @@ function call(path: string, body: Partial<ParsedBody> & { kind: ParsedBody['kind
     body: { fields: [], files: [], partOrder: [], ...body },
     code: options.code === undefined ? undefined : { pairs: options.code },
   };
-  try {
-    return routes[path]!(req, state);
-  } catch (e) {
-    if (e instanceof Refusal) return e.reply;
-    throw e;
-  }
+  return answer(routes, req, state);
 }
 
 const form = (fields: Pairs) => ({ kind: 'form' as const, fields });

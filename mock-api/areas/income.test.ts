@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { Refusal, type ApiRequest, type Envelope } from '../kit';
+import type { ApiRequest, Envelope } from '../kit';
+import { answer, NONE } from '../testKit';
 import type { Pairs } from '../cipher';
 import { DEMO_TOKEN, type DemoState } from '../state';
 import { DEMO_COMPLETION_CODE, routes } from './income';
@@ -8,16 +9,10 @@ import { of as ordersOf } from './orders';
 
 let state: DemoState;
 const ORDER_NO = 'VT2025001000';
-const NONE = { files: [], partOrder: [] as string[] };
 
 function send(path: string, body: ApiRequest['body'], code?: Pairs, token = DEMO_TOKEN): Envelope {
   const req: ApiRequest = { method: 'POST', path, headers: { token, host: '127.0.0.1:9' }, body, code: code === undefined ? undefined : { pairs: code } };
-  try {
-    return routes[path](req, state);
-  } catch (e) {
-    if (e instanceof Refusal) return e.reply;
-    throw e;
-  }
+  return answer(routes, req, state);
 }
 
 const withCode = (path: string, code: Pairs) => send(path, { kind: 'form', fields: [['code', 'x']], ...NONE }, code);

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { parseForm } from '../body';
-import { Refusal, type ApiRequest, type Envelope } from '../kit';
+import type { ApiRequest, Envelope } from '../kit';
+import { answer } from '../testKit';
 import { DEMO_TOKEN, type DemoState } from '../state';
 import { newState, patchAll } from './index';
 import { routes } from './messages';
@@ -14,12 +15,7 @@ function call(path: string, form?: string, token = DEMO_TOKEN): Envelope {
     headers: { token },
     body: form === undefined ? { kind: 'empty', fields: [], files: [], partOrder: [] } : { kind: 'form', fields: parseForm(form), files: [], partOrder: [] },
   };
-  try {
-    return routes[path](req, state);
-  } catch (e) {
-    if (e instanceof Refusal) return e.reply;
-    throw e;
-  }
+  return answer(routes, req, state);
 }
 
 type Page = { list: Array<{ id: number }>; pageNum: number; isLastPage: boolean };

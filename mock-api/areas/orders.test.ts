@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { Refusal, type ApiRequest, type Envelope } from '../kit';
+import type { ApiRequest, Envelope } from '../kit';
+import { answer, NONE } from '../testKit';
 import type { Pairs } from '../cipher';
 import { DEMO_TOKEN, type DemoState } from '../state';
 import { newState, patchAll } from './index';
 import { BOND_REQUIRED, of, routes } from './orders';
 
 let state: DemoState;
-const NONE = { files: [], partOrder: [] as string[] };
 
 function call(path: string, fields: Array<[string, string]> | undefined, options: { method?: string; code?: Pairs; token?: string } = {}): Envelope {
   const req: ApiRequest = {
@@ -16,12 +16,7 @@ function call(path: string, fields: Array<[string, string]> | undefined, options
     body: fields === undefined ? { kind: 'empty', fields: [], ...NONE } : { kind: 'form', fields, ...NONE },
     code: options.code === undefined ? undefined : { pairs: options.code },
   };
-  try {
-    return routes[path]!(req, state);
-  } catch (e) {
-    if (e instanceof Refusal) return e.reply;
-    throw e;
-  }
+  return answer(routes, req, state);
 }
 
 const P = '/portal_work_order/';

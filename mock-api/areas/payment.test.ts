@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { Refusal, type ApiRequest, type Envelope } from '../kit';
+import type { ApiRequest, Envelope } from '../kit';
+import { answer, NONE } from '../testKit';
 import type { Pairs } from '../cipher';
 import { DEMO_TOKEN, type DemoState } from '../state';
 import { newState, patchAll } from './index';
@@ -7,17 +8,11 @@ import { of as paymentOf, routes } from './payment';
 import { of as walletOf } from './wallet';
 
 let state: DemoState;
-const NONE = { files: [], partOrder: [] as string[] };
 
 function call(method: string, path: string, code?: Pairs): Envelope {
   const body: ApiRequest['body'] = code === undefined ? { kind: 'form', fields: [], ...NONE } : { kind: 'form', fields: [['code', 'x']], ...NONE };
   const req: ApiRequest = { method, path, headers: { token: DEMO_TOKEN }, body, code: code === undefined ? undefined : { pairs: code } };
-  try {
-    return routes[path](req, state);
-  } catch (e) {
-    if (e instanceof Refusal) return e.reply;
-    throw e;
-  }
+  return answer(routes, req, state);
 }
 
 const get = (path: string) => call('GET', path);

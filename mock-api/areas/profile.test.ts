@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { Refusal, type ApiRequest, type Envelope } from '../kit';
+import type { ApiRequest, Envelope } from '../kit';
+import { answer, NONE } from '../testKit';
 import type { Pairs } from '../cipher';
 import { DEMO_MOBILE, DEMO_TOKEN, type DemoState } from '../state';
 import { newState, patchAll } from './index';
 import { CHANGE_MOBILE_CODE, routes } from './profile';
 
 let state: DemoState;
-const NONE = { files: [], partOrder: [] as string[] };
 
 type Call = { form?: Pairs; code?: Pairs; files?: string[] };
 
@@ -16,12 +16,7 @@ function call(method: string, path: string, c: Call = {}): Envelope {
   if (c.files !== undefined)
     body = { kind: 'multipart', fields: [], files: c.files.map((field) => ({ field, filename: 'a.png', size: 10, contentType: 'image/png' })), partOrder: c.files };
   const req: ApiRequest = { method, path, headers: { token: DEMO_TOKEN, host: 'h' }, body, code: c.code === undefined ? undefined : { pairs: c.code } };
-  try {
-    return routes[path](req, state);
-  } catch (e) {
-    if (e instanceof Refusal) return e.reply;
-    throw e;
-  }
+  return answer(routes, req, state);
 }
 
 const account = () => state.accounts[DEMO_MOBILE] ?? Object.values(state.accounts)[0];
