@@ -4,11 +4,10 @@ import type { JsonMap } from '@/core/json';
 import { page, stackDepth } from '@/core/nav';
 import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
 import { Prefs } from '@/core/prefs';
-import { toastStateForTests } from '@/core/ui/toast';
 import { ACTIVITY_DATES, ACTIVITY_TITLE, ActivityListPage } from '@/messages/ActivityListPage';
-import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
-import { settle } from '@/test/timers';
+import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 const LIST = '/portal_activity/get_activity_list.do';
 
@@ -31,18 +30,11 @@ function scrollToEnd() {
 }
 
 const asked = () => http.sent(LIST).map((r) => r.fields);
-const toast = () => (toastStateForTests().isShowing ? toastStateForTests().text : '');
 const uri = (path: string) => `${config.apiBaseUrl}${config.imageBucketUrl}${path}`;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+setUpClockAndHttp((fake) => {
   Prefs.resetForTests();
-  http = installHttpFake();
-});
-afterEach(async () => {
-  await settle(3000);
-  http.restore();
-  jest.useRealTimers();
+  http = fake;
 });
 
 describe('activities', () => {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { page, stackDepth, systemBack } from '@/core/nav';
-import { toastStateForTests } from '@/core/ui/toast';
 import { badgeText, MessageCentreTab } from '@/messages/MessageCentreTab';
-import { installHttpFake, ok, type HttpFake } from '@/test/http';
+import { ok, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
-import { settle } from '@/test/timers';
+import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 const COUNTS = '/portal_message/get_unread_message_num.do';
 const LIST = '/portal_message/get_message_list.do';
@@ -17,17 +16,10 @@ async function openTab(): Promise<void> {
 }
 
 const badge = (kind: number) => screen.queryByTestId(`message-badge-${kind}`);
-const toast = () => (toastStateForTests().isShowing ? toastStateForTests().text : '');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  http = installHttpFake();
+setUpClockAndHttp((fake) => {
+  http = fake;
   http.on(LIST, ok({ list: [], pageNum: 1, isLastPage: true }));
-});
-afterEach(async () => {
-  await settle(3000);
-  http.restore();
-  jest.useRealTimers();
 });
 
 describe('badge text', () => {

@@ -4,14 +4,13 @@ import { RefreshControl } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { JsonMap } from '@/core/json';
 import { page, pop, push } from '@/core/nav';
-import { toastStateForTests } from '@/core/ui/toast';
 import { AnnouncementDetailPage } from '@/messages/AnnouncementDetailPage';
 import { AnnouncementListPage } from '@/messages/AnnouncementListPage';
 import { MessageDetailPage } from '@/messages/MessageDetailPage';
 import { MessageListPage } from '@/messages/MessageListPage';
-import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
-import { settle } from '@/test/timers';
+import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 const LIST = '/portal_message/get_message_list.do';
 const DELETE = '/portal_message/del_message.do';
@@ -59,17 +58,8 @@ async function deleteRow(id: number): Promise<void> {
 }
 
 const shown = () => screen.queryAllByText(/^标题\d+$/, { includeHiddenElements: true }).map((t) => t.props.children as string);
-const toast = () => (toastStateForTests().isShowing ? toastStateForTests().text : '');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  http = installHttpFake();
-});
-afterEach(async () => {
-  await settle(3000);
-  http.restore();
-  jest.useRealTimers();
-});
+setUpClockAndHttp((fake) => (http = fake));
 
 describe('message list', () => {
   it.each<[number, string]>([

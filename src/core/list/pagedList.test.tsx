@@ -4,9 +4,8 @@ import { str, type JsonMap } from '@/core/json';
 import { ApiClient } from '@/core/net/ApiClient';
 import { PagedFlatList, usePagedList, type PagedList, type PagedListOptions } from '@/core/list';
 import { AppDialogs } from '@/core/ui/dialogs';
-import { toastStateForTests } from '@/core/ui/toast';
-import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
-import { settle } from '@/test/timers';
+import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 const PATH = '/list.do';
 let http: HttpFake;
@@ -50,17 +49,8 @@ function scrollToEnd(short = 0) {
 }
 
 const asked = () => http.sent(PATH).map((r) => Number(r.field('pageNum')));
-const toast = () => (toastStateForTests().isShowing ? toastStateForTests().text : '');
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  http = installHttpFake();
-});
-afterEach(async () => {
-  await settle(3000);
-  http.restore();
-  jest.useRealTimers();
-});
+setUpClockAndHttp((fake) => (http = fake));
 
 describe('last-page form', () => {
   it('asks page 1 on mount only, then the reply pageNum + 1, until the last page', async () => {
