@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openSession, type LoggedRequest, type Session } from './harness';
+import { byTestId, openSession, type Session } from './harness';
+import { fullLog, postControl } from './flows';
 import { LIVENESS_ACTION_PARAM } from '../src/core/config';
 
 let s: Session;
@@ -11,16 +12,8 @@ after(async () => {
   await s.close();
 });
 
-type FullLog = LoggedRequest & { partOrder?: string[]; files?: Array<{ field: string; filename: string; size: number }> };
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-  assert.ok(res.ok, `${path}: ${res.status}`);
-}
-
-async function log(path: string): Promise<FullLog[]> {
-  return (await s.requests(path)) as FullLog[];
-}
+const control = (path: string, body?: unknown) => postControl(s, path, body);
+const log = (path: string) => fullLog(s, path);
 
 /** A fresh stand-in and the test screen signed in, with the user info loaded. */
 async function start(userState: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
 import { byTestId, openSession, type Session } from './harness';
+import { signInOnLoginPage } from './flows';
 
 // The message centre, the message lists with swipe delete and pull to refresh, announcements and
 // activities, against the stand-in's seeded messages.
@@ -20,17 +20,6 @@ afterEach(async () => {
   await s?.close();
   s = undefined;
 });
-
-async function signIn(session: Session): Promise<void> {
-  const { page } = session;
-  await byTestId(page, 'AgreementDialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'LoginPage').waitFor();
-  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
-  await byTestId(page, 'login-button').first().click();
-  await byTestId(page, 'HomeFrame').waitFor();
-}
 
 async function openMessageTab(session: Session): Promise<void> {
   await byTestId(session.page, 'home-tab-2').click();
@@ -76,7 +65,7 @@ const text = (page: Page, id: string) => byTestId(page, id).innerText();
 void test('message centre: seeded badges, page 2 at the end, one read mark, the mark gone on return and the badge one lower', async () => {
   s = await openSession('/');
   const { page } = s;
-  await signIn(s);
+  await signInOnLoginPage(s.page);
   await openMessageTab(s);
   assert.equal(await text(page, 'message-badge-1'), '4');
   assert.equal(await text(page, 'message-badge-2'), '1');
@@ -123,7 +112,7 @@ void test('message centre: seeded badges, page 2 at the end, one read mark, the 
 void test('message list: swipe delete, a refused delete brings its row back, a mouse pull reloads, a failed list is pulled again', async () => {
   s = await openSession('/');
   const { page } = s;
-  await signIn(s);
+  await signInOnLoginPage(s.page);
   await openMessageTab(s);
   await byTestId(page, 'message-kind-1').click();
   await byTestId(page, 'notice-row-103').waitFor();
@@ -173,7 +162,7 @@ void test('message list: swipe delete, a refused delete brings its row back, a m
 void test('announcements send 15 on every request and mark read; activities use the bucket, stop after the empty page and open their detail', async () => {
   s = await openSession('/');
   const { page } = s;
-  await signIn(s);
+  await signInOnLoginPage(s.page);
   await page.goto(s.url + '/?screen=messages');
   await byTestId(page, 'open-announcements').click();
   await byTestId(page, 'AnnouncementListPage').waitFor();

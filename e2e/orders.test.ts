@@ -1,8 +1,8 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
 import { byTestId, openSession, type Session } from './harness';
+import { signInOnLoginPage } from './flows';
 
 // The order flows of the web build against the stand-in: grab, quote and deposit, the
 // appointment, and the revoke progress with its withdrawal.
@@ -19,12 +19,7 @@ afterEach(async () => {
 
 async function signIn(session: Session): Promise<void> {
   const { page } = session;
-  await byTestId(page, 'AgreementDialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
-  await byTestId(page, 'login-button').first().click();
-  await byTestId(page, 'HomeFrame').waitFor();
+  await signInOnLoginPage(page);
   await byTestId(page, 'order-count-3').waitFor();
 }
 
@@ -127,9 +122,13 @@ void test('quote and deposit: rule 9, 报价成功, a second tap only toasts; a 
   await byTestId(page, 'BondRequiredDialog').locator('[data-testid="dialog-confirm"]').click();
   await byTestId(page, 'BondPage').waitFor();
   await s.shot('orders-bond');
-  // A fresh start by token (the browser's history after the deposit page is the navigator's concern).
-  await page.reload();
+  // A dialog's answer opened the deposit page in the same moment the dialog closed: the
+  // browser's history keeps in step, so backing out ends on the home frame, still in the app.
+  await goBack(page, 'BondPage');
+  await goBack(page, 'OpenOrderDetailPage');
+  await goBack(page, 'OrderHallListPage');
   await byTestId(page, 'order-count-3').waitFor();
+  assert.ok(page.url().startsWith(s.url), page.url());
 
   await s.patchState({ orders: { grabQuota: '0' } });
   await byTestId(page, 'order-kind-3').click();
@@ -186,10 +185,11 @@ void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; th
     ['agreedTime', '2030-03-08 09:05:00'],
   ]);
 
-  // A fresh start by token: the browser's history after several dialogs is the navigator's concern.
-  await page.reload();
-  await byTestId(page, 'order-count-3').waitFor();
-  await openMyList(page, 0);
+  // After the picker dialogs (each closed as the next opened) the history is still in step.
+  await goBack(page, 'MyOrderListPage');
+  assert.ok(page.url().startsWith(s.url), page.url());
+  await byTestId(page, 'status-tile-0').click();
+  await byTestId(page, 'my-order-row').first().waitFor();
   await byTestId(page, 'my-order-button').nth(1).click();
   await byTestId(page, 'AppointmentPage').waitFor();
   await byTestId(page, 'mode-2').click();

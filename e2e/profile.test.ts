@@ -1,6 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openSession, type LoggedRequest, type Session } from './harness';
+import { byTestId, openSession, type Session } from './harness';
+import { fullLog, postControl, signInOnLoginPage } from './flows';
 
 // Profile flows of the web build against the stand-in's demo account (signed in by token).
 
@@ -12,14 +13,8 @@ after(async () => {
   await s.close();
 });
 
-type FullLog = LoggedRequest & { partOrder?: string[]; files?: Array<{ field: string; filename: string; size: number }> };
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
-  assert.ok(res.ok, `${path}: ${res.status}`);
-}
-
-const log = async (path: string) => (await s.requests(path)) as FullLog[];
+const control = (path: string, body?: unknown) => postControl(s, path, body);
+const log = (path: string) => fullLog(s, path);
 const id = (testId: string) => byTestId(s.page, testId);
 const visible = (testId: string) => byTestId(s.page, testId).filter({ visible: true });
 
@@ -281,13 +276,7 @@ void test('sign in on the login page, then the 我的 tab of the home frame open
   await control('/__mock/reset');
   await page.evaluate(() => window.localStorage.clear());
   await page.goto(s.url + '/');
-  await id('AgreementDialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await id('LoginPage').waitFor();
-  await id('login-mobile').first().fill('13800138000');
-  await id('login-password').fill('a123456');
-  await id('login-button').first().click();
-  await id('HomeFrame').waitFor();
+  await signInOnLoginPage(page);
   await id('home-tab-3').click();
   await visible('mine-nickname').getByText('张师傅').waitFor();
   await visible('tile-我的资料').click();

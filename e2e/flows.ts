@@ -1,0 +1,30 @@
+// Steps several end-to-end flows share.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
+import { byTestId, type LoggedRequest, type Session } from './harness';
+
+/** A logged request with the parts of a multipart body, in their order, and its files. */
+export type FullLog = LoggedRequest & { partOrder?: string[]; files?: Array<{ field: string; filename: string; size: number }> };
+
+/** Posts to a control path of the stand-in (such as "/__mock/reset") and checks it answered. */
+export async function postControl(s: Session, path: string, body?: unknown): Promise<void> {
+  const res = await fetch(s.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  assert.ok(res.ok, `${path}: ${res.status}`);
+}
+
+/** The requests the stand-in recorded for a path, with their parts and files. */
+export async function fullLog(s: Session, path: string): Promise<FullLog[]> {
+  return (await s.requests(path)) as FullLog[];
+}
+
+/** First launch: agrees to the agreement dialog, signs in as the demo technician on the login page and waits for the home frame. */
+export async function signInOnLoginPage(page: Page): Promise<void> {
+  await byTestId(page, 'AgreementDialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await byTestId(page, 'LoginPage').waitFor();
+  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
+  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-button').first().click();
+  await byTestId(page, 'HomeFrame').waitFor();
+}
