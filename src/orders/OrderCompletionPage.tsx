@@ -1,18 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
-import { currentRouteName, dialog, pop, push } from '@/core/nav';
+import { currentRouteName, dialog, push } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
-import { reportOutcome, settle } from '@/core/net/reply';
-import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/ui/useWhileShown';
-import { showSubmittedDialog } from '@/core/ui/views';
 import { validateInput } from '@/core/validate';
 import { completeOrder, uploadOrderImage } from '@/orders/api';
 import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completionDialogs';
-import { formStyles, OrderBottomBar } from '@/orders/orderForm';
+import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderFormSend } from '@/orders/orderForm';
 import { PhotoSlotView, STILL_UPLOADING_MESSAGE, usePhotoSlots, type PhotoSlots } from '@/orders/photoSlots';
 
 // Reports a taken order as finished: completion photos in slots 4 and 5, the customer's
@@ -32,40 +29,20 @@ export function useOrderCompletionPage(order: JsonMap) {
   const orderNo = str(order, 'orderNo');
   const photos = usePhotoSlots(orderNo, uploadOrderImage);
   const [remark, setRemark] = useState('');
-  const isSendingRef = useRef(false);
   const isDialogOpenRef = useRef(false);
-  const isLiveRef = useRef(true);
   const isShown = useIsShown();
-
-  useEffect(() => {
-    isLiveRef.current = true;
-    return () => {
-      isLiveRef.current = false;
-    };
-  }, []);
+  // The code dialog stands over this page while the code is sent.
+  const isCodeDialogOnTop = useCallback(() => currentRouteName() === CODE_DIALOG_ROUTE, []);
+  const { isSending, send } = useOrderFormSend({ isOnTop: isCodeDialogOnTop, doneMessage: COMPLETION_DONE_MESSAGE, dialogMode: 2 });
 
   /** 确定 of the code dialog, with the code its field shows. */
   const submit = useCallback(
     async (code: string) => {
-      if (isSendingRef.current) return;
+      if (isSending()) return;
       if (!validateInput(code, 4)) return;
-      isSendingRef.current = true;
-      const outcome = await settle(completeOrder(orderNo, remark === '' ? NO_REMARK : remark, code));
-      isSendingRef.current = false;
-      if (outcome.kind === 'ok') {
-        // Closing pages is only right while the code dialog is the route on top.
-        if (!isLiveRef.current || currentRouteName() !== CODE_DIALOG_ROUTE) {
-          void showToast(COMPLETION_DONE_MESSAGE);
-          return;
-        }
-        pop();
-        showSubmittedDialog(COMPLETION_DONE_MESSAGE, '1', 2);
-        return;
-      }
-      if (!isLiveRef.current) return;
-      reportOutcome(outcome);
+      await send(() => completeOrder(orderNo, remark === '' ? NO_REMARK : remark, code));
     },
-    [orderNo, remark],
+    [orderNo, remark, isSending, send],
   );
 
   /** "确认提交": the first completion photo and the remark are checked, then the code dialog opens. */
@@ -116,59 +93,42 @@ type ViewProps = {
 
 export function OrderCompletionView({ photos, remark, setRemark, confirm, openSample }: ViewProps) {
   return (
-    <View testID="OrderCompletionPage" style={styles.page}>
-      <AppBar title="提交完成" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, styles.photoCard]}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>上传施工完成图片</Text>
-            <Text style={styles.hint}>*请至少上传一张施工完成图片</Text>
-          </View>
-          <View style={styles.slots}>
-            <PhotoSlotView slot={4} photos={photos} />
-            <PhotoSlotView slot={5} photos={photos} />
-          </View>
+    <OrderFormScreen
+      testID="OrderCompletionPage"
+      title="提交完成"
+      backgroundColor={colors.background}
+      bar={{ note: '提交确认需要客户提供竣工验证码  ', label: '确认提交', height: 40, testID: 'completion-submit', onPress: confirm }}
+    >
+      <FormCard title="上传施工完成图片" hints={<Text style={styles.hint}>*请至少上传一张施工完成图片</Text>} style={styles.photoCard}>
+        <View style={styles.slots}>
+          <PhotoSlotView slot={4} photos={photos} />
+          <PhotoSlotView slot={5} photos={photos} />
         </View>
-        <View style={[styles.card, styles.reviewCard]}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>上传买家好评图片</Text>
+      </FormCard>
+      <FormCard
+        title="上传买家好评图片"
+        hints={
+          <>
             <Text style={styles.hint}>*非必填</Text>
             <Text testID="open-review-sample" style={styles.link} onPress={openSample}>
               查看好评图片范本
             </Text>
-          </View>
-          <View style={styles.slots}>
-            <PhotoSlotView slot={6} photos={photos} />
-            <Text style={styles.reviewNote}>{REVIEW_NOTE}</Text>
-          </View>
+          </>
+        }
+        style={styles.reviewCard}
+      >
+        <View style={styles.slots}>
+          <PhotoSlotView slot={6} photos={photos} />
+          <Text style={styles.reviewNote}>{REVIEW_NOTE}</Text>
         </View>
-        <View style={[styles.card, styles.remarkCard]}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>备注</Text>
-            <Text style={styles.hint}>*选填</Text>
-          </View>
-          <TextInput
-            testID="completion-remark"
-            style={styles.remark}
-            value={remark}
-            onChangeText={setRemark}
-            placeholder="请输入备注内容"
-            placeholderTextColor="#9E9E9E"
-            multiline
-            numberOfLines={5}
-            textAlignVertical="top"
-          />
-        </View>
-      </ScrollView>
-      <OrderBottomBar note={'提交确认需要客户提供竣工验证码  '} label="确认提交" height={40} testID="completion-submit" onPress={confirm} />
-    </View>
+      </FormCard>
+      <RemarkCard hints={<Text style={styles.hint}>*选填</Text>} testID="completion-remark" remark={remark} onChangeRemark={setRemark} />
+    </OrderFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   ...formStyles,
-  page: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
   photoCard: { height: 160 },
   reviewCard: { height: 180 },
   link: { fontSize: 12, color: colors.accent, marginLeft: 8 },

@@ -1,11 +1,65 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Reply } from '@/core/net/ApiClient';
+import { pop } from '@/core/nav';
+import { reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { showSubmittedDialog } from '@/core/ui/views';
+import { useLiveness } from '@/orders/useLiveness';
 
-// The look the revoke and completion forms share: white cards, a titled slot row, the remark
-// box and the fixed bottom bar with a note and the send button.
+// What the revoke and completion forms share: the send of their one write with its reply, and
+// the look: an orange app bar over white cards, a titled slot row, the remark box and the fixed
+// bottom bar with a note and the send button.
 
-export function OrderBottomBar({ note, label, height, testID, onPress }: { note: string; label: string; height: number; testID: string; onPress: () => void }) {
+type SendOptions = {
+  /** Whether the route a success closes is still the one on top. */
+  isOnTop: () => boolean;
+  /** Shown by the submitted dialog, or as a toast when the page has moved meanwhile. */
+  doneMessage: string;
+  /** The submitted dialog's mode (see `showSubmittedDialog`). */
+  dialogMode: number;
+};
+
+/**
+ * One send at a time: `isSending` tells the page to ignore a tap, `send` runs the request.
+ * A success closes the top route and shows the submitted dialog, which hands "1" down to the
+ * order list; a failure is reported while the page is still open.
+ */
+export function useOrderFormSend({ isOnTop, doneMessage, dialogMode }: SendOptions) {
+  const isSendingRef = useRef(false);
+  const { isMounted } = useLiveness();
+  const isSending = useCallback(() => isSendingRef.current, []);
+
+  const send = useCallback(
+    async (request: () => Promise<Reply>) => {
+      isSendingRef.current = true;
+      const outcome = await settle(request());
+      isSendingRef.current = false;
+      if (outcome.kind === 'ok') {
+        // Closing pages is only right while the route to close is the one on top.
+        if (!isMounted() || !isOnTop()) {
+          void showToast(doneMessage);
+          return;
+        }
+        pop();
+        showSubmittedDialog(doneMessage, '1', dialogMode);
+        return;
+      }
+      if (!isMounted()) return;
+      reportOutcome(outcome);
+    },
+    [isMounted, isOnTop, doneMessage, dialogMode],
+  );
+
+  return { isSending, send };
+}
+
+type BottomBarProps = { note: string; label: string; height: number; testID: string; onPress: () => void };
+
+export function OrderBottomBar({ note, label, height, testID, onPress }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[formStyles.bottomBar, { height: height + insets.bottom, paddingBottom: insets.bottom }]}>
@@ -17,7 +71,56 @@ export function OrderBottomBar({ note, label, height, testID, onPress }: { note:
   );
 }
 
+type ScreenProps = { testID: string; title: string; backgroundColor: string; bar: BottomBarProps; children: ReactNode };
+
+/** The form's page: app bar, the cards scrolling between it and the bottom bar. */
+export function OrderFormScreen({ testID, title, backgroundColor, bar, children }: ScreenProps) {
+  return (
+    <View testID={testID} style={[formStyles.page, { backgroundColor }]}>
+      <AppBar title={title} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <ScrollView style={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <OrderBottomBar {...bar} />
+    </View>
+  );
+}
+
+/** A white card with its title row (the title, then the row's hints) above its content. */
+export function FormCard({ title, hints, style, children }: { title: string; hints: ReactNode; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <View style={[formStyles.card, style]}>
+      <View style={formStyles.titleRow}>
+        <Text style={formStyles.title}>{title}</Text>
+        {hints}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** The 备注 card with its five-line box. */
+export function RemarkCard({ hints, testID, remark, onChangeRemark }: { hints: ReactNode; testID: string; remark: string; onChangeRemark: (text: string) => void }) {
+  return (
+    <FormCard title="备注" hints={hints} style={formStyles.remarkCard}>
+      <TextInput
+        testID={testID}
+        style={formStyles.remark}
+        value={remark}
+        onChangeText={onChangeRemark}
+        placeholder="请输入备注内容"
+        placeholderTextColor="#9E9E9E"
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+      />
+    </FormCard>
+  );
+}
+
 export const formStyles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   title: { fontSize: 15, color: '#333333' },
