@@ -10,7 +10,14 @@ import type { SystemBackOutcome } from '@/core/nav/nav';
 type Entry = { veltranoDepth?: unknown };
 
 let ownedEntries = 0;
-let ignoredPops = 0;
+/** Entries the stack wants (its depth − 1); reached once no traversal of ours is on its way. */
+let wantedEntries = 0;
+/**
+ * A `history.go` of ours is on its way. It runs later, relative to the entry current then, so
+ * no entry is pushed until its popstate has come (a pop and a push in one tick would
+ * otherwise leave the browser one entry short of the stack).
+ */
+let isTraversing = false;
 
 function depthOf(state: unknown): number {
   const depth = (state as Entry | null | undefined)?.veltranoDepth;
@@ -22,30 +29,40 @@ function pushEntry(): void {
   window.history.pushState({ veltranoDepth: ownedEntries }, '');
 }
 
+function traverse(delta: number): void {
+  isTraversing = true;
+  window.history.go(delta);
+}
+
+function reconcile(): void {
+  if (isTraversing) return;
+  while (ownedEntries < wantedEntries) pushEntry();
+  if (ownedEntries > wantedEntries) {
+    const back = ownedEntries - wantedEntries;
+    ownedEntries = wantedEntries;
+    traverse(-back);
+  }
+}
+
 export function syncBrowserHistory(depth: number): void {
   if (typeof window === 'undefined' || typeof window.history === 'undefined') return;
-  const wanted = Math.max(0, depth - 1);
-  while (ownedEntries < wanted) pushEntry();
-  if (ownedEntries > wanted) {
-    const back = ownedEntries - wanted;
-    ownedEntries = wanted;
-    ignoredPops += 1;
-    window.history.go(-back);
-  }
+  wantedEntries = Math.max(0, depth - 1);
+  reconcile();
 }
 
 export function installBrowserBack(onBack: () => SystemBackOutcome): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const listener = (event: PopStateEvent) => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
+    if (isTraversing) {
+      // Our own traversal arrived; what the stack did meanwhile is caught up now.
+      isTraversing = false;
+      reconcile();
       return;
     }
     const depth = depthOf(event.state);
     if (depth > ownedEntries) {
       // Forward: back to the entry the stack is at, without closing anything.
-      ignoredPops += 1;
-      window.history.go(ownedEntries - depth);
+      traverse(ownedEntries - depth);
       return;
     }
     if (depth === ownedEntries) return;
