@@ -1,6 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { str, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { currentRouteName, dialog, push } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { colors } from '@/core/ui/screen';
@@ -9,8 +9,8 @@ import { useIsShown } from '@/core/ui/useWhileShown';
 import { validateInput } from '@/core/validate';
 import { completeOrder, uploadOrderImage } from '@/orders/api';
 import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completionDialogs';
-import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderFormSend } from '@/orders/orderForm';
-import { PhotoSlotView, STILL_UPLOADING_MESSAGE, usePhotoSlots, type PhotoSlots } from '@/orders/photoSlots';
+import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
+import { PhotoSlotView, STILL_UPLOADING_MESSAGE, type PhotoSlots } from '@/orders/photoSlots';
 
 // Reports a taken order as finished: completion photos in slots 4 and 5, the customer's
 // good-review photo in slot 6, an optional remark, and the customer's six-digit code typed
@@ -26,14 +26,15 @@ const REVIEW_NOTE =
 export type OrderCompletionPageProps = { order: JsonMap };
 
 export function useOrderCompletionPage(order: JsonMap) {
-  const orderNo = str(order, 'orderNo');
-  const photos = usePhotoSlots(orderNo, uploadOrderImage);
-  const [remark, setRemark] = useState('');
-  const isDialogOpenRef = useRef(false);
-  const isShown = useIsShown();
   // The code dialog stands over this page while the code is sent.
   const isCodeDialogOnTop = useCallback(() => currentRouteName() === CODE_DIALOG_ROUTE, []);
-  const { isSending, send } = useOrderFormSend({ isOnTop: isCodeDialogOnTop, doneMessage: COMPLETION_DONE_MESSAGE, dialogMode: 2 });
+  const { orderNo, photos, remark, setRemark, isSending, send } = useOrderForm(order, uploadOrderImage, {
+    isOnTop: isCodeDialogOnTop,
+    doneMessage: COMPLETION_DONE_MESSAGE,
+    dialogMode: 2,
+  });
+  const isDialogOpenRef = useRef(false);
+  const isShown = useIsShown();
 
   /** 确定 of the code dialog, with the code its field shows. */
   const submit = useCallback(

@@ -1,14 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { str, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { currentRouteName } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/ui/useWhileShown';
 import { revokeOrder, uploadRevokeImage } from '@/orders/api';
-import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderFormSend } from '@/orders/orderForm';
-import { PhotoSlotView, STILL_UPLOADING_MESSAGE, usePhotoSlots, type PhotoSlots } from '@/orders/photoSlots';
+import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
+import { PhotoSlotView, STILL_UPLOADING_MESSAGE, type PhotoSlots } from '@/orders/photoSlots';
 
 // Asks to give back a taken order: a required remark and up to two evidence photos (slots 7
 // and 8, uploaded as soon as each is confirmed). On success the page closes and the submitted
@@ -23,12 +23,13 @@ const NOTICE =
 export type RevokeOrderPageProps = { order: JsonMap };
 
 export function useRevokeOrderPage(order: JsonMap) {
-  const orderNo = str(order, 'orderNo');
-  const photos = usePhotoSlots(orderNo, uploadRevokeImage);
-  const [remark, setRemark] = useState('');
   const isShown = useIsShown();
   const isPageOnTop = useCallback(() => isShown() && currentRouteName() === REVOKE_ROUTE, [isShown]);
-  const { isSending, send } = useOrderFormSend({ isOnTop: isPageOnTop, doneMessage: REVOKE_DONE_MESSAGE, dialogMode: 1 });
+  const { orderNo, photos, remark, setRemark, isSending, send } = useOrderForm(order, uploadRevokeImage, {
+    isOnTop: isPageOnTop,
+    doneMessage: REVOKE_DONE_MESSAGE,
+    dialogMode: 1,
+  });
 
   const submit = useCallback(async () => {
     if (isSending()) return;

@@ -1,20 +1,23 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { Reply } from '@/core/net/ApiClient';
+import { str, type JsonMap } from '@/core/json';
 import { pop } from '@/core/nav';
+import type { Reply } from '@/core/net/ApiClient';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { showSubmittedDialog } from '@/core/ui/views';
+import type { PhotoUpload } from '@/orders/api';
+import { usePhotoSlots } from '@/orders/photoSlots';
 import { useLiveness } from '@/orders/useLiveness';
 
-// What the revoke and completion forms share: the send of their one write with its reply, and
-// the look: an orange app bar over white cards, a titled slot row, the remark box and the fixed
-// bottom bar with a note and the send button.
+// What the revoke and completion forms share: the order's photo slots and remark, the send of
+// their one write with its reply, and the look: an orange app bar over white cards, a titled
+// slot row, the remark box and the fixed bottom bar with a note and the send button.
 
-type SendOptions = {
+type FormOptions = {
   /** Whether the route a success closes is still the one on top. */
   isOnTop: () => boolean;
   /** Shown by the submitted dialog, or as a toast when the page has moved meanwhile. */
@@ -24,11 +27,15 @@ type SendOptions = {
 };
 
 /**
- * One send at a time: `isSending` tells the page to ignore a tap, `send` runs the request.
- * A success closes the top route and shows the submitted dialog, which hands "1" down to the
- * order list; a failure is reported while the page is still open.
+ * The form's order number, photo slots (uploaded through `upload`) and remark, and one send at
+ * a time: `isSending` tells the page to ignore a tap, `send` runs the request. A success closes
+ * the top route and shows the submitted dialog, which hands "1" down to the order list; a
+ * failure is reported while the page is still open.
  */
-export function useOrderFormSend({ isOnTop, doneMessage, dialogMode }: SendOptions) {
+export function useOrderForm(order: JsonMap, upload: PhotoUpload, { isOnTop, doneMessage, dialogMode }: FormOptions) {
+  const orderNo = str(order, 'orderNo');
+  const photos = usePhotoSlots(orderNo, upload);
+  const [remark, setRemark] = useState('');
   const isSendingRef = useRef(false);
   const { isMounted } = useLiveness();
   const isSending = useCallback(() => isSendingRef.current, []);
@@ -54,7 +61,7 @@ export function useOrderFormSend({ isOnTop, doneMessage, dialogMode }: SendOptio
     [isMounted, isOnTop, doneMessage, dialogMode],
   );
 
-  return { isSending, send };
+  return { orderNo, photos, remark, setRemark, isSending, send };
 }
 
 type BottomBarProps = { note: string; label: string; height: number; testID: string; onPress: () => void };
