@@ -1,6 +1,7 @@
 // API handlers of the stand-in, one entry per path: sign-in and start-up here, each area's in
 // areas/<area>.ts. Every handler checks what the app must send (see kit.ts).
 import { areaRoutes } from './areas';
+import { of as ordersOf } from './areas/orders';
 import {
   ALREADY_REGISTERED,
   BAD_PARAMS,
@@ -68,6 +69,21 @@ function textedMobiles(state: DemoState): Set<string> {
   return set;
 }
 
+// The hall's four kinds by count key: 严选报价, 严选抢单, 普通报价, 普通抢单.
+const HALL_KINDS: Array<[string, number, number]> = [
+  ['0', 1, 1],
+  ['1', 2, 1],
+  ['2', 1, 0],
+  ['3', 2, 0],
+];
+
+function countOpenOrders(state: DemoState): JsonMap {
+  const open = ordersOf(state).open;
+  return Object.fromEntries(
+    HALL_KINDS.map(([key, type, qualifications]) => [key, open.filter((o) => o['type'] === type && o['qualifications'] === qualifications).length]),
+  );
+}
+
 const coreRoutes: Record<string, Handler> = {
   '/portal_init/get_version.do': (req, state) => {
     expectGet(req);
@@ -89,7 +105,7 @@ const coreRoutes: Record<string, Handler> = {
     expectGet(req);
     expectUser(req, state);
     if (state.orderCountsUnset) return { status: 0, msg: '未设置', data: {} };
-    return ok({ ...state.orderCounts });
+    return ok({ ...(state.orderCounts ?? countOpenOrders(state)) });
   },
 
   '/portal_user/set_mid.do': (req, state) => {

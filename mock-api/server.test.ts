@@ -232,11 +232,11 @@ describe('stand-in server', () => {
         { status: 10, msg: '登录失效' },
       ],
       [
-        'order counts',
+        'order counts, one per open order of each kind',
         'GET',
         '/portal_work_order/get_order_num.do',
         { headers: { token: 'mock-demo-token' } },
-        { status: 0, data: { '0': 3, '1': 5, '2': 2, '3': 1 } },
+        { status: 0, data: { '0': 1, '1': 1, '2': 3, '3': 3 } },
       ],
       ['user info without token', 'GET', '/portal_user/get_user_info.do', {}, { status: 10 }],
       [

@@ -13,7 +13,8 @@ export type DemoState = {
   tokens: Record<string, string>;
   /** false: every token is refused as expired, to drive the login-expired paths. */
   tokenValid: boolean;
-  orderCounts: JsonMap;
+  /** The hall's counts per kind; null: counted from the orders area's open orders. */
+  orderCounts: JsonMap | null;
   /** true: the order-count reply says the service information is not set up yet. */
   orderCountsUnset: boolean;
   version: string;
@@ -52,7 +53,7 @@ export function seedState(): DemoState {
     },
     tokens: { [DEMO_TOKEN]: DEMO_MOBILE },
     tokenValid: true,
-    orderCounts: { '0': 3, '1': 5, '2': 2, '3': 1 },
+    orderCounts: null,
     orderCountsUnset: false,
     version: '1.0.0',
     nextUserId: 10002,
