@@ -53,7 +53,7 @@ describe('identity stand-in', () => {
     expect(call('/rna/liveness_recognition.do', parts(['actionSequence', 'file', 'type', 'code'], fields), { code: CODE }).msg).toBe('参数错误');
     expect(call('/rna/liveness_recognition.do', parts(order, fields), { code: CODE }).data).toMatchObject({ Sim: 92.5 });
     expect(state.accounts[DEMO_MOBILE].info.realnameStatus).toBe(1);
-    expect(call('/portal_user/get_user_authentication_info.do', { kind: 'empty' }).data).toEqual({ status: 1, name: '测试师傅', num: DEMO_ID_NUMBER });
+    expect(call('/portal_user/get_user_authentication_info.do', { kind: 'empty' }).data).toEqual({ status: 1, name: '测试师傅', certificatesType: 2, num: DEMO_ID_NUMBER });
   });
 
   it('patches: a failing outcome, the authentication info, a certificate on file; bad patches are refused', () => {

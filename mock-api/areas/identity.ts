@@ -34,7 +34,7 @@ export function seed(): AreaState {
     recognized: { Name: '测试师傅', IdNum: DEMO_ID_NUMBER, Address: '示例省示例市示例路1号' },
     uploadedFronts: [],
     uploads: 0,
-    auth: { status: 2, name: '测试师傅', num: DEMO_ID_NUMBER, refuseCause: '身份证照片不清晰' },
+    auth: { status: 2, name: '测试师傅', certificatesType: 1, num: DEMO_ID_NUMBER, refuseCause: '身份证照片不清晰' },
     actionSequence: '2,1',
     liveness: { Description: '成功', Result: 'Success', Sim: 92.5 },
     categories: [
@@ -157,7 +157,7 @@ const livenessRecognition: Handler = (req, state) => {
   const isPass = result.Description === '成功' && result.Result === 'Success' && typeof result.Sim === 'number' && result.Sim >= 70;
   if (isPass) {
     account.info.realnameStatus = 1;
-    area.auth = { status: 1, name: pairs.name, num: pairs.idNum };
+    area.auth = { status: 1, name: pairs.name, certificatesType: Number(pairs.certificatesType), num: pairs.idNum };
   }
   return ok({ ...result });
 };
