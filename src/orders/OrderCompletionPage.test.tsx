@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
 import { currentRouteName, pop, systemBack } from '@/core/nav';
-import { fakeCamera } from '@/core/platform/camera/fake';
-import { imagesFake } from '@/core/platform/images/fake';
 import { orderCompletionPage } from '@/orders/pages';
-import { expectLastToast, flush, openAction, press, takePhoto, watchToasts } from '@/orders/orderActionTestKit';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/orders/orderActionTestKit';
+import { ok, refuse, type HttpFake } from '@/test/http';
 
 const COMPLETE = '/portal_work_order/set_order_status.do';
 const UPLOAD = '/portal_work_order/upload_order_img.do';
@@ -14,24 +12,16 @@ let http: HttpFake;
 let toasts: () => string[];
 
 beforeEach(() => {
-  fakeCamera.reset();
-  imagesFake.reset();
-  http = installHttpFake();
+  ({ http, toasts } = startActionTest());
   http.on(COMPLETE, ok({}, '提交成功'));
   let n = 0;
   http.on(UPLOAD, () => ok(undefined, `https://b/${++n}.png`));
-  toasts = watchToasts();
 });
 
-afterEach(() => {
-  http.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endActionTest(http));
 
-async function open() {
-  const opened = await openAction(orderCompletionPage);
-  await screen.findByTestId('OrderCompletionPage');
-  return opened;
+function open() {
+  return openAction(orderCompletionPage, 'OrderCompletionPage');
 }
 
 async function openCodeDialog() {

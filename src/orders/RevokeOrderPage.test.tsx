@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, pop, push } from '@/core/nav';
-import { fakeCamera } from '@/core/platform/camera/fake';
-import { imagesFake } from '@/core/platform/images/fake';
 import { revokeOrderPage } from '@/orders/pages';
-import { expectLastToast, flush, openAction, press, takePhoto, watchToasts } from '@/orders/orderActionTestKit';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/orders/orderActionTestKit';
+import { ok, refuse, type HttpFake } from '@/test/http';
 import { stubPage } from '@/test/render';
 
 const REVOKE = '/portal_work_order/revoke_order.do';
@@ -14,22 +12,14 @@ let http: HttpFake;
 let toasts: () => string[];
 
 beforeEach(() => {
-  fakeCamera.reset();
-  imagesFake.reset();
-  http = installHttpFake();
+  ({ http, toasts } = startActionTest());
   http.on(REVOKE, ok({}, '撤销申请已提交')).on(UPLOAD, ok(undefined, 'https://b/7.png'));
-  toasts = watchToasts();
 });
 
-afterEach(() => {
-  http.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endActionTest(http));
 
-async function open() {
-  const opened = await openAction(revokeOrderPage);
-  await screen.findByTestId('RevokeOrderPage');
-  return opened;
+function open() {
+  return openAction(revokeOrderPage, 'RevokeOrderPage');
 }
 
 function typeRemark(text: string) {

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
 import { push, type Page } from '@/core/nav';
+import { fakeCamera } from '@/core/platform/camera/fake';
+import { imagesFake } from '@/core/platform/images/fake';
 import * as toast from '@/core/ui/toast';
+import { installHttpFake, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 
 // Opening an order action page as the app does (order list → order detail → action page,
@@ -9,8 +12,25 @@ import { renderPageReady, stubPage } from '@/test/render';
 
 export const ORDER: JsonMap = { orderNo: 'VT2025001000', status: 0, orderName: '马桶安装' };
 
-/** Opens the page above a stub list and detail; gives the promise of what the list receives. */
-export async function openAction(build: (order: JsonMap) => Page, order: JsonMap = ORDER): Promise<{ listReceives: Promise<unknown> }> {
+/** For a test's start: a fresh fake camera and picker, the HTTP fake and the toast record. */
+export function startActionTest(): { http: HttpFake; toasts: () => string[] } {
+  fakeCamera.reset();
+  imagesFake.reset();
+  const http = installHttpFake();
+  return { http, toasts: watchToasts() };
+}
+
+/** For a test's end: the real HTTP and the unwatched toast back. */
+export function endActionTest(http: HttpFake): void {
+  http.restore();
+  jest.restoreAllMocks();
+}
+
+/**
+ * Opens the page above a stub list and detail and waits for its root `testID`; gives the
+ * promise of what the list receives.
+ */
+export async function openAction(build: (order: JsonMap) => Page, testID: string, order: JsonMap = ORDER): Promise<{ listReceives: Promise<unknown> }> {
   await renderPageReady(stubPage('OrderList'));
   let listReceives: Promise<unknown> = Promise.resolve(undefined);
   act(() => {
@@ -20,6 +40,7 @@ export async function openAction(build: (order: JsonMap) => Page, order: JsonMap
   act(() => {
     void push(build(order));
   });
+  await screen.findByTestId(testID);
   return { listReceives };
 }
 

@@ -3,8 +3,8 @@ import { currentRouteName } from '@/core/nav';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { imagesFake } from '@/core/platform/images/fake';
 import { orderCompletionPage, revokeOrderPage } from '@/orders/pages';
-import { expectLastToast, flush, openAction, press, takePhoto, watchToasts } from '@/orders/orderActionTestKit';
-import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/orders/orderActionTestKit';
+import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 
 const REVOKE_UPLOAD = '/portal_work_order/upload_order_revoke_img.do';
 const ORDER_UPLOAD = '/portal_work_order/upload_order_img.do';
@@ -14,20 +14,13 @@ let http: HttpFake;
 let toasts: () => string[];
 
 beforeEach(() => {
-  fakeCamera.reset();
-  imagesFake.reset();
-  http = installHttpFake();
-  toasts = watchToasts();
+  ({ http, toasts } = startActionTest());
 });
 
-afterEach(() => {
-  http.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => endActionTest(http));
 
 async function openRevoke() {
-  await openAction(revokeOrderPage);
-  await screen.findByTestId('RevokeOrderPage');
+  await openAction(revokeOrderPage, 'RevokeOrderPage');
 }
 
 describe('an upload into a slot', () => {
@@ -60,8 +53,7 @@ describe('an upload into a slot', () => {
 
   it('sends the file part, then the code with the order number and the slot; the camera gets the slot as its kind', async () => {
     http.on(ORDER_UPLOAD, ok(undefined, ADDRESS));
-    await openAction(orderCompletionPage);
-    await screen.findByTestId('OrderCompletionPage');
+    await openAction(orderCompletionPage, 'OrderCompletionPage');
     await takePhoto(6);
     await waitFor(() => expect(http.sent(ORDER_UPLOAD)).toHaveLength(1));
     const sent = http.last(ORDER_UPLOAD)!;
