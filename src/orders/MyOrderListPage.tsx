@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
 import { pop, push, type Page } from '@/core/nav';
@@ -7,9 +7,9 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { getMyOrders } from '@/orders/api';
-import { GREEN, RED } from '@/orders/OrderCards';
+import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
 import { appointmentPage, myOrderDetailPage } from '@/orders/pages';
-import { addressOf, firstProduct, myOrderButton, myOrderListTitle, myOrderStateText, productPictureUrl } from '@/orders/orderTexts';
+import { myOrderButton, myOrderListTitle, myOrderStateText } from '@/orders/orderTexts';
 import { useLiveness } from '@/orders/useLiveness';
 
 // The technician's taken orders of one status, 100 a page; titles, state texts and buttons
@@ -73,39 +73,19 @@ type RowProps = { order: JsonMap; status: number; button: string | undefined; on
 
 function MyOrderRow({ order, status, button, onOpenDetail, onButton }: RowProps) {
   const state = myOrderStateText(status, order);
-  const product = firstProduct(order);
-  const picture = productPictureUrl(order);
   return (
-    <View testID="my-order-row" style={styles.card}>
+    <View testID="my-order-row" style={rowStyles.card}>
       <Pressable testID="my-order-open" onPress={onOpenDetail}>
-        <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1}>
-            {str(order, 'orderName')}
-          </Text>
-          {state !== undefined ? (
-            <Text testID="row-state" style={[styles.state, { color: STATE_COLOURS[state.colour] }]}>
-              {state.text}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.line} />
-        <View style={styles.product}>
-          {picture !== undefined ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" /> : <View style={styles.picture} />}
-          <View style={styles.texts}>
-            <Text style={styles.textLine} numberOfLines={1}>
-              <Text style={styles.label}>商品名称:  </Text>
-              {str(product, 'name')}
-            </Text>
-            <Text style={styles.textLine} numberOfLines={1}>
-              <Text style={styles.label}>商品数量:  </Text>
-              {str(product, 'num')}
-            </Text>
-            <Text style={styles.textLine} numberOfLines={1} ellipsizeMode="tail">
-              <Text style={styles.label}>客户地址:  </Text>
-              {addressOf(order)}
-            </Text>
-          </View>
-        </View>
+        <OrderRowSummary
+          order={order}
+          aside={
+            state !== undefined ? (
+              <Text testID="row-state" style={[styles.state, { color: STATE_COLOURS[state.colour] }]}>
+                {state.text}
+              </Text>
+            ) : null
+          }
+        />
       </Pressable>
       {button !== undefined ? (
         <View style={styles.bottom}>
@@ -120,16 +100,7 @@ function MyOrderRow({ order, status, button, onOpenDetail, onButton }: RowProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 10, paddingBottom: 8 },
-  top: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#000000' },
   state: { fontSize: 13 },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
-  product: { flexDirection: 'row', paddingVertical: 8 },
-  picture: { width: 100, height: 80, backgroundColor: '#EEEEEE' },
-  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
-  textLine: { fontSize: 13, color: '#000000' },
-  label: { color: '#9E9E9E', fontSize: 13 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { borderWidth: 1, borderColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },
   buttonText: { color: colors.accent, fontSize: 13 },

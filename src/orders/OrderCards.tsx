@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
-import { addressOf } from '@/orders/orderTexts';
+import { addressOf, firstProduct, productPictureUrl } from '@/orders/orderTexts';
 
-// Cards shared by the order detail pages and the appointment page.
+// Cards shared by the order detail pages and the appointment page, and the rows of the order
+// lists (the hall's open orders and the technician's own).
 
 export const RED = '#F44336';
 export const GREEN = '#4CAF50';
@@ -76,6 +77,56 @@ export function CustomerCard({ order, onCall, onNavigate }: { order: JsonMap; on
     </Card>
   );
 }
+
+/**
+ * The top of an order list row: the order's name with what the list shows beside it (`aside`),
+ * a line, then the first product's picture, name and count and the customer's address.
+ */
+export function OrderRowSummary({ order, aside }: { order: JsonMap; aside: ReactNode }) {
+  const product = firstProduct(order);
+  const picture = productPictureUrl(order);
+  return (
+    <>
+      <View style={rowStyles.top}>
+        <Text style={rowStyles.name} numberOfLines={1}>
+          {str(order, 'orderName')}
+        </Text>
+        {aside}
+      </View>
+      <View style={rowStyles.line} />
+      <View style={rowStyles.product}>
+        {picture !== undefined ? <Image source={{ uri: picture }} style={rowStyles.picture} resizeMode="stretch" /> : <View style={rowStyles.picture} />}
+        <View style={rowStyles.texts}>
+          <Text style={rowStyles.textLine} numberOfLines={1}>
+            <Text style={rowStyles.label}>商品名称:  </Text>
+            {str(product, 'name')}
+          </Text>
+          <Text style={rowStyles.textLine} numberOfLines={1}>
+            <Text style={rowStyles.label}>商品数量:  </Text>
+            {str(product, 'num')}
+          </Text>
+          <Text style={rowStyles.textLine} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={rowStyles.label}>客户地址:  </Text>
+            {addressOf(order)}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** The order list row's looks; the lists draw their cards and grey texts with them too. */
+export const rowStyles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 10, paddingBottom: 8 },
+  top: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#000000' },
+  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  product: { flexDirection: 'row', paddingVertical: 8 },
+  picture: { width: 100, height: 80, backgroundColor: '#EEEEEE' },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
+  textLine: { fontSize: 13, color: '#000000' },
+  label: { color: '#9E9E9E', fontSize: 13 },
+});
 
 export const cardStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },

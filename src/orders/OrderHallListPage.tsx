@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '@/core/format';
 import { AppGlobals, hasFreshConvertedPosition } from '@/core/globals';
 import { isMap, list, str, type JsonMap } from '@/core/json';
@@ -11,9 +11,9 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
-import { GREEN, RED } from '@/orders/OrderCards';
+import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
 import { openOrderDetailPage } from '@/orders/pages';
-import { addressOf, distanceText, firstProduct, hasQuote, kindTitle, productPictureUrl } from '@/orders/orderTexts';
+import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';
 import { useLiveness } from '@/orders/useLiveness';
 
 // Open orders of one kind of the hall, with the distance to each customer. Closes with "1"
@@ -129,44 +129,24 @@ export function OrderHallListPage(props: Props) {
 }
 
 function OpenOrderRow({ order, type, distance, onOpen }: { order: JsonMap; type: number; distance: string; onOpen: () => void }) {
-  const product = firstProduct(order);
-  const picture = productPictureUrl(order);
   const isGrab = type === 2;
   const quoted = hasQuote(order);
   return (
-    <Pressable testID="open-order-row" accessibilityRole="button" style={styles.card} onPress={onOpen}>
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1}>
-          {str(order, 'orderName')}
-        </Text>
-        {isGrab ? (
-          <Text testID="row-state" style={styles.red}>{`¥ ${formatMoney(order['total'])}`}</Text>
-        ) : (
-          <Text testID="row-state" style={quoted ? styles.green : styles.red}>
-            {quoted ? '您已报价' : '报价中'}
-          </Text>
-        )}
-      </View>
-      <View style={styles.line} />
-      <View style={styles.product}>
-        {picture !== undefined ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" /> : <View style={styles.picture} />}
-        <View style={styles.texts}>
-          <Text style={styles.textLine} numberOfLines={1}>
-            <Text style={styles.label}>商品名称:  </Text>
-            {str(product, 'name')}
-          </Text>
-          <Text style={styles.textLine} numberOfLines={1}>
-            <Text style={styles.label}>商品数量:  </Text>
-            {str(product, 'num')}
-          </Text>
-          <Text style={styles.textLine} numberOfLines={1} ellipsizeMode="tail">
-            <Text style={styles.label}>客户地址:  </Text>
-            {addressOf(order)}
-          </Text>
-        </View>
-      </View>
+    <Pressable testID="open-order-row" accessibilityRole="button" style={rowStyles.card} onPress={onOpen}>
+      <OrderRowSummary
+        order={order}
+        aside={
+          isGrab ? (
+            <Text testID="row-state" style={styles.red}>{`¥ ${formatMoney(order['total'])}`}</Text>
+          ) : (
+            <Text testID="row-state" style={quoted ? styles.green : styles.red}>
+              {quoted ? '您已报价' : '报价中'}
+            </Text>
+          )
+        }
+      />
       <View style={styles.bottom}>
-        <Text testID="row-distance" style={styles.label}>{`距离您当前位置约:${distance}`}</Text>
+        <Text testID="row-distance" style={rowStyles.label}>{`距离您当前位置约:${distance}`}</Text>
         <View style={styles.button}>
           <Text style={styles.buttonText}>{isGrab ? '立即抢单' : '立即报价'}</Text>
         </View>
@@ -178,17 +158,8 @@ function OpenOrderRow({ order, type, distance, onOpen }: { order: JsonMap; type:
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
   footer: { height: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 10, paddingBottom: 8 },
-  top: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#000000' },
   red: { color: RED, fontSize: 14 },
   green: { color: GREEN, fontSize: 14 },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
-  product: { flexDirection: 'row', paddingVertical: 8 },
-  picture: { width: 100, height: 80, backgroundColor: '#EEEEEE' },
-  texts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
-  textLine: { fontSize: 13, color: '#000000' },
-  label: { color: '#9E9E9E', fontSize: 13 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 5 },
   buttonText: { color: '#FFFFFF', fontSize: 13 },
