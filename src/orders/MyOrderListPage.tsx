@@ -1,8 +1,6 @@
-import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
-import { pop, push, type Page } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
@@ -10,7 +8,7 @@ import { getMyOrders } from '@/orders/api';
 import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
 import { appointmentPage, myOrderDetailPage } from '@/orders/pages';
 import { myOrderButton, myOrderListTitle, myOrderStateText } from '@/orders/orderTexts';
-import { useLiveness } from '@/orders/useLiveness';
+import { useOpenForChange } from '@/orders/useLiveness';
 
 // The technician's taken orders of one status, 100 a page; titles, state texts and buttons
 // follow the page's status, not the order's. Closes with "1" once a page it opened did.
@@ -26,29 +24,12 @@ export function MyOrderListPage({ status }: Props) {
     form: 'emptyPage',
     minRowsForMore: PAGE_SIZE,
   });
-  const resultRef = useRef('0');
-  const isOpening = useRef(false);
-  const { isMounted } = useLiveness();
-  const { reload } = list;
-
-  const open = useCallback(
-    (target: Page) => {
-      if (isOpening.current) return;
-      isOpening.current = true;
-      void push(target).then((result) => {
-        isOpening.current = false;
-        if (result !== '1' || !isMounted()) return;
-        resultRef.current = '1';
-        reload();
-      });
-    },
-    [reload, isMounted],
-  );
+  const { open, goBack } = useOpenForChange(list.reload);
 
   const button = myOrderButton(status);
   return (
     <View testID="MyOrderListPage" style={styles.page}>
-      <AppBar title={myOrderListTitle(status)} onBack={() => pop(resultRef.current)} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={myOrderListTitle(status)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       <PagedFlatList
         testID="my-order-list"
         list={list}

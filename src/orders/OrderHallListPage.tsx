@@ -4,7 +4,6 @@ import { formatMoney } from '@/core/format';
 import { AppGlobals, hasFreshConvertedPosition } from '@/core/globals';
 import { isMap, list, str, type JsonMap } from '@/core/json';
 import { LocationHelper } from '@/core/maps';
-import { pop, push } from '@/core/nav';
 import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -14,7 +13,7 @@ import { convertPosition, getOpenOrders } from '@/orders/api';
 import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
 import { openOrderDetailPage } from '@/orders/pages';
 import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';
-import { useLiveness } from '@/orders/useLiveness';
+import { useLiveness, useOpenForChange } from '@/orders/useLiveness';
 
 // Open orders of one kind of the hall, with the distance to each customer. Closes with "1"
 // once a detail page changed something, so the home tab reloads its counts.
@@ -32,9 +31,7 @@ function convertedPoint(data: unknown): { x: number; y: number } | undefined {
 export function useOrderHallList({ type, qualifications }: Props) {
   const [orders, setOrders] = useState<JsonMap[] | undefined>(undefined);
   const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
-  const resultRef = useRef('0');
   const loadGeneration = useRef(0);
-  const isOpening = useRef(false);
   const { isMounted } = useLiveness();
 
   const loadOrders = useCallback(async () => {
@@ -85,21 +82,9 @@ export function useOrderHallList({ type, qualifications }: Props) {
     void locate();
   }, [loadOrders, locate]);
 
-  const openOrder = useCallback(
-    (order: JsonMap) => {
-      if (isOpening.current) return;
-      isOpening.current = true;
-      void push(openOrderDetailPage(type, order)).then((result) => {
-        isOpening.current = false;
-        if (result !== '1' || !isMounted()) return;
-        resultRef.current = '1';
-        void loadOrders();
-      });
-    },
-    [type, loadOrders, isMounted],
-  );
-
-  const goBack = useCallback(() => pop(resultRef.current), []);
+  const reloadOrders = useCallback(() => void loadOrders(), [loadOrders]);
+  const { open, goBack } = useOpenForChange(reloadOrders);
+  const openOrder = useCallback((order: JsonMap) => open(openOrderDetailPage(type, order)), [open, type]);
 
   return { orders, ...position, openOrder, goBack };
 }

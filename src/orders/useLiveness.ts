@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { currentRouteId, push, useRouteEntry, type Page } from '@/core/nav';
+import { currentRouteId, pop, push, useRouteEntry, type Page } from '@/core/nav';
 
 // What the order pages ask before acting on a late reply: is the page still open, and is it
 // still the top route (a success dialog or a pop must not land on another page).
@@ -50,4 +50,33 @@ export function useOpenOnce(): (target: Page) => Promise<unknown> | undefined {
       isOpen.current = false;
     });
   }, []);
+}
+
+/**
+ * A list's opening of its rows, one page per tap. A page that closes with "1" changed
+ * something: the list runs `onChanged` (while still mounted) and from then on closes with "1"
+ * itself through `goBack`, so its own opener reloads too.
+ */
+export function useOpenForChange(onChanged: () => void): { open: (target: Page) => void; goBack: () => void } {
+  const resultRef = useRef('0');
+  const isOpening = useRef(false);
+  const { isMounted } = useLiveness();
+
+  const open = useCallback(
+    (target: Page) => {
+      if (isOpening.current) return;
+      isOpening.current = true;
+      void push(target).then((result) => {
+        isOpening.current = false;
+        if (result !== '1' || !isMounted()) return;
+        resultRef.current = '1';
+        onChanged();
+      });
+    },
+    [onChanged, isMounted],
+  );
+
+  const goBack = useCallback(() => pop(resultRef.current), []);
+
+  return { open, goBack };
 }
