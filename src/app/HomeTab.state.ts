@@ -7,24 +7,14 @@ import { handleReply } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { infoCompletionPage } from '@/identity/pages';
 import { orderHallListPage } from '@/orders/pages';
+import type { OrderHallProps } from '@/orders/OrderHallView';
 import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and
 // the title bar's opacity; the hall calls back into it for every action that loads data.
 
-/** What the order hall is given on every build. */
-export type OrderHallInputs = {
-  userInfo: JsonMap | undefined;
-  /** The count reply's data, {"msg": "未设置"}, or absent before the first reply. */
-  orderCounts: JsonMap | undefined;
-  titleOpacity: number;
-  banners: JsonMap[];
-  onRefresh: () => Promise<void>;
-  onOpenOrderKind: (type: number, qualifications: number) => void;
-  onOpenInfoGuide: () => void;
-  onScrolled: (offset: number) => void;
-  onBannerTap: (index: number) => void;
-};
+/** What the order hall is given on every build: the hall view's own props. */
+export type OrderHallInputs = OrderHallProps;
 
 export const BANNERS: JsonMap[] = [{ url: 'lib/images/banner-3.png' }, { url: 'lib/images/banner-1.png' }, { url: 'lib/images/banner-2.png' }];
 
