@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { formatCents, parseCents } from '@/core/format';
-import { buildRoute, dialog, lazyComponent, page, pop, push, pushUnlessCurrent, useRouteEntry } from '@/core/nav';
+import { buildRoute, dialog, lazyComponent, page, pop, push, pushUnlessCurrent, useLeaveResult } from '@/core/nav';
 import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
@@ -11,7 +11,6 @@ import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/ui/useWhileShown';
 import { loadBond, thawBond } from '@/wallet/api';
 import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
-import { keepRouteResult } from '@/wallet/navSteps';
 import { Stars } from '@/wallet/Stars';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
@@ -38,13 +37,13 @@ export function bondAmounts(data: unknown): Amounts | undefined {
 }
 
 export function BondPage() {
-  const entry = useRouteEntry();
+  const setLeaveResult = useLeaveResult();
   const isOpen = useIsOpen();
   const once = useOnceAtATime();
   const [amounts, setAmounts] = useState<Amounts>({ paidCents: 0, thawableCents: 0 });
   const result = useRef('0');
 
-  useEffect(() => keepRouteResult(entry, result.current), [entry]);
+  useEffect(() => setLeaveResult(result.current), [setLeaveResult]);
 
   const loadDeposit = useRef(async () => {
     const outcome = await settle(loadBond());
@@ -65,7 +64,7 @@ export function BondPage() {
       const r = await push(page('/BondPayPage', BondPayPage, {}));
       if (r !== '1') return;
       result.current = '1';
-      keepRouteResult(entry, '1');
+      setLeaveResult('1');
       if (isOpen()) void loadDeposit.current();
     });
 

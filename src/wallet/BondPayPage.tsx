@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { lazyComponent, page, pop, push, useRouteEntry } from '@/core/nav';
+import { lazyComponent, page, pop, push, useLeaveResult } from '@/core/nav';
 import { parseCents } from '@/core/format';
 import { strictStr } from '@/core/json';
 import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
@@ -9,7 +9,6 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { newBondOrderNo } from '@/wallet/api';
 import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
-import { keepRouteResult } from '@/wallet/navSteps';
 import { Stars } from '@/wallet/Stars';
 
 // "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
@@ -34,7 +33,7 @@ export function typedAmountCents(text: string): number | undefined {
 }
 
 export function BondPayPage() {
-  const entry = useRouteEntry();
+  const setLeaveResult = useLeaveResult();
   const isOpen = useIsOpen();
   const once = useOnceAtATime();
   const [choice, setChoice] = useState(1);
@@ -52,7 +51,7 @@ export function BondPayPage() {
 
   const onPaid = () => {
     hasPaid.current = true;
-    keepRouteResult(entry, '1');
+    setLeaveResult('1');
   };
 
   const submitAmount = (text: string) =>

@@ -1,7 +1,7 @@
 import { navigationRef, type useRouteEntry } from '@/core/nav';
 
 // Small helpers over the navigation's public parts for pages that close several routes at
-// once or hand a result however they close.
+// once.
 
 export type RouteEntry = NonNullable<ReturnType<typeof useRouteEntry>>;
 
@@ -21,12 +21,4 @@ export function stepsToClose(entry: RouteEntry, below = 0): number | undefined {
   if (index < 0) return undefined;
   const routes = ids.length - index + Math.min(below, index - 1);
   return routes + entry.localHistory.length;
-}
-
-/**
- * Makes `result` what the route hands its opener however it goes (back arrow, system back),
- * until a later `pop(result)` says otherwise.
- */
-export function keepRouteResult(entry: RouteEntry | undefined, result: unknown): void {
-  if (entry !== undefined) entry.result = result;
 }
