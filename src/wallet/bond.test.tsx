@@ -5,7 +5,7 @@ import { ok, refuse } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { BondPage, bondAmounts } from '@/wallet/BondPage';
 import { BondPayPage, typedAmountCents } from '@/wallet/BondPayPage';
-import { flush, keys, setUpPaymentTest, tap, toasts } from '@/wallet/paymentTestKit';
+import { flush, payByWallet, setUpPaymentTest, tap, toasts } from '@/wallet/paymentTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
@@ -147,11 +147,7 @@ describe('the deposit road', () => {
     const { result } = await openBond();
     await toSheet('bond-level-500');
     expect(screen.getByText('500.00')).toBeTruthy();
-    tap('pay-way-3');
-    tap('pay-now');
-    await screen.findByTestId('password-panel');
-    keys('123456');
-    await screen.findByText('支付成功');
+    await payByWallet();
     fireEvent.press(screen.getByText('立即跳转'));
     await screen.findByText('¥ 500.00');
     expect(currentRouteName()).toBe('/bond');
@@ -165,11 +161,7 @@ describe('the deposit road', () => {
   it('leaving the sheet and the payment page by their back arrows after a payment still hands "1"', async () => {
     const { result } = await openBond();
     await toSheet();
-    tap('pay-way-3');
-    tap('pay-now');
-    await screen.findByTestId('password-panel');
-    keys('123456');
-    await screen.findByText('支付成功');
+    await payByWallet();
     fireEvent.press(screen.getByText('取消跳转'));
     tap('appbar-back');
     await waitFor(() => expect(currentRouteName()).toBe('/BondPayPage'));

@@ -6,7 +6,7 @@ import { ok, refuse } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { PENDING_MESSAGE, alipayVerdict } from '@/wallet/alipayPayment';
 import { PaymentSheet } from '@/wallet/PaymentSheet';
-import { dots, flush, keys, setUpPaymentTest, tap, toasts } from '@/wallet/paymentTestKit';
+import { dots, flush, keys, payByWallet, setUpPaymentTest, tap, toasts } from '@/wallet/paymentTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
@@ -174,11 +174,7 @@ describe('PaymentSheet', () => {
     it('after a payment "立即支付" says the order is paid, and the countdown stops when the sheet closes', async () => {
       fake().on(CHECK, ok({}, '支付密码已设置')).on(WALLET_PAY, ok());
       const { payPageResult } = await openSheet(20000);
-      tap('pay-way-3');
-      tap('pay-now');
-      await screen.findByTestId('password-panel');
-      keys('123456');
-      await screen.findByText('支付成功');
+      await payByWallet();
       fireEvent.press(screen.getByText('取消跳转'));
       tap('pay-now');
       await flush();

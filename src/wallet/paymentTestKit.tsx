@@ -55,6 +55,15 @@ export function keys(...presses: string[]): void {
   }
 }
 
+/** In the payment sheet: pays from the wallet with the password 123456 and waits for 支付成功. */
+export async function payByWallet(): Promise<void> {
+  tap('pay-way-3');
+  tap('pay-now');
+  await screen.findByTestId('password-panel');
+  keys('123456');
+  await screen.findByText('支付成功');
+}
+
 /** The digits shown in the password box (the box draws once it has a size). */
 export function dots(): number {
   fireEvent(screen.getByTestId('password-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 40 } } });
