@@ -19,15 +19,25 @@ export function cardsOf(data: unknown): JsonMap[] | undefined {
   return Array.isArray(data) ? data.filter(isMap) : undefined;
 }
 
+/**
+ * The bound cards, asked of the server. undefined when the reply failed (already shown), when
+ * the page has closed meanwhile, or when its "data" is no list (then after `onNoList`).
+ */
+export async function askBankCards(isOpen: () => boolean, onNoList?: () => void): Promise<JsonMap[] | undefined> {
+  const ok = await handleReply(loadBankCards());
+  if (!isOpen() || ok === undefined) return undefined;
+  const list = cardsOf(ok.data);
+  if (list === undefined) onNoList?.();
+  return list;
+}
+
 export function useBankCardListPage() {
   const [cards, setCards] = useState<JsonMap[] | undefined>(undefined);
   const isOpen = useIsOpen();
   const once = useOnceAtATime();
 
   const load = useRef(async () => {
-    const ok = await handleReply(loadBankCards());
-    if (!isOpen() || ok === undefined) return;
-    const list = cardsOf(ok.data);
+    const list = await askBankCards(isOpen);
     if (list !== undefined) setCards(list);
   });
 

@@ -13,10 +13,10 @@ import { AppBar } from '@/core/ui/AppBar';
 import { showToast } from '@/core/ui/toast';
 import { ThinDivider } from '@/core/ui/views';
 import { passesRule, ruleMessage } from '@/core/validate';
-import { addWithdrawalApplication, loadAvailableAmount, loadBankCards } from '@/wallet/api';
+import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/bankCardEntry';
 import { cardTail } from '@/wallet/banks';
-import { cardsOf } from '@/wallet/BankCardListPage';
+import { askBankCards } from '@/wallet/BankCardListPage';
 import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
 import { availableCentsOf } from '@/wallet/WalletPage';
 import { openWithdrawalCardSheet } from '@/wallet/WithdrawalCardSheet';
@@ -56,13 +56,8 @@ export function useWithdrawalPage() {
   const once = useOnceAtATime();
 
   const loadCards = useRef(async () => {
-    const ok = await handleReply(loadBankCards());
-    if (!isOpen() || ok === undefined) return;
-    const list = cardsOf(ok.data);
-    if (list === undefined) {
-      void showToast(NETWORK_MESSAGE);
-      return;
-    }
+    const list = await askBankCards(isOpen, () => void showToast(NETWORK_MESSAGE));
+    if (list === undefined) return;
     setCards(list);
     setChosenIndex(0);
   });
