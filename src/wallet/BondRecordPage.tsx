@@ -1,10 +1,9 @@
 import { Text, View } from 'react-native';
 import { formatMoney, formatTimestamp } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { PagedFlatList, usePagedList } from '@/core/list';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { loadBondRecords } from '@/wallet/api';
-import { BLANK_END, GREEN, RecordBar, RED, recordStyles, SplitLine } from '@/wallet/recordViews';
+import { GREEN, RecordListView, RED, recordStyles, SplitLine, useRecordList } from '@/wallet/recordViews';
 
 // The deposit's movements, ten at a time. The rows only read.
 
@@ -30,18 +29,15 @@ function BondRow({ row }: { row: JsonMap }) {
 }
 
 export function BondRecordPage() {
-  const list = usePagedList({ form: 'emptyPage', fetchPage: loadBondRecords, minRowsForMore: 10 });
+  const list = useRecordList(loadBondRecords);
   return (
-    <View testID="BondRecordPage" style={recordStyles.page}>
-      <RecordBar title="保证金记录" />
-      <PagedFlatList
-        testID="bond-list"
-        list={list}
-        keyExtractor={(_row, i) => String(i)}
-        renderItem={({ item }) => <BondRow row={item} />}
-        ListEmptyComponent={buildEmptyStateBlock('您还没有记录')}
-        endFooter={BLANK_END}
-      />
-    </View>
+    <RecordListView
+      testID="BondRecordPage"
+      title="保证金记录"
+      listTestID="bond-list"
+      list={list}
+      renderRow={(row) => <BondRow row={row} />}
+      empty={buildEmptyStateBlock('您还没有记录')}
+    />
   );
 }

@@ -1,12 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 import { formatMoney, formatTimestamp } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { PagedFlatList, usePagedList } from '@/core/list';
 import { log } from '@/core/log';
 import { page, pushUnlessCurrent } from '@/core/nav';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadIncomeRecords } from '@/wallet/api';
-import { BLANK_END, DetailCard, DetailLine, GREEN, RecordBar, RED, recordStyles, SplitLine } from '@/wallet/recordViews';
+import { DetailCard, DetailLine, GREEN, RecordBar, RecordListView, RED, recordStyles, SplitLine, useRecordList } from '@/wallet/recordViews';
 
 // Every movement of the wallet, ten at a time; a tap opens its detail.
 
@@ -66,23 +65,15 @@ function IncomeRow({ row }: { row: JsonMap }) {
 }
 
 export function IncomeRecordPage() {
-  const list = usePagedList({
-    form: 'emptyPage',
-    fetchPage: loadIncomeRecords,
-    minRowsForMore: 10,
-    onReply: (reply) => log.debug('get_rae', reply),
-  });
+  const list = useRecordList(loadIncomeRecords, (reply) => log.debug('get_rae', reply));
   return (
-    <View testID="IncomeRecordPage" style={recordStyles.page}>
-      <RecordBar title="收支记录" />
-      <PagedFlatList
-        testID="income-list"
-        list={list}
-        keyExtractor={(_row, i) => String(i)}
-        renderItem={({ item }) => <IncomeRow row={item} />}
-        ListEmptyComponent={buildEmptyPlaceholder('lib/images/no-order.png')}
-        endFooter={BLANK_END}
-      />
-    </View>
+    <RecordListView
+      testID="IncomeRecordPage"
+      title="收支记录"
+      listTestID="income-list"
+      list={list}
+      renderRow={(row) => <IncomeRow row={row} />}
+      empty={buildEmptyPlaceholder('lib/images/no-order.png')}
+    />
   );
 }

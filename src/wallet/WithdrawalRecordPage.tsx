@@ -1,13 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
 import { formatCents, formatMoney, formatTimestamp, parseCents } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { PagedFlatList, usePagedList } from '@/core/list';
 import { log } from '@/core/log';
 import { page, pushUnlessCurrent } from '@/core/nav';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadWithdrawalRecords } from '@/wallet/api';
 import { cardRecordMask } from '@/wallet/banks';
-import { BLANK_END, DetailCard, DetailLine, GREEN, GREY, RecordBar, RED, recordStyles, SplitLine } from '@/wallet/recordViews';
+import { DetailCard, DetailLine, GREEN, GREY, RecordBar, RecordListView, RED, recordStyles, SplitLine, useRecordList } from '@/wallet/recordViews';
 
 // The technician's withdrawals, ten at a time; a tap opens the settlement detail.
 
@@ -52,23 +51,15 @@ function WithdrawalRow({ row }: { row: JsonMap }) {
 }
 
 export function WithdrawalRecordPage() {
-  const list = usePagedList({
-    form: 'emptyPage',
-    fetchPage: loadWithdrawalRecords,
-    minRowsForMore: 10,
-    onReply: (reply) => log.debug('get_withdrawal_record', reply),
-  });
+  const list = useRecordList(loadWithdrawalRecords, (reply) => log.debug('get_withdrawal_record', reply));
   return (
-    <View testID="WithdrawalRecordPage" style={recordStyles.page}>
-      <RecordBar title="提现记录" />
-      <PagedFlatList
-        testID="withdrawal-list"
-        list={list}
-        keyExtractor={(_row, i) => String(i)}
-        renderItem={({ item }) => <WithdrawalRow row={item} />}
-        ListEmptyComponent={buildEmptyPlaceholder('lib/images/no-order.png')}
-        endFooter={BLANK_END}
-      />
-    </View>
+    <RecordListView
+      testID="WithdrawalRecordPage"
+      title="提现记录"
+      listTestID="withdrawal-list"
+      list={list}
+      renderRow={(row) => <WithdrawalRow row={row} />}
+      empty={buildEmptyPlaceholder('lib/images/no-order.png')}
+    />
   );
 }

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { JsonMap } from '@/core/json';
+import { PagedFlatList, usePagedList, type PagedList } from '@/core/list';
+import type { Reply } from '@/core/net/ApiClient';
 import { AppBar } from '@/core/ui/AppBar';
 
 // Pieces the three record lists and their detail pages share.
@@ -14,6 +17,37 @@ export const BLANK_END = <Text style={{ color: GREY, marginVertical: 20, textAli
 
 export function RecordBar({ title }: { title: string }) {
   return <AppBar title={title} backgroundColor={ACCENT} color="#FFFFFF" hasDivider={false} />;
+}
+
+/** A record list's pages: ten rows each, more asked while the last page was full. */
+export function useRecordList(fetchPage: (pageNum: number) => Promise<Reply>, onReply?: (reply: Reply) => void): PagedList {
+  return usePagedList({ form: 'emptyPage', fetchPage, minRowsForMore: 10, onReply });
+}
+
+type RecordListProps = {
+  testID: string;
+  title: string;
+  listTestID: string;
+  list: PagedList;
+  renderRow: (row: JsonMap) => ReactElement;
+  empty: ReactElement | null;
+};
+
+/** A record list page: the bar, the rows keyed by their place, the blank line at the end. */
+export function RecordListView({ testID, title, listTestID, list, renderRow, empty }: RecordListProps) {
+  return (
+    <View testID={testID} style={recordStyles.page}>
+      <RecordBar title={title} />
+      <PagedFlatList
+        testID={listTestID}
+        list={list}
+        keyExtractor={(_row, i) => String(i)}
+        renderItem={({ item }) => renderRow(item)}
+        ListEmptyComponent={empty}
+        endFooter={BLANK_END}
+      />
+    </View>
+  );
 }
 
 /** A label, a gap and a value, as the detail pages list them. */
