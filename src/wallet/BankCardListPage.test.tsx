@@ -3,17 +3,12 @@ import { page, push } from '@/core/nav';
 import { BankCardListPage } from '@/wallet/BankCardListPage';
 import { installHttpFake, ok, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const CARDS = '/portal_user/get_bankcards.do';
 const AUTH = '/portal_user/get_user_authentication_info.do';
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

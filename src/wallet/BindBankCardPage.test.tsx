@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { page } from '@/core/nav';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { filesFake } from '@/core/platform/files/fake';
@@ -7,18 +7,13 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { BindBankCardPage } from '@/wallet/BindBankCardPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const AUTH = '/portal_user/get_user_authentication_info.do';
 const BIND = '/portal_user/bind_bankcard.do';
 const RECOGNISE = '/rna/recognize_bankcard.do';
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openBind(): Promise<void> {
   await renderPageReady(page('/BindBankCardPage', BindBankCardPage, {}));

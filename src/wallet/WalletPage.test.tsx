@@ -5,6 +5,7 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { WalletPage } from '@/wallet/WalletPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const PENDING = '/wallet/get_unavailable_amount.do';
 const AVAILABLE = '/wallet/get_available_amount.do';
@@ -12,12 +13,6 @@ const CHECK = '/portal_user/get_payment_password_is_exitst.do';
 const CARDS = '/portal_user/get_bankcards.do';
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openWallet(): Promise<void> {
   await renderPageReady(page('/wallet', WalletPage, {}));

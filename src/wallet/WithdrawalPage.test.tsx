@@ -6,6 +6,7 @@ import { WalletPage } from '@/wallet/WalletPage';
 import { WithdrawalPage, withdrawalProblem } from '@/wallet/WithdrawalPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const PENDING = '/wallet/get_unavailable_amount.do';
 const AVAILABLE = '/wallet/get_available_amount.do';
@@ -17,12 +18,6 @@ const CARD_A = { bank: '建设银行', cardType: 1, bankcardNumber: '62270012345
 const CARD_B = { bank: '中国邮储银行', cardType: 2, bankcardNumber: '6217001234567896789' };
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** The withdrawal page over a stub, its result kept. */
 async function openWithdrawal(): Promise<{ result: () => unknown }> {

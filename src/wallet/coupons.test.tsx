@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { page } from '@/core/nav';
 import { Prefs } from '@/core/prefs';
 import { applySignHeader } from '@/core/sms';
@@ -9,18 +9,13 @@ import { couponDividerDashes, couponOutlinePath } from '@/wallet/CouponShape';
 import { MyCouponsPage } from '@/wallet/MyCouponsPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const CENTRE = '/portal_coupon/get_coupon_list.do';
 const TAKE = '/portal_coupon/get_coupon.do';
 const MINE = '/portal_coupon/get_user_coupon_list.do';
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const coupon = (id: number, usedType = 0) => ({ id, usedType, usedAmount: 50, withAmount: 100 });
 const mine = (n: number, usedType = 0) => Array.from({ length: n }, (_, i) => ({ id: i, status: 0, coupon: coupon(i, usedType) }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { page, stackDepth } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { BondRecordPage, payTypeText } from '@/wallet/BondRecordPage';
@@ -6,18 +6,13 @@ import { balanceNote, IncomeRecordPage, incomeKind, incomeState, signedAmount } 
 import { arrivingAmount, WithdrawalRecordPage } from '@/wallet/WithdrawalRecordPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { settle } from '@/test/timers';
 
 const RAE = '/wallet/get_rae.do';
 const WITHDRAWALS = '/wallet/get_withdrawal_record.do';
 const BONDS = '/portal_bond/get_bond_record.do';
 
 let http: HttpFake;
-
-async function settle(ms = 10): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 function scrollToEnd(listId: string): void {
   fireEvent.scroll(screen.getByTestId(listId), {
