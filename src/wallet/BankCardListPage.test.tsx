@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { page, push } from '@/core/nav';
 import { BankCardListPage } from '@/wallet/BankCardListPage';
-import { installHttpFake, ok, type HttpFake } from '@/test/http';
+import { ok, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { settle } from '@/test/timers';
+import { endClockTest, startClockTest } from '@/wallet/walletTestKit';
 
 const CARDS = '/portal_user/get_bankcards.do';
 const AUTH = '/portal_user/get_user_authentication_info.do';
@@ -11,15 +12,11 @@ const AUTH = '/portal_user/get_user_authentication_info.do';
 let http: HttpFake;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  http = installHttpFake();
+  http = startClockTest();
   http.on(AUTH, ok({ name: '张三', certificatesType: 1, num: '91000019900307006X' }));
 });
 
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endClockTest(http));
 
 describe('BankCardListPage', () => {
   it('shows nothing until the cards arrive, the picture for none, and closes with "1"', async () => {

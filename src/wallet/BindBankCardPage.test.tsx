@@ -5,9 +5,9 @@ import { filesFake } from '@/core/platform/files/fake';
 import { imagesFake } from '@/core/platform/images/fake';
 import { toastStateForTests } from '@/core/ui/toast';
 import { BindBankCardPage } from '@/wallet/BindBankCardPage';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
 import { settle } from '@/test/timers';
+import { endClockTest, openSettled, startClockTest } from '@/wallet/walletTestKit';
 
 const AUTH = '/portal_user/get_user_authentication_info.do';
 const BIND = '/portal_user/bind_bankcard.do';
@@ -16,9 +16,7 @@ const RECOGNISE = '/rna/recognize_bankcard.do';
 let http: HttpFake;
 
 async function openBind(): Promise<void> {
-  await renderPageReady(page('/BindBankCardPage', BindBankCardPage, {}));
-  await screen.findByTestId('BindBankCardPage');
-  await settle();
+  await openSettled(page('/BindBankCardPage', BindBankCardPage, {}), 'BindBankCardPage');
 }
 
 async function photograph(): Promise<void> {
@@ -32,21 +30,17 @@ async function photograph(): Promise<void> {
 const bankName = () => screen.getByTestId('bind-bank-name').props.children as string;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  http = startClockTest();
   fakeCamera.reset();
   imagesFake.reset();
   filesFake.reset();
-  http = installHttpFake();
   http
     .on(AUTH, ok({ name: '张三', certificatesType: 1, num: '91000019900307006X' }))
     .on(RECOGNISE, ok({ CardNo: '6222020200123456789', BankInfo: '中国工商银行牡丹灵通卡' }))
     .on(BIND, ok(undefined, '银行卡绑定成功'));
 });
 
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endClockTest(http));
 
 describe('BindBankCardPage', () => {
   it('shows nothing under the bar until the holder arrives, then the masked holder', async () => {

@@ -3,9 +3,10 @@ import { AppGlobals } from '@/core/globals';
 import { page, push } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { WalletPage } from '@/wallet/WalletPage';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { settle } from '@/test/timers';
+import { endClockTest, openSettled, startClockTest } from '@/wallet/walletTestKit';
 
 const PENDING = '/wallet/get_unavailable_amount.do';
 const AVAILABLE = '/wallet/get_available_amount.do';
@@ -15,25 +16,19 @@ const CARDS = '/portal_user/get_bankcards.do';
 let http: HttpFake;
 
 async function openWallet(): Promise<void> {
-  await renderPageReady(page('/wallet', WalletPage, {}));
-  await screen.findByTestId('WalletPage');
-  await settle();
+  await openSettled(page('/wallet', WalletPage, {}), 'WalletPage');
 }
 
 const shown = (id: string) => screen.getByTestId(id).props.children as string;
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  http = startClockTest();
   AppGlobals.resetForTests();
   AppGlobals.userInfo = { id: 1, mobile: '13800138000', realnameStatus: 1 };
-  http = installHttpFake();
   http.on(PENDING, ok('3')).on(AVAILABLE, ok({ total: 100 })).on(CARDS, ok([]));
 });
 
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endClockTest(http));
 
 describe('WalletPage', () => {
   it('asks the pending amount first and the available amount only after it; "0.00" before the replies', async () => {

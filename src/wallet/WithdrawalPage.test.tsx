@@ -4,9 +4,10 @@ import { page, push, stackDepth, systemBack } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { WalletPage } from '@/wallet/WalletPage';
 import { WithdrawalPage, withdrawalProblem } from '@/wallet/WithdrawalPage';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { settle } from '@/test/timers';
+import { endClockTest, openSettled, startClockTest } from '@/wallet/walletTestKit';
 
 const PENDING = '/wallet/get_unavailable_amount.do';
 const AVAILABLE = '/wallet/get_available_amount.do';
@@ -39,10 +40,9 @@ function fill(amount: string, code: string): void {
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  http = startClockTest();
   AppGlobals.resetForTests();
   AppGlobals.userInfo = { id: 1, mobile: '13800138000', realnameStatus: 1 };
-  http = installHttpFake();
   http
     .on(CARDS, ok([CARD_A, CARD_B]))
     .on(AVAILABLE, ok({ total: 100 }))
@@ -51,10 +51,7 @@ beforeEach(() => {
     .on(SMS, ok());
 });
 
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endClockTest(http));
 
 describe('withdrawalProblem', () => {
   const cards = [CARD_A];
@@ -149,9 +146,7 @@ describe('WithdrawalPage', () => {
   });
 
   it('"完   成" closes the result and the withdrawal page, and the wallet reloads both amounts', async () => {
-    await renderPageReady(page('/wallet', WalletPage, {}));
-    await screen.findByTestId('WalletPage');
-    await settle();
+    await openSettled(page('/wallet', WalletPage, {}), 'WalletPage');
     fireEvent.press(screen.getByTestId('wallet-withdraw'));
     await screen.findByTestId('WithdrawalPage');
     await settle();

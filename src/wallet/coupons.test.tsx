@@ -7,9 +7,10 @@ import { couponValue } from '@/wallet/CouponCard';
 import { CouponCentrePage } from '@/wallet/CouponCentrePage';
 import { couponDividerDashes, couponOutlinePath } from '@/wallet/CouponShape';
 import { MyCouponsPage } from '@/wallet/MyCouponsPage';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle } from '@/test/timers';
+import { endClockTest, openSettled, startClockTest } from '@/wallet/walletTestKit';
 
 const CENTRE = '/portal_coupon/get_coupon_list.do';
 const TAKE = '/portal_coupon/get_coupon.do';
@@ -21,15 +22,11 @@ const coupon = (id: number, usedType = 0) => ({ id, usedType, usedAmount: 50, wi
 const mine = (n: number, usedType = 0) => Array.from({ length: n }, (_, i) => ({ id: i, status: 0, coupon: coupon(i, usedType) }));
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  http = startClockTest();
   Prefs.resetForTests();
-  http = installHttpFake();
 });
 
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endClockTest(http));
 
 describe('the coupon card', () => {
   it.each([
@@ -61,9 +58,7 @@ describe('CouponCentrePage', () => {
     await Prefs.set('token', 'T1');
     applySignHeader('13800138000');
     http.on(CENTRE, refuse(10, '登录失效'));
-    await renderPageReady(page('/coupon', CouponCentrePage, {}));
-    await screen.findByTestId('CouponCentrePage');
-    await settle();
+    await openSettled(page('/coupon', CouponCentrePage, {}), 'CouponCentrePage');
     const sent = http.last(CENTRE);
     expect(sent?.fields).toEqual([
       ['pageNum', '1'],

@@ -4,9 +4,10 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { BondRecordPage, payTypeText } from '@/wallet/BondRecordPage';
 import { balanceNote, IncomeRecordPage, incomeKind, incomeState, signedAmount } from '@/wallet/IncomeRecordPage';
 import { arrivingAmount, WithdrawalRecordPage } from '@/wallet/WithdrawalRecordPage';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle } from '@/test/timers';
+import { endClockTest, openSettled, startClockTest } from '@/wallet/walletTestKit';
 
 const RAE = '/wallet/get_rae.do';
 const WITHDRAWALS = '/wallet/get_withdrawal_record.do';
@@ -23,14 +24,10 @@ function scrollToEnd(listId: string): void {
 const rows = (n: number, extra: object = {}) => Array.from({ length: n }, (_, i) => ({ orderNo: `N${i}`, type: 0, amount: 1, balance: 2, payTime: 0, ...extra }));
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  http = installHttpFake();
+  http = startClockTest();
 });
 
-afterEach(() => {
-  http.restore();
-  jest.useRealTimers();
-});
+afterEach(() => endClockTest(http));
 
 describe('income rows', () => {
   it.each([
@@ -82,9 +79,7 @@ describe('record lists', () => {
 
   it('a first page of 9 rows never asks for more', async () => {
     http.on(RAE, ok({ list: rows(9), pageNum: 1 }));
-    await renderPageReady(page('/income_record', IncomeRecordPage, {}));
-    await screen.findByTestId('IncomeRecordPage');
-    await settle();
+    await openSettled(page('/income_record', IncomeRecordPage, {}), 'IncomeRecordPage');
     scrollToEnd('income-list');
     await settle();
     expect(http.sent(RAE)).toHaveLength(1);
@@ -92,9 +87,7 @@ describe('record lists', () => {
 
   it('with ten rows the end asks page 2 whatever the reply said, then the reply number + 1; an empty page ends it', async () => {
     http.sequence(RAE, [ok({ list: rows(10), pageNum: 7 }), ok({ list: rows(10), pageNum: 5 }), ok({ list: [], pageNum: 6 })]);
-    await renderPageReady(page('/income_record', IncomeRecordPage, {}));
-    await screen.findByTestId('IncomeRecordPage');
-    await settle();
+    await openSettled(page('/income_record', IncomeRecordPage, {}), 'IncomeRecordPage');
     for (let i = 0; i < 3; i += 1) {
       scrollToEnd('income-list');
       await settle(600);
@@ -118,9 +111,7 @@ describe('record lists', () => {
 
   it('a failed further withdrawal page shows the network message and keeps the rows', async () => {
     http.sequence(WITHDRAWALS, [ok({ list: rows(10, { status: 0, createtime: 0 }), pageNum: 1 }), { error: 'network' }, refuse(1, '系统繁忙')]);
-    await renderPageReady(page('/withdrawal_record', WithdrawalRecordPage, {}));
-    await screen.findByTestId('WithdrawalRecordPage');
-    await settle();
+    await openSettled(page('/withdrawal_record', WithdrawalRecordPage, {}), 'WithdrawalRecordPage');
     scrollToEnd('withdrawal-list');
     await settle();
     expect(toastStateForTests().text).toBe('网络异常，请重试！');
