@@ -2,7 +2,6 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { currentRouteName, dialog, push } from '@/core/nav';
-import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/ui/useWhileShown';
@@ -10,7 +9,7 @@ import { validateInput } from '@/core/validate';
 import { completeOrder, uploadOrderImage } from '@/orders/api';
 import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completionDialogs';
 import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
-import { PhotoSlotView, STILL_UPLOADING_MESSAGE, type PhotoSlots } from '@/orders/photoSlots';
+import { PhotoSlotView, type PhotoSlots } from '@/orders/photoSlots';
 
 // Reports a taken order as finished: completion photos in slots 4 and 5, the customer's
 // good-review photo in slot 6, an optional remark, and the customer's six-digit code typed
@@ -28,7 +27,7 @@ export type OrderCompletionPageProps = { order: JsonMap };
 export function useOrderCompletionPage(order: JsonMap) {
   // The code dialog stands over this page while the code is sent.
   const isCodeDialogOnTop = useCallback(() => currentRouteName() === CODE_DIALOG_ROUTE, []);
-  const { orderNo, photos, remark, setRemark, isSending, send } = useOrderForm(order, uploadOrderImage, {
+  const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadOrderImage, {
     isOnTop: isCodeDialogOnTop,
     doneMessage: COMPLETION_DONE_MESSAGE,
     dialogMode: 2,
@@ -53,19 +52,12 @@ export function useOrderCompletionPage(order: JsonMap) {
       void showToast(NO_PHOTO_MESSAGE);
       return;
     }
-    if (!isQuerySafe(remark)) {
-      void showToast(QUERY_BREAKER_MESSAGE);
-      return;
-    }
-    if (photos.isUploadingNow()) {
-      void showToast(STILL_UPLOADING_MESSAGE);
-      return;
-    }
+    if (!isRemarkAndPhotosReady()) return;
     isDialogOpenRef.current = true;
     void push(dialog(CODE_DIALOG_ROUTE, CompletionCodeDialog, { onSubmit: submit }, { isBarrierDismissible: false })).then(() => {
       isDialogOpenRef.current = false;
     });
-  }, [isShown, photos, remark, submit]);
+  }, [isShown, photos, isRemarkAndPhotosReady, submit]);
 
   const isSampleOpenRef = useRef(false);
   const openSample = useCallback(() => {

@@ -2,13 +2,12 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { currentRouteName } from '@/core/nav';
-import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/ui/useWhileShown';
 import { revokeOrder, uploadRevokeImage } from '@/orders/api';
 import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
-import { PhotoSlotView, STILL_UPLOADING_MESSAGE, type PhotoSlots } from '@/orders/photoSlots';
+import { PhotoSlotView, type PhotoSlots } from '@/orders/photoSlots';
 
 // Asks to give back a taken order: a required remark and up to two evidence photos (slots 7
 // and 8, uploaded as soon as each is confirmed). On success the page closes and the submitted
@@ -25,7 +24,7 @@ export type RevokeOrderPageProps = { order: JsonMap };
 export function useRevokeOrderPage(order: JsonMap) {
   const isShown = useIsShown();
   const isPageOnTop = useCallback(() => isShown() && currentRouteName() === REVOKE_ROUTE, [isShown]);
-  const { orderNo, photos, remark, setRemark, isSending, send } = useOrderForm(order, uploadRevokeImage, {
+  const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadRevokeImage, {
     isOnTop: isPageOnTop,
     doneMessage: REVOKE_DONE_MESSAGE,
     dialogMode: 1,
@@ -37,16 +36,9 @@ export function useRevokeOrderPage(order: JsonMap) {
       void showToast(EMPTY_REMARK_MESSAGE);
       return;
     }
-    if (!isQuerySafe(remark)) {
-      void showToast(QUERY_BREAKER_MESSAGE);
-      return;
-    }
-    if (photos.isUploadingNow()) {
-      void showToast(STILL_UPLOADING_MESSAGE);
-      return;
-    }
+    if (!isRemarkAndPhotosReady()) return;
     await send(() => revokeOrder(orderNo, remark));
-  }, [remark, orderNo, photos, isSending, send]);
+  }, [remark, orderNo, isRemarkAndPhotosReady, isSending, send]);
 
   return { photos, remark, setRemark, submit };
 }

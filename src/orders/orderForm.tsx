@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StylePro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { str, type JsonMap } from '@/core/json';
 import { pop } from '@/core/nav';
+import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import type { Reply } from '@/core/net/ApiClient';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
@@ -10,7 +11,7 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { showSubmittedDialog } from '@/core/ui/views';
 import type { PhotoUpload } from '@/orders/api';
-import { usePhotoSlots } from '@/orders/photoSlots';
+import { STILL_UPLOADING_MESSAGE, usePhotoSlots } from '@/orders/photoSlots';
 import { useLiveness } from '@/orders/useLiveness';
 
 // What the revoke and completion forms share: the order's photo slots and remark, the send of
@@ -40,6 +41,19 @@ export function useOrderForm(order: JsonMap, upload: PhotoUpload, { isOnTop, don
   const { isMounted } = useLiveness();
   const isSending = useCallback(() => isSendingRef.current, []);
 
+  /** The last checks before a send: the remark fits in a query and no photo is on its way. */
+  const isRemarkAndPhotosReady = useCallback(() => {
+    if (!isQuerySafe(remark)) {
+      void showToast(QUERY_BREAKER_MESSAGE);
+      return false;
+    }
+    if (photos.isUploadingNow()) {
+      void showToast(STILL_UPLOADING_MESSAGE);
+      return false;
+    }
+    return true;
+  }, [remark, photos]);
+
   const send = useCallback(
     async (request: () => Promise<Reply>) => {
       isSendingRef.current = true;
@@ -61,7 +75,7 @@ export function useOrderForm(order: JsonMap, upload: PhotoUpload, { isOnTop, don
     [isMounted, isOnTop, doneMessage, dialogMode],
   );
 
-  return { orderNo, photos, remark, setRemark, isSending, send };
+  return { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send };
 }
 
 type BottomBarProps = { note: string; label: string; height: number; testID: string; onPress: () => void };
