@@ -11,7 +11,10 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
-import { checkToken, getUserInfo, getVersion } from '@/app/api';
+
+// The API client and its HTTP library are not needed for the first frame: they load with the
+// first request (a chunk that fails to arrive ends that request as failed).
+const api = () => import('@/app/api');
 
 /** Result of the checks: "1" the login page comes next, "2" the home frame. */
 type StartupResult = '' | '1' | '2';
@@ -93,7 +96,7 @@ export function useStartupPage(): {
   );
 
   const loadUserInfo = useCallback(async () => {
-    const outcome = await settle(getUserInfo());
+    const outcome = await settle(api().then((m) => m.getUserInfo()));
     // Any refusal (status 10 included) is left alone here; the home tab reports its own loads.
     if (outcome.kind === 'ok' && outcome.ok.dataMap !== undefined) AppGlobals.userInfo = outcome.ok.dataMap;
     else if (outcome.kind !== 'refused') void showToast(NETWORK_MESSAGE);
@@ -102,11 +105,12 @@ export function useStartupPage(): {
   const runTokenCheck = useCallback(async () => {
     selfRef.current.isChecking = true;
     setFailedCheck(undefined);
-    selfRef.current.token = Prefs.get('token');
-    if (selfRef.current.token === undefined) {
+    const token = Prefs.get('token');
+    selfRef.current.token = token;
+    if (token === undefined) {
       selfRef.current.result = '1';
     } else {
-      const outcome = await settle(checkToken(selfRef.current.token));
+      const outcome = await settle(api().then((m) => m.checkToken(token)));
       if (!selfRef.current.isMounted) return;
       if (outcome.kind === 'ok') {
         const mobile = strictStr(outcome.ok.dataMap, 'mobile');
@@ -131,7 +135,9 @@ export function useStartupPage(): {
   const runVersionCheck = useCallback(async () => {
     selfRef.current.isChecking = true;
     setFailedCheck(undefined);
-    const outcome = await settle(getVersion({ os: selfRef.current.platformName, version: selfRef.current.version, buildNumber: selfRef.current.buildNumber }));
+    const outcome = await settle(
+      api().then((m) => m.getVersion({ os: selfRef.current.platformName, version: selfRef.current.version, buildNumber: selfRef.current.buildNumber })),
+    );
     if (!selfRef.current.isMounted) return;
     selfRef.current.isChecking = false;
     if (outcome.kind === 'failed') fail('version');
