@@ -1,7 +1,8 @@
 import { createElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { pop } from '@/core/nav';
 import { useWhileShown } from '@/core/ui/useWhileShown';
+import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
 
 // The browser's own <input type="date"> / <input type="time"> in our dialog, with 取消 and 确定.
 
@@ -24,14 +25,7 @@ export function BrowserPickerDialog({ kind, initial, min, max }: Props) {
           style: { fontSize: 18, padding: 8, margin: 12 },
           onChange: (e: { target: { value: string } }) => setValue(e.target.value),
         })}
-        <View style={styles.buttons}>
-          <Pressable testID="picker-cancel" accessibilityRole="button" style={styles.button} onPress={cancel}>
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
-          <Pressable testID="picker-confirm" accessibilityRole="button" style={styles.button} onPress={confirm}>
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
-        </View>
+        <PickerButtons onCancel={cancel} onConfirm={confirm} />
       </View>
     </View>
   );
@@ -41,8 +35,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { width: 300, borderRadius: 8, backgroundColor: '#FFFFFF', paddingTop: 16 },
   title: { fontSize: 16, textAlign: 'center', color: '#000000' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  button: { paddingHorizontal: 16, paddingVertical: 8 },
-  cancel: { fontSize: 15, color: '#9E9E9E' },
-  confirm: { fontSize: 15, color: '#FF6633' },
 });
