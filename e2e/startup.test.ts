@@ -2,8 +2,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync } from 'fs';
 import { join } from 'path';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
-import { BUILD_DIR, byTestId, openSession, type Session } from './harness';
+import { signInOnLoginPage } from './flows';
+import { BUILD_DIR, openSession, type Session } from './harness';
 
 // The start-up road (start-up page, agreement dialog, login, home frame with the home tab)
 // loads none of the photo pages' chunks (camera, preview, crop, gallery), even once the
@@ -37,13 +37,7 @@ void test('the build has chunks of its own for the photo pages', () => {
 
 void test('start-up, agreement, login and the home frame load no photo-page chunk', async () => {
   const { page } = s;
-  await byTestId(page, 'AgreementDialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await byTestId(page, 'LoginPage').waitFor();
-  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
-  await byTestId(page, 'login-button').first().click();
-  await byTestId(page, 'HomeFrame').waitFor();
+  await signInOnLoginPage(page);
   // Time for the idle prefetch of the pages these can open.
   await page.waitForTimeout(3000);
   assert.ok(scripts.some((p) => /\/LoginPage-/.test(p)), 'the login page came as a chunk of its own');
