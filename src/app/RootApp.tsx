@@ -1,30 +1,37 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { NavRoot, setRouteTable } from '@/core/nav';
-import { Prefs } from '@/core/prefs';
-import { AppRoutes } from '@/app/AppRoutes';
-import { firstPage } from '@/app/firstPage';
+import { StartupSplash } from '@/app/StartupSplash';
+import { showsStartupSplash } from '@/app/showsSplash';
 
-setRouteTable(AppRoutes);
+const SPLASH = showsStartupSplash();
 
-const FIRST_PAGE = firstPage();
-
-/** The app: the route table, the first page, and the preferences read before it shows. */
+/**
+ * The app. The first frame is the start-up page's picture and slogan drawn on their own; the
+ * navigator (with the route table, the first page and the preferences read before it shows)
+ * loads meanwhile and then takes over with the start-up page as its first route, drawn at the
+ * same place, so nothing moves.
+ */
 export function RootApp() {
-  const [isReady, setReady] = useState(false);
+  const [Nav, setNav] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
-    void Prefs.load().then(() => setReady(true));
+    let isMounted = true;
+    void import('@/app/NavApp').then(async (m) => {
+      await m.loadPrefs();
+      if (isMounted) setNav(() => m.NavApp);
+    });
+    return () => {
+      isMounted = false;
+    };
   }, []);
   return (
     // No gesture-handler root here: the pages that use gestures (crop, gallery) carry their
     // own, so the gesture and animation libraries stay off the launch road.
-    <SafeAreaProvider>
+    <View style={styles.root}>
       <StatusBar style="auto" />
-      {isReady ? <NavRoot initialPage={FIRST_PAGE} /> : <View style={styles.blank} />}
-    </SafeAreaProvider>
+      {Nav !== undefined ? <Nav /> : SPLASH ? <StartupSplash /> : <View style={styles.blank} />}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ root: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });

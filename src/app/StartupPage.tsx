@@ -1,12 +1,12 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
-import { imageAsset } from '@/core/assets';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/ui/screen';
 import { useStartupPage } from '@/app/StartupPage.state';
+import { StartupView } from '@/app/StartupSplash';
+
+export { StartupView };
 
 // First page of the app: the slogan over the full-screen picture while the start-up checks run.
 
-const LEFT = '信赖源于专业';
-const RIGHT = '服务体现价值';
 const REFUSED_TEXT = '您需要同意服务协议和隐私政策后才能使用本应用';
 
 export function StartupPage() {
@@ -26,32 +26,7 @@ export function AgreementRefusedView({ onViewAgreement }: { onViewAgreement: () 
   );
 }
 
-/** A tap anywhere runs a check again after it failed (nothing happens otherwise). */
-export function StartupView({ onTap }: { onTap: () => void }) {
-  return (
-    <Pressable testID="StartupPage" style={styles.page} onPress={onTap} accessible={false}>
-      <ImageBackground source={imageAsset('lib/images/bond.png')} resizeMode="cover" style={styles.picture}>
-        <View style={styles.slogan}>
-          {[...LEFT].map((left, i) => (
-            <View key={left + i} style={styles.row}>
-              <Text style={styles.character}>{left}</Text>
-              <View style={styles.gap} />
-              <Text style={styles.character}>{RIGHT[i]}</Text>
-            </View>
-          ))}
-        </View>
-      </ImageBackground>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  picture: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  slogan: { alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 20 },
-  character: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
   refused: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   refusedText: { color: colors.grey, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   refusedButton: { marginTop: 24, height: 40, paddingHorizontal: 32, borderRadius: 20, backgroundColor: colors.accent, justifyContent: 'center' },

@@ -1,0 +1,25 @@
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavRoot, setRouteTable } from '@/core/nav';
+import { Prefs } from '@/core/prefs';
+import { AppRoutes } from '@/app/AppRoutes';
+import { firstPage } from '@/app/firstPage';
+
+// The navigator with the route table and the first page. The root loads this module after
+// its first frame, so React Navigation and the core it uses stay off the launch road.
+
+setRouteTable(AppRoutes);
+
+const FIRST_PAGE = firstPage();
+
+/** The preferences read before the first page shows. */
+export function loadPrefs(): Promise<void> {
+  return Prefs.load().then(() => undefined);
+}
+
+export function NavApp() {
+  return (
+    <SafeAreaProvider>
+      <NavRoot initialPage={FIRST_PAGE} />
+    </SafeAreaProvider>
+  );
+}
