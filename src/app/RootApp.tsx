@@ -5,6 +5,7 @@ import { StartupSplash } from '@/app/StartupSplash';
 import { showsStartupSplash } from '@/app/showsSplash';
 
 const SPLASH = showsStartupSplash();
+const RETRY_MS = 1000;
 
 /**
  * The app. The first frame is the start-up page's picture and slogan drawn on their own; the
@@ -16,12 +17,23 @@ export function RootApp() {
   const [Nav, setNav] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
     let isMounted = true;
-    void import('@/app/NavApp').then(async (m) => {
-      await m.loadPrefs();
-      if (isMounted) setNav(() => m.NavApp);
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // A chunk that did not arrive (a dropped connection in the browser) is asked for again,
+    // so the app never stays on the picture for good.
+    const load = () => {
+      import('@/app/NavApp')
+        .then(async (m) => {
+          await m.loadPrefs();
+          if (isMounted) setNav(() => m.NavApp);
+        })
+        .catch(() => {
+          if (isMounted) retry = setTimeout(load, RETRY_MS);
+        });
+    };
+    load();
     return () => {
       isMounted = false;
+      if (retry !== undefined) clearTimeout(retry);
     };
   }, []);
   return (
