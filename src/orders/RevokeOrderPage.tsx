@@ -1,10 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
-import { currentRouteName } from '@/core/nav';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useLiveness } from '@/orders/useLiveness';
 import { revokeOrder, uploadRevokeImage } from '@/orders/api';
 import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
 import { PhotoSlotView, type PhotoSlots } from '@/orders/photoSlots';
@@ -13,7 +12,6 @@ import { PhotoSlotView, type PhotoSlots } from '@/orders/photoSlots';
 // and 8, uploaded as soon as each is confirmed). On success the page closes and the submitted
 // dialog closes the order detail with "1", so the order list reloads.
 
-export const REVOKE_ROUTE = '/RevokeOrderPage';
 export const EMPTY_REMARK_MESSAGE = '撤销说明不能为空';
 export const REVOKE_DONE_MESSAGE = '您的订单撤销申请提交已完成';
 const NOTICE =
@@ -22,8 +20,7 @@ const NOTICE =
 export type RevokeOrderPageProps = { order: JsonMap };
 
 export function useRevokeOrderPage(order: JsonMap) {
-  const isShown = useIsShown();
-  const isPageOnTop = useCallback(() => isShown() && currentRouteName() === REVOKE_ROUTE, [isShown]);
+  const { isOnTop: isPageOnTop } = useLiveness();
   const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadRevokeImage, {
     isOnTop: isPageOnTop,
     doneMessage: REVOKE_DONE_MESSAGE,
