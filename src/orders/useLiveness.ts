@@ -1,22 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { currentRouteId, pop, push, useRouteEntry, type Page } from '@/core/nav';
+import { useIsMounted } from '@/core/useIsMounted';
 
 // What the order pages ask before acting on a late reply: is the page still open, and is it
 // still the top route (a success dialog or a pop must not land on another page).
 
 export function useLiveness(): { isMounted: () => boolean; isOnTop: () => boolean } {
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const entry = useRouteEntry();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
   const isOnTop = useCallback(
-    () => mounted.current && entry !== undefined && !entry.isLeaving && currentRouteId() === entry.id,
-    [entry],
+    () => isMounted() && entry !== undefined && !entry.isLeaving && currentRouteId() === entry.id,
+    [entry, isMounted],
   );
   return { isMounted, isOnTop };
 }

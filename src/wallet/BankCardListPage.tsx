@@ -8,7 +8,8 @@ import { AppBar } from '@/core/ui/AppBar';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadBankCards } from '@/wallet/api';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
-import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useOnceAtATime } from '@/wallet/hooks';
 
 const BindBankCardPage = lazyComponent(() => import('@/wallet/BindBankCardPage').then((m) => m.BindBankCardPage));
 
@@ -33,7 +34,7 @@ export async function askBankCards(isOpen: () => boolean, onNoList?: () => void)
 
 export function useBankCardListPage() {
   const [cards, setCards] = useState<JsonMap[] | undefined>(undefined);
-  const isOpen = useIsOpen();
+  const isOpen = useIsMounted();
   const once = useOnceAtATime();
 
   const load = useRef(async () => {

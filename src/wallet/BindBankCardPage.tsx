@@ -18,7 +18,8 @@ import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 import { bindBankCard, loadAuthInfo, recogniseBankCard } from '@/wallet/api';
 import { bankLogoAsset, certificateTypeText, holderNameMask, idNumberMask, recognisedBankName } from '@/wallet/banks';
-import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useOnceAtATime } from '@/wallet/hooks';
 
 const ACCENT = '#FF6633';
 const CARD_NUMBER = /^\d{16,19}$/;
@@ -34,7 +35,7 @@ export function useBindBankCardPage() {
   const [isBinding, setBinding] = useState(false);
   const isBindingNow = useRef(false);
   const isRecognisingNow = useRef(false);
-  const isOpen = useIsOpen();
+  const isOpen = useIsMounted();
   const once = useOnceAtATime();
 
   useEffect(() => {

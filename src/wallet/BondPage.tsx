@@ -10,7 +10,8 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/ui/useWhileShown';
 import { loadBond, thawBond } from '@/wallet/api';
-import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useOnceAtATime } from '@/wallet/hooks';
 import { Stars } from '@/wallet/Stars';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
@@ -38,7 +39,7 @@ export function bondAmounts(data: unknown): Amounts | undefined {
 
 export function BondPage() {
   const setLeaveResult = useLeaveResult();
-  const isOpen = useIsOpen();
+  const isOpen = useIsMounted();
   const once = useOnceAtATime();
   const [amounts, setAmounts] = useState<Amounts>({ paidCents: 0, thawableCents: 0 });
   const result = useRef('0');

@@ -8,7 +8,8 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { newBondOrderNo } from '@/wallet/api';
-import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useOnceAtATime } from '@/wallet/hooks';
 import { Stars } from '@/wallet/Stars';
 
 // "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
@@ -34,7 +35,7 @@ export function typedAmountCents(text: string): number | undefined {
 
 export function BondPayPage() {
   const setLeaveResult = useLeaveResult();
-  const isOpen = useIsOpen();
+  const isOpen = useIsMounted();
   const once = useOnceAtATime();
   const [choice, setChoice] = useState(1);
   const [isRemarkShown, setRemarkShown] = useState(false);

@@ -12,7 +12,8 @@ import { ThinDivider } from '@/core/ui/views';
 import { showToast } from '@/core/ui/toast';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/bankCardEntry';
-import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useOnceAtATime } from '@/wallet/hooks';
 
 const WithdrawalPage = lazyComponent(() => import('@/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
 
@@ -34,7 +35,7 @@ export function useWalletPage() {
   const [userInfo] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
   const [pendingCents, setPendingCents] = useState<number | undefined>(undefined);
   const [availableCents, setAvailableCents] = useState<number | undefined>(undefined);
-  const isOpen = useIsOpen();
+  const isOpen = useIsMounted();
   const once = useOnceAtATime();
 
   // Pending first; the available amount only after its status 0.

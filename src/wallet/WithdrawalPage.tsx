@@ -17,7 +17,8 @@ import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/bankCardEntry';
 import { cardTail } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/BankCardListPage';
-import { useIsOpen, useOnceAtATime } from '@/wallet/hooks';
+import { useIsMounted } from '@/core/useIsMounted';
+import { useOnceAtATime } from '@/wallet/hooks';
 import { availableCentsOf } from '@/wallet/WalletPage';
 import { openWithdrawalCardSheet } from '@/wallet/WithdrawalCardSheet';
 
@@ -52,7 +53,7 @@ export function useWithdrawalPage() {
   const setLeaveResult = useLeaveResult();
   const isAccepted = useRef(false);
   const isSubmitting = useRef(false);
-  const isOpen = useIsOpen();
+  const isOpen = useIsMounted();
   const once = useOnceAtATime();
 
   const loadCards = useRef(async () => {

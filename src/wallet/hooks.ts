@@ -1,18 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 // Small guards the wallet pages share.
-
-/** Whether the page is still open: a reply that arrives after it closed changes nothing. */
-export function useIsOpen(): () => boolean {
-  const isOpen = useRef(true);
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
-    };
-  }, []);
-  return useCallback(() => isOpen.current, []);
-}
 
 /**
  * Runs an action once at a time: taps while it runs (a request, a push awaited) are ignored.
