@@ -20,7 +20,7 @@ import {
   useLocalHistory,
 } from '@/core/nav';
 import { AppRoutes } from '@/app/AppRoutes';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { renderPageReady, stubPage } from '@/test/render';
 
 function PanelPage() {

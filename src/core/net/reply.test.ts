@@ -1,5 +1,5 @@
 import { ApiClient } from '@/core/net/ApiClient';
-import { handleReply, NETWORK_MESSAGE, readReply, settle, type ReplyOptions } from '@/core/net/reply';
+import { handleData, handleReply, NETWORK_MESSAGE, readReply, settle, shapes, type ReplyOptions, type Shape } from '@/core/net/reply';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
@@ -90,5 +90,30 @@ describe('settle and readReply', () => {
     expect(readReply(undefined)).toEqual({ kind: 'failed' });
     expect(readReply({ status: 0 })).toMatchObject({ kind: 'ok', ok: { msg: '', dataMap: undefined } });
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('handleData', () => {
+  it.each([
+    ['a map read as a map', ok({ a: 1 }), shapes.map, { a: 1 }, undefined],
+    ['a list read as a list', ok([1]), shapes.list, [1], undefined],
+    ['"data" missing', { status: 0, msg: '' }, shapes.map, undefined, NETWORK_MESSAGE],
+    ['"data" null', ok(null), shapes.map, undefined, NETWORK_MESSAGE],
+    ['a text where a map is read', ok('x'), shapes.map, undefined, NETWORK_MESSAGE],
+    ['a list where a map is read', ok([{ a: 1 }]), shapes.map, undefined, NETWORK_MESSAGE],
+    ['a map where a list is read', ok({ a: 1 }), shapes.list, undefined, NETWORK_MESSAGE],
+    ['a refusal', refuse(3, '不行'), shapes.map, undefined, '不行'],
+  ] as const)('%s', async (_label, reply, shape, value, message) => {
+    fake.on('/x.do', reply as FakeReply);
+    const result = await handleData(ApiClient.post('/x.do', {}), shape as Shape<unknown>, { networkMessage: NETWORK_MESSAGE });
+    expect(result).toEqual(value);
+    if (message === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith(message);
+  });
+
+  it('a status-0 reply without readable data shows the page’s own network text once', async () => {
+    fake.on('/x.do', ok(null));
+    expect(await handleData(ApiClient.post('/x.do', {}), shapes.list, { networkMessage: '加载失败' })).toBeUndefined();
+    expect(toast.mock.calls).toEqual([['加载失败']]);
   });
 });

@@ -67,3 +67,63 @@ export async function settle(request: Promise<Reply>): Promise<Outcome> {
 export async function handleReply(request: Promise<Reply>, options: ReplyOptions = {}): Promise<Ok | undefined> {
   return reportOutcome(await settle(request), options);
 }
+
+/**
+ * What a page reads out of a status-0 reply: the value, or undefined when "data" (or the
+ * reply) does not hold what the page needs. Such a reply is a failure like a lost request.
+ */
+export type Shape<T> = (data: unknown, ok: Ok) => T | undefined;
+
+export type DataOutcome<T> =
+  | { kind: 'ok'; value: T; ok: Ok }
+  | { kind: 'refused'; status: number; msg: string; reply: JsonMap }
+  | { kind: 'failed' };
+
+/** Reads the page's value out of an outcome without showing anything. */
+export function readData<T>(outcome: Outcome, shape: Shape<T>): DataOutcome<T> {
+  if (outcome.kind !== 'ok') return outcome;
+  const value = shape(outcome.ok.data, outcome.ok);
+  return value === undefined ? { kind: 'failed' } : { kind: 'ok', value, ok: outcome.ok };
+}
+
+/** Shows what a data outcome calls for (see `reportOutcome`) and gives back the value, if any. */
+export function reportData<T>(outcome: DataOutcome<T>, options: ReplyOptions = {}): T | undefined {
+  if (outcome.kind === 'ok') return outcome.value;
+  reportOutcome(outcome, options);
+  return undefined;
+}
+
+/** Awaits a request and reads the page's value out of it; never throws, shows nothing. */
+export async function settleData<T>(request: Promise<Reply>, shape: Shape<T>): Promise<DataOutcome<T>> {
+  return readData(await settle(request), shape);
+}
+
+/**
+ * The one reader of a page's data: awaits the request, and gives back the value the shape
+ * reads, or undefined once the failure (refusal, status 10, lost request, or a status-0 reply
+ * without readable data) has been shown.
+ */
+export async function handleData<T>(request: Promise<Reply>, shape: Shape<T>, options: ReplyOptions = {}): Promise<T | undefined> {
+  return reportData(await settleData(request, shape), options);
+}
+
+/** Shapes for `handleData`. */
+export const shapes = {
+  /** "data" as a map. */
+  map: (data: unknown): JsonMap | undefined => (isMap(data) ? data : undefined),
+  /** "data" as a list. */
+  list: (data: unknown): unknown[] | undefined => (Array.isArray(data) ? data : undefined),
+  /** "data" as a list of maps (other items dropped). */
+  mapList: (data: unknown): JsonMap[] | undefined => (Array.isArray(data) ? data.filter(isMap) : undefined),
+  /** "data" as a text. */
+  text: (data: unknown): string | undefined => (typeof data === 'string' ? data : undefined),
+  /** Any status-0 reply (a write whose "data" the page does not read). */
+  any: (_data: unknown, ok: Ok): Ok => ok,
+  /** A list under a key of the "data" map. */
+  listIn:
+    (key: string) =>
+    (data: unknown): unknown[] | undefined => {
+      const v = isMap(data) ? data[key] : undefined;
+      return Array.isArray(v) ? v : undefined;
+    },
+} as const;

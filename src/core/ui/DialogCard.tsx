@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, screenSize } from '@/core/ui/screen';
-import { useIsShown, useWhileShown } from '@/core/ui/useWhileShown';
+import { useIsShown, useWhileShown } from '@/core/nav/pageGuards';
 
 // The look most shared dialogs have: a white card 80 % of the screen wide, a bold title, a
 // body, a thin grey line and a row of buttons split by a grey "|".

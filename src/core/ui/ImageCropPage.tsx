@@ -5,7 +5,7 @@ import type { ImageFile } from '@/core/platform/images';
 import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
 import type { CropKey } from '@/core/ui/crop/cropKey';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { LoadingNoticeBox } from '@/core/ui/views';
 
 export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';

@@ -15,7 +15,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { snapIndex, useQuietScroll } from '@/core/ui/snap';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 
 // Full-screen pictures side by side: swipe between them, pinch (or double-tap) to zoom one,
 // a page counter and a close icon at the top right.

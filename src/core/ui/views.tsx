@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { dialog, pop, popCount, push } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 
 // Small views that many pages share.
 

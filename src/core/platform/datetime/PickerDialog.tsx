@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { pop } from '@/core/nav';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
 
 // iOS: the library's own picker (calendar or wheel) in a white card with 取消 and 确定.

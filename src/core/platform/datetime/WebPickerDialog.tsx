@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { pop } from '@/core/nav';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
 
 // The browser's own <input type="date"> / <input type="time"> in our dialog, with 取消 and 确定.

@@ -11,7 +11,7 @@ import { colors, screenSize } from '@/core/ui/screen';
 import { CAMERA_HINT, cameraGuide, type CameraGuide } from '@/core/ui/camera/guides';
 import { imagePreviewPage } from '@/core/ui/pages';
 import { useSnackBar } from '@/core/ui/camera/SnackBar';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 
 // The app's own full-screen camera for document and order photos. It never closes itself
 // after a photo: the caller's action closes what it needs to.

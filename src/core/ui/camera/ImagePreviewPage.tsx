@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 
 // The photo just taken, for the technician to confirm. The check mark hands the path to the
 // caller, whose action decides which pages to close; the back arrow returns to the camera.

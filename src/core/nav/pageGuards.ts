@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { currentRouteId, pop, push } from '@/core/nav/nav';
+import { useRouteEntry } from '@/core/nav/NavRoot';
+import type { Page } from '@/core/nav/page';
+import type { RouteEntry } from '@/core/nav/registry';
+
+// What a page asks before it acts: is it still mounted, is its route still the top one (by
+// route id), is the tapped action already running, is the page it opens already open. Every
+// page uses these; none keeps a flag of its own for them.
+
+/** Whether the component is still mounted: a reply that arrives after its page closed changes nothing. */
+export function useIsMounted(): () => boolean {
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  return useCallback(() => isMounted.current, []);
+}
+
+/** Whether the route is the top one and no removal of it has started. */
+export function isEntryOnTop(entry: RouteEntry | undefined): boolean {
+  return entry !== undefined && !entry.isLeaving && currentRouteId() === entry.id;
+}
+
+/** Whether the page is mounted and its route (by id) is the top route and not leaving. */
+export function useIsOnTop(): () => boolean {
+  const isMounted = useIsMounted();
+  const entry = useRouteEntry();
+  return useCallback(() => isMounted() && isEntryOnTop(entry), [entry, isMounted]);
+}
+
+/**
+ * A route that is closing stays on screen for its exit animation and its buttons still take
+ * taps there: true while the route this view is drawn in has not been told to close.
+ */
+export function useIsShown(): () => boolean {
+  const entry = useRouteEntry();
+  return useCallback(() => entry?.isLeaving !== true, [entry]);
+}
+
+/** The action, run only while its route is not closing. */
+export function useWhileShown<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const isShown = useIsShown();
+  return (...args: A) => {
+    if (isShown()) action(...args);
+  };
+}
+
+/**
+ * `pop(result)` bound to the calling route: it closes that route only while it is the top
+ * route and not leaving. A second click on a dialog's button, or a back arrow tapped while
+ * its page animates out, then cannot close the page beneath.
+ */
+export function useRoutePop(): (result?: unknown) => void {
+  const entry = useRouteEntry();
+  return useCallback(
+    (result?: unknown) => {
+      // Outside a route (a view drawn on its own in a test) there is nothing to bind to.
+      if (entry === undefined) pop(result);
+      else if (isEntryOnTop(entry)) pop(result);
+    },
+    [entry],
+  );
+}
+
+export type OnceAtATime<A extends unknown[], R> = ((...args: A) => Promise<R | undefined>) & {
+  /** True while the action (its dialogs and awaited pages included) runs. */
+  isRunning: () => boolean;
+};
+
+/**
+ * Runs an action once at a time: a tap while it runs does nothing (gives undefined). The flag
+ * is read and set at the tap, not at the last render; a throw of the action frees it too.
+ */
+export function useOnceAtATime<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): OnceAtATime<A, R> {
+  const isBusy = useRef(false);
+  const actionRef = useRef(action);
+  useLayoutEffect(() => {
+    actionRef.current = action;
+  });
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (isBusy.current) return undefined;
+    isBusy.current = true;
+    try {
+      return await actionRef.current(...args);
+    } catch {
+      return undefined;
+    } finally {
+      isBusy.current = false;
+    }
+  }, []);
+  const isRunning = useCallback(() => isBusy.current, []);
+  const ref = useRef<OnceAtATime<A, R> | undefined>(undefined);
+  if (ref.current === undefined) ref.current = Object.assign(run, { isRunning });
+  return ref.current;
+}
+
+/** Pushes one page per tap: a second tap while the first page is open does nothing. */
+export function useOpenOnce(): <R = unknown>(target: Page) => Promise<R | undefined> | undefined {
+  const isOpen = useRef(false);
+  return useCallback(<R,>(target: Page) => {
+    if (isOpen.current) return undefined;
+    isOpen.current = true;
+    return push<R>(target).finally(() => {
+      isOpen.current = false;
+    });
+  }, []);
+}
+
+/**
+ * A list's opening of its rows, one page per tap. A page that closes with "1" changed
+ * something: the list runs `onChanged` (while still mounted) and from then on closes with "1"
+ * itself through `goBack`, so its own opener reloads too.
+ */
+export function useOpenForChange(onChanged: () => void): { open: (target: Page) => void; goBack: () => void } {
+  const resultRef = useRef('0');
+  const openOnce = useOpenOnce();
+  const isMounted = useIsMounted();
+  const popThis = useRoutePop();
+
+  const open = useCallback(
+    (target: Page) => {
+      void openOnce(target)?.then((result) => {
+        if (result !== '1' || !isMounted()) return;
+        resultRef.current = '1';
+        onChanged();
+      });
+    },
+    [onChanged, isMounted, openOnce],
+  );
+
+  const goBack = useCallback(() => popThis(resultRef.current), [popThis]);
+
+  return { open, goBack };
+}
