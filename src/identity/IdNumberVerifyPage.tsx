@@ -6,7 +6,7 @@ import { handleReply, reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { resetPaymentPasswordPage } from '@/wallet/pages';
 import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/idNumber';

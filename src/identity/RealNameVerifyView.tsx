@@ -7,7 +7,7 @@ import { CameraPreview } from '@/core/platform/camera';
 import { AppBar } from '@/core/ui/AppBar';
 import { ProgressMessageBox } from '@/core/ui/views';
 import { colors, screenSize } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { CERTIFICATE_PLACEHOLDER, certificateTypeName, loadCertificateTypes } from '@/identity/certificates';
 import { actionPrompt } from '@/identity/liveness';
 import { LivenessRing } from '@/identity/LivenessRing';

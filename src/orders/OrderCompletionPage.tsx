@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/json';
 import { currentRouteName, dialog, push } from '@/core/nav';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { completeOrder, uploadOrderImage } from '@/orders/api';
 import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completionDialogs';

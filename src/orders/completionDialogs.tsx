@@ -5,7 +5,7 @@ import { imageAsset } from '@/core/assets';
 import { pop } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 
 // The two dialogs of the completion page. Neither closes on a tap outside.
 

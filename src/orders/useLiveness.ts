@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { currentRouteId, pop, push, useRouteEntry, type Page } from '@/core/nav';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useIsMounted } from '@/core/nav/pageGuards';
 
 // What the order pages ask before acting on a late reply: is the page still open, and is it
 // still the top route (a success dialog or a pop must not land on another page).

@@ -5,7 +5,7 @@ import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { addAddress } from '@/profile/api';
 import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/profile/ResidentAddressPage';

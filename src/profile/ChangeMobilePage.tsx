@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { changeMobile, checkMobileValid } from '@/profile/api';
 import { changeMobileCodePage } from '@/profile/pages';

@@ -10,7 +10,7 @@ import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyPlaceholder } from '@/core/ui/views';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { realNameVerifyPage } from '@/identity/pages';
 import { creditRecordPage, ruleTextPage } from '@/profile/pages';
 import { litRingSteps, RING_STEPS } from '@/profile/stars';

@@ -6,7 +6,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { validateInput } from '@/core/validate';
 import { addFeedback, uploadFeedbackImage } from '@/profile/api';

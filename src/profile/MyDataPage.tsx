@@ -8,7 +8,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { changeHeadPortrait, getRecommenderInfo } from '@/profile/api';
 import { avatarSource } from '@/profile/avatar';
 import { nicknamePage } from '@/profile/pages';

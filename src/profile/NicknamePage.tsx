@@ -7,7 +7,7 @@ import { pop } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { setNickname } from '@/profile/api';
 

@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { getAuthenticationInfo } from '@/profile/api';
 
 // 我的推广码: the card with the technician's legal name and a QR code of the user id. The whole

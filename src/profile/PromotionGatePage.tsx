@@ -3,7 +3,7 @@ import { imageAsset } from '@/core/assets';
 import { pop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 
 // 认证提示: the promotion card needs the real-name verification first.
 

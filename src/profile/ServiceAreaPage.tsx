@@ -7,7 +7,7 @@ import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown, useWhileShown } from '@/core/ui/useWhileShown';
+import { useIsShown, useWhileShown } from '@/core/nav/pageGuards';
 import { setServiceInfo } from '@/profile/api';
 import type { ServiceAreaArgs } from '@/profile/pages';
 import { Chevron } from '@/profile/ProfileViews';

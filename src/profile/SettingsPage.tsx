@@ -9,7 +9,7 @@ import { Prefs } from '@/core/prefs';
 import { AppBar } from '@/core/ui/AppBar';
 import { goToLogin } from '@/core/ui/dialogs';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { paymentPasswordMenuPage, setPaymentPasswordPage } from '@/wallet/pages';
 import { mobileInfoPage } from '@/profile/pages';
 import { InfoRow, SpacedLine } from '@/profile/ProfileViews';

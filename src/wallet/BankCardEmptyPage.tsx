@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 
 const ACCENT = '#FF6633';
 const GREY_TEXT = 'rgba(0,0,0,0.45)';

@@ -8,7 +8,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadBankCards } from '@/wallet/api';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useIsMounted } from '@/core/nav/pageGuards';
 import { useOnceAtATime } from '@/wallet/hooks';
 
 const BindBankCardPage = lazyComponent(() => import('@/wallet/BindBankCardPage').then((m) => m.BindBankCardPage));

@@ -18,7 +18,7 @@ import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 import { bindBankCard, loadAuthInfo, recogniseBankCard } from '@/wallet/api';
 import { bankLogoAsset, certificateTypeText, holderNameMask, idNumberMask, recognisedBankName } from '@/wallet/banks';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useIsMounted } from '@/core/nav/pageGuards';
 import { useOnceAtATime } from '@/wallet/hooks';
 
 const ACCENT = '#FF6633';

@@ -8,9 +8,9 @@ import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { loadBond, thawBond } from '@/wallet/api';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useIsMounted } from '@/core/nav/pageGuards';
 import { useOnceAtATime } from '@/wallet/hooks';
 import { Stars } from '@/wallet/Stars';
 

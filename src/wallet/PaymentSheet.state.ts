@@ -7,7 +7,7 @@ import { reportOutcome, settle } from '@/core/net/reply';
 import { checkPaymentPassword } from '@/core/paymentPassword';
 import { ALIPAY_UNAVAILABLE_MESSAGE, alipay } from '@/core/platform/alipay';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { addBondOrder, loadAvailableAmount, payBondFromWallet } from '@/wallet/api';
 import { PENDING_MESSAGE, alipayVerdict, payWithAlipay } from '@/wallet/alipayPayment';
 import { stepsToClose } from '@/wallet/navSteps';

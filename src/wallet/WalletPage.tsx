@@ -12,7 +12,7 @@ import { ThinDivider } from '@/core/ui/views';
 import { showToast } from '@/core/ui/toast';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/bankCardEntry';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useIsMounted } from '@/core/nav/pageGuards';
 import { useOnceAtATime } from '@/wallet/hooks';
 
 const WithdrawalPage = lazyComponent(() => import('@/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));

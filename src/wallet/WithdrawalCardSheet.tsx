@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { str, type JsonMap } from '@/core/json';
 import { dialog, pop, push } from '@/core/nav';
 import { screenSize } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { cardTail } from '@/wallet/banks';
 
 const ACCENT = '#FF6633';

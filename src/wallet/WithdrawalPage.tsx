@@ -17,7 +17,7 @@ import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/bankCardEntry';
 import { cardTail } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/BankCardListPage';
-import { useIsMounted } from '@/core/useIsMounted';
+import { useIsMounted } from '@/core/nav/pageGuards';
 import { useOnceAtATime } from '@/wallet/hooks';
 import { availableCentsOf } from '@/wallet/WalletPage';
 import { openWithdrawalCardSheet } from '@/wallet/WithdrawalCardSheet';

@@ -4,7 +4,7 @@ import { formatMoney } from '@/core/format';
 import { popCount } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { TimelineList } from '@/core/ui/TimelineList';
-import { useWhileShown } from '@/core/ui/useWhileShown';
+import { useWhileShown } from '@/core/nav/pageGuards';
 import { ThinDivider } from '@/core/ui/views';
 import { cardTail } from '@/wallet/banks';
 

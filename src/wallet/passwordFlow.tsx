@@ -7,7 +7,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { PasswordBoxView } from '@/core/ui/PasswordBoxView';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/ui/useWhileShown';
+import { useIsShown } from '@/core/nav/pageGuards';
 import { PaymentPasswordResultPage, type PasswordResultMode } from '@/wallet/PaymentPasswordResultPage';
 import { isDigitKey, useKeypad, type PasswordKeypadKey } from '@/wallet/PasswordKeypadPanel';
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { currentRouteId, pop, push } from '@/core/nav/nav';
 import { useRouteEntry } from '@/core/nav/NavRoot';
 import type { Page } from '@/core/nav/page';
@@ -66,16 +66,18 @@ export function useRoutePop(): (result?: unknown) => void {
   );
 }
 
-export type OnceAtATime<A extends unknown[], R> = ((...args: A) => Promise<R | undefined>) & {
+export type OnceAtATime<A extends unknown[], R> = {
+  /** Runs the action unless it runs already (then gives undefined at once). */
+  run: (...args: A) => Promise<R | undefined>;
   /** True while the action (its dialogs and awaited pages included) runs. */
   isRunning: () => boolean;
 };
 
 /**
- * Runs an action once at a time: a tap while it runs does nothing (gives undefined). The flag
- * is read and set at the tap, not at the last render; a throw of the action frees it too.
+ * Runs an action once at a time: a tap while it runs does nothing. The flag is read and set
+ * at the tap, not at the last render; a throw of the action frees it too.
  */
-export function useOnceAtATime<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): OnceAtATime<A, R> {
+export function useOnceAtATimeState<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): OnceAtATime<A, R> {
   const isBusy = useRef(false);
   const actionRef = useRef(action);
   useLayoutEffect(() => {
@@ -93,9 +95,12 @@ export function useOnceAtATime<A extends unknown[], R>(action: (...args: A) => P
     }
   }, []);
   const isRunning = useCallback(() => isBusy.current, []);
-  const ref = useRef<OnceAtATime<A, R> | undefined>(undefined);
-  if (ref.current === undefined) ref.current = Object.assign(run, { isRunning });
-  return ref.current;
+  return useMemo(() => ({ run, isRunning }), [run, isRunning]);
+}
+
+/** `useOnceAtATimeState(action).run`: the guarded action itself. */
+export function useOnceAtATime<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): (...args: A) => Promise<R | undefined> {
+  return useOnceAtATimeState(action).run;
 }
 
 /** Pushes one page per tap: a second tap while the first page is open does nothing. */
