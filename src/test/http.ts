@@ -114,3 +114,24 @@ export function installHttpFake(): HttpFake {
   };
   return fake;
 }
+
+/**
+ * Replies a page's first request must survive: each ends in a message or the page's normal
+ * empty state, never a blank page or a spinner left turning. "never" is a reply that does
+ * not come: drive the fake clock 40 s past the request (the client's silence time-out).
+ */
+export const ODD_REPLIES: ReadonlyArray<readonly [label: string, reply: FakeReply | 'never']> = [
+  ['"data" missing', { envelope: { status: 0, msg: '' } }],
+  ['"data" null', ok(null)],
+  ['"data" a text', ok('x')],
+  ['"data" a list', ok([{ id: 1 }])],
+  ['"data" a map', ok({ id: 1 })],
+  ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }],
+  ['no reply (40 s)', 'never'],
+];
+
+/** A handler that holds its request for good (pair with fake timers and the 40 s time-out). */
+export function neverReplies(): Promise<FakeReply> {
+  return new Promise<FakeReply>(() => undefined);
+}
