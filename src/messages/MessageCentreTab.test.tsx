@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { page, stackDepth, systemBack } from '@/core/nav';
 import { badgeText, MessageCentreTab } from '@/messages/MessageCentreTab';
-import { ok, type HttpFake } from '@/test/http';
+import { ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
@@ -100,13 +100,17 @@ describe('message centre tab', () => {
     expect(within(badge(1)!).getByText('2')).toBeTruthy();
   });
 
-  it('keeps what the rows showed when a later count load fails', async () => {
-    http.sequence(COUNTS, [ok({ '1': 5 }), { error: 'network' }]);
+  it.each<[string, FakeReply]>([
+    ['fails', { error: 'network' }],
+    ['is status 0 without a map of counts', ok('x')],
+  ])('keeps what the rows showed when a later count load %s', async (_name, later) => {
+    http.sequence(COUNTS, [ok({ '1': 5 }), later]);
     await openTab();
     fireEvent.press(screen.getByText('系统消息'));
     await screen.findByTestId('MessageListPage');
     fireEvent.press(screen.getByTestId('appbar-back'));
     await settle(1000);
+    expect(http.sent(COUNTS)).toHaveLength(2);
     expect(toast()).toBe('网络异常，请重试！');
     expect(within(badge(1)!).getByText('5')).toBeTruthy();
   });

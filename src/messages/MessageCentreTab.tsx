@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { isMap, type JsonMap } from '@/core/json';
-import { push } from '@/core/nav';
-import { handleReply } from '@/core/net/reply';
+import type { JsonMap } from '@/core/json';
+import { useIsMounted, useOpenOnce } from '@/core/nav';
+import { handleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getUnreadCounts } from '@/messages/api';
@@ -37,39 +37,34 @@ export function badgeText(counts: JsonMap | undefined, kind: number): string | u
 
 export function useMessageCentre() {
   const [counts, setCounts] = useState<JsonMap | undefined>(undefined);
-  const isLive = useRef(true);
+  const isMounted = useIsMounted();
+  const openOnce = useOpenOnce();
+  // Loaded once per tab state, also under the development double mount.
   const hasLoaded = useRef(false);
-  const isListOpen = useRef(false);
   // Only the latest count reply is applied.
   const latestLoad = useRef(0);
 
+  // A reply without a map of counts is a failure like a lost one: the rows keep their badges.
   const loadUnreadCounts = useCallback(async () => {
     const mine = ++latestLoad.current;
-    const ok = await handleReply(getUnreadCounts());
-    if (!isLive.current || mine !== latestLoad.current || ok === undefined) return;
-    setCounts(isMap(ok.data) ? ok.data : undefined);
-  }, []);
+    const read = await handleData(getUnreadCounts(), shapes.map);
+    if (isMounted() && mine === latestLoad.current && read !== undefined) setCounts(read);
+  }, [isMounted]);
 
   useEffect(() => {
-    isLive.current = true;
-    if (!hasLoaded.current) {
-      hasLoaded.current = true;
-      void loadUnreadCounts();
-    }
-    return () => {
-      isLive.current = false;
-    };
+    if (hasLoaded.current) return;
+    hasLoaded.current = true;
+    void loadUnreadCounts();
   }, [loadUnreadCounts]);
 
   const openKind = useCallback(
     async (kind: number) => {
-      if (isListOpen.current) return;
-      isListOpen.current = true;
-      await push<string>(messageListPage(kind));
-      isListOpen.current = false;
-      if (isLive.current) void loadUnreadCounts();
+      const closed = openOnce<string>(messageListPage(kind));
+      if (closed === undefined) return;
+      await closed;
+      if (isMounted()) void loadUnreadCounts();
     },
-    [loadUnreadCounts],
+    [isMounted, loadUnreadCounts, openOnce],
   );
 
   return { counts, openKind };
