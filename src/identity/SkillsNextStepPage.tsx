@@ -4,7 +4,7 @@ import { int, str, type JsonMap } from '@/core/json';
 import { pushUnlessCurrent } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
-import { residentAddressPage } from '@/profile/pages';
+import { residentAddressPage } from '@/identity/pages';
 
 // "类目详情确认": the chosen skills with their explanations, in the order chosen; its
 // "下一步" leads on to the resident address with the skills' ids.

@@ -1,7 +1,7 @@
 import { LIVENESS_ACTION_PARAM } from '@/core/config';
 import { ApiClient, multipart, rawText, type MultipartForm, type Reply } from '@/core/net/ApiClient';
 import { urlEncodeComponent } from '@/core/net/cipher';
-import { codeField } from '@/core/net/query';
+import { codeField, type QueryPairs } from '@/core/net/query';
 
 // Requests of the identity area, one function per path. The liveness upload is async so that
 // a refused "code" value ends as a failed request, not a throw.
@@ -61,4 +61,9 @@ export function getSkills(categoryId: number): Promise<Reply> {
 /** The certificate image (the form's one part "file"); "data" of the reply is the updated user info. */
 export function uploadQualification(form: MultipartForm): Promise<Reply> {
   return ApiClient.post('/portal_user/set_qualifications.do', form);
+}
+
+/** Skills, resident address and service areas in one enciphered "code". */
+export async function setServiceInfo(pairs: QueryPairs): Promise<Reply> {
+  return ApiClient.post('/portal_service_info/set.do', { code: codeField(pairs) });
 }

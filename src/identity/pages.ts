@@ -9,6 +9,8 @@ const RealNameStatusPage = lazyComponent(() => import('@/identity/RealNameStatus
 const IdNumberVerifyPage = lazyComponent(() => import('@/identity/IdNumberVerifyPage').then((m) => m.IdNumberVerifyPage));
 const ProfessionalSkillsPage = lazyComponent(() => import('@/identity/ProfessionalSkillsPage').then((m) => m.ProfessionalSkillsPage));
 const SkillsNextStepPage = lazyComponent(() => import('@/identity/SkillsNextStepPage').then((m) => m.SkillsNextStepPage));
+const ResidentAddressPage = lazyComponent(() => import('@/identity/skills/ResidentAddressPage').then((m) => m.ResidentAddressPage));
+const ServiceAreaPage = lazyComponent(() => import('@/identity/skills/ServiceAreaPage').then((m) => m.ServiceAreaPage));
 const InfoCompletionPage = lazyComponent(() => import('@/identity/InfoCompletionPage').then((m) => m.InfoCompletionPage));
 
 /** The four-step verification; closes with "1" (passed), "0" (failed) or no result (left). */
@@ -38,6 +40,24 @@ export function professionalSkillsPage(): Page {
 
 export function skillsNextStepPage(selectedSkills: readonly JsonMap[]): Page {
   return page('/SkillsNextStepPage', SkillsNextStepPage, { selectedSkills });
+}
+
+/** The end of the skills road: resident address, then the service areas. */
+export function residentAddressPage(skillIds: readonly number[]): Page {
+  return page('/ResidentAddressPage', ResidentAddressPage, { skillIds });
+}
+
+export type ServiceAreaArgs = {
+  skillIds: readonly number[];
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  emergencyMobile: string;
+};
+
+export function serviceAreaPage(args: ServiceAreaArgs): Page {
+  return page('/ServiceAreaPage', ServiceAreaPage, args);
 }
 
 /** The info-completion guide over the shared user map. */

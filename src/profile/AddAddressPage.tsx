@@ -3,12 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import { pop } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
+import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { addAddress } from '@/profile/api';
-import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/profile/ResidentAddressPage';
 
 // 添加地址: a recipient, a number, a region, the street, a postcode and the default mark.
 

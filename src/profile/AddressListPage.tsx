@@ -7,7 +7,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyPlaceholder } from '@/core/ui/views';
 import { getAddressList } from '@/profile/api';
-import { joinRegionName } from '@/profile/region';
+import { joinRegionName } from '@/core/region';
 import { useReloadingLoad } from '@/profile/useReloadingLoad';
 
 // 地址管理: the technician's addresses, default ones first, and the way to add one.

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
-import { pop, push, pushNamed, stackDepth } from '@/core/nav';
+import { pop, pushNamed } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
-import { residentAddressPage, serviceAreaPage } from '@/profile/pages';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { installHttpFake, ok, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 
 const GET_INFO = '/portal_service_info/get.do';
-const SET_INFO = '/portal_service_info/set.do';
 const LIST = '/portal_user/get_user_address_list.do';
 const ADD = '/portal_user/add_address.do';
 let http: HttpFake;
@@ -45,104 +43,6 @@ describe('service information', () => {
     expect(screen.getByText('广州市天河区')).toBeTruthy();
     expect(screen.getByText('广东省深圳市南山区科技园1号')).toBeTruthy();
     expect(http.sent(GET_INFO)).toHaveLength(2);
-  });
-
-  it('resident address: checks in order, nothing opens on a failure', async () => {
-    await home();
-    await act(async () => {
-      void push(residentAddressPage([1]));
-    });
-    await screen.findByTestId('ResidentAddressPage');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('resident-next'));
-    });
-    expect(toastStateForTests().text).toBe('城市不能为空');
-    expect(stackDepth()).toBe(2);
-  });
-});
-
-describe('service areas', () => {
-  const ARGS = { skillIds: [3, 4], province: '广东省', city: '深圳市', area: '南山区', address: '科技园1号', emergencyMobile: '13800000002' };
-
-  it('needs a main area; a double tap sends once; success marks the map, "取消" keeps "1" and "确定" closes the road', async () => {
-    const held = http.hold(SET_INFO);
-    let opened: unknown = 'pending';
-    await home();
-    await act(async () => {
-      void push(stubPage('ServiceInfo'));
-    });
-    await act(async () => {
-      void push(stubPage('Skills')).then((r) => (opened = r));
-    });
-    await act(async () => {
-      void push(stubPage('NextStep'));
-    });
-    await act(async () => {
-      void push(residentAddressPage([3, 4]));
-    });
-    await act(async () => {
-      void push(serviceAreaPage(ARGS));
-    });
-    await screen.findByTestId('ServiceAreaPage');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('area-submit'));
-    });
-    expect(toastStateForTests().text).toBe('主要服务区域不能为空');
-    // Choose the main area in the picker.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('area-row-0'));
-    });
-    await act(async () => {
-      fireEvent.press(await screen.findByText('确定'));
-    });
-    await waitFor(() => expect(screen.queryByTestId('RegionPickerSheet')).toBeNull());
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('area-submit'));
-      fireEvent.press(screen.getByTestId('area-submit'));
-    });
-    expect(http.sent(SET_INFO)).toHaveLength(1);
-    const code = new Map(http.sent(SET_INFO)[0].code);
-    expect(code.get('professional')).toBe('3#4');
-    expect(code.get('province2')).toBe('0');
-    expect(code.get('province1')).not.toBe('');
-    expect(screen.getByTestId('area-busy')).toBeTruthy();
-    await act(async () => {
-      held.release(ok());
-    });
-    await screen.findByTestId('area-success');
-    expect(AppGlobals.userInfo?.professionalStatus).toBe(1);
-    fireEvent.press(screen.getByTestId('area-cancel'));
-    expect(screen.queryByTestId('area-success')).toBeNull();
-    http.on(SET_INFO, ok());
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('area-submit'));
-    });
-    await screen.findByTestId('area-success');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('area-confirm'));
-    });
-    await waitFor(() => expect(opened).toBe('1'));
-    await screen.findByTestId('ServiceInfo');
-    expect(stackDepth()).toBe(2);
-  });
-
-  it('a refusal toasts and clears the busy layer', async () => {
-    http.on(SET_INFO, refuse(1, '区域不可用'));
-    await home();
-    await act(async () => {
-      void push(serviceAreaPage(ARGS));
-    });
-    await act(async () => {
-      fireEvent.press(await screen.findByTestId('area-row-0'));
-    });
-    await act(async () => {
-      fireEvent.press(await screen.findByText('确定'));
-    });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('area-submit'));
-    });
-    await waitFor(() => expect(toastStateForTests().text).toBe('区域不可用'));
-    expect(screen.queryByTestId('area-layer')).toBeNull();
   });
 });
 

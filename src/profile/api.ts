@@ -1,5 +1,5 @@
 import { ApiClient, type MultipartForm, type Reply } from '@/core/net/ApiClient';
-import { codeField, type QueryPairs } from '@/core/net/query';
+import { codeField } from '@/core/net/query';
 
 // Requests of the profile pages, one function per path. Enciphered writes are async so that a
 // refused query value ends as a failed request, not a throw.
@@ -56,10 +56,6 @@ export async function addFeedback(f: FeedbackFields): Promise<Reply> {
 
 export async function getServiceInfo(): Promise<Reply> {
   return ApiClient.get('/portal_service_info/get.do');
-}
-
-export async function setServiceInfo(pairs: QueryPairs): Promise<Reply> {
-  return ApiClient.post('/portal_service_info/set.do', { code: codeField(pairs) });
 }
 
 export async function getAddressList(): Promise<Reply> {

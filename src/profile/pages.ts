@@ -5,8 +5,6 @@ import type { JsonMap } from '@/core/json';
 // (see src/core/nav/README.md), so importing this file loads no page code: the QR, capture,
 // crop and album code stays off the launch road.
 
-const ResidentAddressPage = lazyComponent(() => import('@/profile/ResidentAddressPage').then((m) => m.ResidentAddressPage));
-const ServiceAreaPage = lazyComponent(() => import('@/profile/ServiceAreaPage').then((m) => m.ServiceAreaPage));
 const MyDataPage = lazyComponent(() => import('@/profile/MyDataPage').then((m) => m.MyDataPage));
 const NicknamePage = lazyComponent(() => import('@/profile/NicknamePage').then((m) => m.NicknamePage));
 const SettingsPage = lazyComponent(() => import('@/profile/SettingsPage').then((m) => m.SettingsPage));
@@ -20,24 +18,6 @@ const PromotionCardPage = lazyComponent(() => import('@/profile/PromotionCardPag
 const PromotionGatePage = lazyComponent(() => import('@/profile/PromotionGatePage').then((m) => m.PromotionGatePage));
 const HelpCategoryPage = lazyComponent(() => import('@/profile/HelpCategoryPage').then((m) => m.HelpCategoryPage));
 const RuleTextPage = lazyComponent(() => import('@/auth/RuleTextPage').then((m) => m.RuleTextPage));
-
-/** The end of the skills road: resident address, then the service areas. */
-export function residentAddressPage(skillIds: readonly number[]): Page {
-  return page('/ResidentAddressPage', ResidentAddressPage, { skillIds });
-}
-
-export type ServiceAreaArgs = {
-  skillIds: readonly number[];
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  emergencyMobile: string;
-};
-
-export function serviceAreaPage(args: ServiceAreaArgs): Page {
-  return page('/ServiceAreaPage', ServiceAreaPage, args);
-}
 
 export function myDataPage(userInfo: JsonMap): Page {
   return page('/MyDataPage', MyDataPage, { userInfo });

@@ -60,10 +60,15 @@ export function ChevronRow({ title, value, onPress }: { title: string; value: st
         {value}
       </Text>
       <View style={styles.chevronIcon}>
-        <MaterialIcons name="arrow-forward-ios" size={12} color="rgba(0,0,0,0.3)" />
+        <Chevron />
       </View>
     </Pressable>
   );
+}
+
+/** The small grey arrow at the end of a row that opens something. */
+export function Chevron() {
+  return <MaterialIcons name="arrow-forward-ios" size={12} color="rgba(0,0,0,0.3)" />;
 }
 
 export function buildThinDivider() {

@@ -6,30 +6,13 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
-import { serviceAreaPage } from '@/profile/pages';
-import { Chevron } from '@/profile/ProfileViews';
-import { joinRegionName, loadProvinceTable } from '@/profile/region';
+import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
+import { Chevron } from '@/core/ui/views';
+import { serviceAreaPage } from '@/identity/pages';
+import { formStyles } from '@/identity/skills/formStyles';
 
 // 常驻地址: the resident region, the detailed address and the emergency contact. Sends nothing:
 // the service-area page sends it all.
-
-export type Region = { province: string; city: string; area: string };
-export const EMPTY_REGION: Region = { province: '', city: '', area: '' };
-
-/** The region row's text: the hint while nothing is chosen. */
-export function regionText(region: Region, hint: string): string {
-  if (region.province === '' && region.city === '' && region.area === '') return hint;
-  return joinRegionName(region.province, region.city, region.area);
-}
-
-/** Opens the region picker; the three names are set together from its choice. */
-export function pickRegion(onRegion: (update: (r: Region) => Region) => void): void {
-  loadProvinceTable(
-    (area) => onRegion((r) => ({ ...r, area: typeof area.name === 'string' ? area.name : '' })),
-    (city) => onRegion((r) => ({ ...r, city: typeof city.name === 'string' ? city.name : '' })),
-    (province) => onRegion((r) => ({ ...r, province: typeof province.name === 'string' ? province.name : '' })),
-  );
-}
 
 export function checkResidentAddress(region: Region, address: string, mobile: string): boolean {
   if (region.province === '' || region.city === '' || region.area === '') {
@@ -95,17 +78,6 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
     </View>
   );
 }
-
-export const formStyles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', margin: 10, borderRadius: 6, paddingHorizontal: 15, paddingVertical: 10 },
-  row: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: '#000000', marginRight: 10 },
-  value: { flex: 1, fontSize: 14, color: '#000000' },
-  hint: { color: colors.grey },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
-  button: { marginHorizontal: 10, marginTop: 20, height: 40, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-});
 
 const styles = StyleSheet.create({
   ...formStyles,

@@ -8,10 +8,11 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown, useWhileShown } from '@/core/nav/pageGuards';
-import { setServiceInfo } from '@/profile/api';
-import type { ServiceAreaArgs } from '@/profile/pages';
-import { Chevron } from '@/profile/ProfileViews';
-import { EMPTY_REGION, formStyles, pickRegion, regionText, type Region } from '@/profile/ResidentAddressPage';
+import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
+import { Chevron } from '@/core/ui/views';
+import { setServiceInfo } from '@/identity/api';
+import type { ServiceAreaArgs } from '@/identity/pages';
+import { formStyles } from '@/identity/skills/formStyles';
 
 // 服务区域: one main area and up to two others; the page sends skills, resident address and
 // areas in one enciphered request and closes the whole road on "确定".
