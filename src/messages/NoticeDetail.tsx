@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatPublishTime } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import type { Reply } from '@/core/net/ApiClient';
-import { handleReply } from '@/core/net/reply';
+import { handleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 
@@ -23,7 +23,7 @@ export function useReadMarkOnce(row: JsonMap, send: (id: string) => Promise<Repl
   useEffect(() => {
     if (hasSent.current) return;
     hasSent.current = true;
-    if (isUnread(row)) void handleReply(send(str(row, 'id')));
+    if (isUnread(row)) void handleData(send(str(row, 'id')), shapes.any);
   }, [row, send]);
 }
 

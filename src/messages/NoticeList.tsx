@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -6,9 +6,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { formatPublishTime } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
-import { push, type Page } from '@/core/nav';
+import { useIsMounted, useOpenOnce, type Page } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
-import { handleReply } from '@/core/net/reply';
+import { handleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
@@ -33,14 +33,8 @@ const COLLAPSE_MS = 250;
 
 export function useNoticeList(config: NoticeListConfig) {
   const list = usePagedList({ fetchPage: config.fetchPage, form: 'lastPage', onReply: config.onReply });
-  const isLive = useRef(true);
-  const isDetailOpen = useRef(false);
-  useEffect(() => {
-    isLive.current = true;
-    return () => {
-      isLive.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
+  const openOnce = useOpenOnce();
 
   const { patchRow, hideRow, showRow } = list;
   const { detailPage, sendDelete } = config;
@@ -48,13 +42,12 @@ export function useNoticeList(config: NoticeListConfig) {
   // Whatever the detail closes with, its row shows as read (the detail marked it on the server).
   const openDetail = useCallback(
     async (row: JsonMap, key: string) => {
-      if (isDetailOpen.current) return;
-      isDetailOpen.current = true;
-      await push<string>(detailPage(row));
-      isDetailOpen.current = false;
-      if (isLive.current) patchRow(key, { readStatus: 1 });
+      const closed = openOnce<string>(detailPage(row));
+      if (closed === undefined) return;
+      await closed;
+      if (isMounted()) patchRow(key, { readStatus: 1 });
     },
-    [detailPage, patchRow],
+    [detailPage, isMounted, openOnce, patchRow],
   );
 
   // The row stays out of view until the list loads again; a delete the server did not take
@@ -62,10 +55,10 @@ export function useNoticeList(config: NoticeListConfig) {
   const deleteRow = useCallback(
     async (row: JsonMap, key: string) => {
       hideRow(key);
-      const ok = await handleReply(sendDelete(str(row, 'id')));
-      if (ok === undefined && isLive.current) showRow(key);
+      const done = await handleData(sendDelete(str(row, 'id')), shapes.any);
+      if (done === undefined && isMounted()) showRow(key);
     },
-    [hideRow, sendDelete, showRow],
+    [hideRow, isMounted, sendDelete, showRow],
   );
 
   return { list, openDetail, deleteRow };
