@@ -7,13 +7,13 @@ import { colors } from '@/core/ui/screen';
 export function ActivityDetailPage({ contentUrl }: { contentUrl: string }) {
   return (
     <View testID="ActivityDetailPage" style={styles.page}>
-      <AppBar title="活动详情" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title="活动详情" backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
       <Image testID="activity-detail-image" source={{ uri: bucketUrl(config.imageBucketUrl, contentUrl) }} style={styles.image} resizeMode="stretch" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   image: { flex: 1, width: '100%' },
 });

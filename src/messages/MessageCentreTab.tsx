@@ -78,7 +78,7 @@ export function MessageCentreTab() {
 export function MessageCentreView({ counts, onOpenKind }: { counts: JsonMap | undefined; onOpenKind: (kind: number) => void }) {
   return (
     <View testID="MessageCentreTab" style={styles.page}>
-      <AppBar title="消息中心" hasBack={false} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="消息中心" hasBack={false} backgroundColor={colors.accent} color={colors.white} hasDivider={false} />
       <View style={styles.panel}>
         {MESSAGE_KINDS.map((k) => (
           <View key={k.kind}>
@@ -111,16 +111,16 @@ function KindRow({ label, icon, badge, kind, onPress }: { label: string; icon: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  panel: { backgroundColor: '#FFFFFF', padding: 20 },
+  page: { flex: 1, backgroundColor: colors.white },
+  panel: { backgroundColor: colors.white, padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   iconCell: { flex: 1, alignItems: 'flex-start' },
   icon: { width: 38, height: 38 },
-  label: { flex: 3, fontSize: 16, color: '#000000' },
+  label: { flex: 3, fontSize: 16, color: colors.black },
   badgeCell: { flex: 1, alignItems: 'center' },
   // A longer count widens the circle into a pill instead of being clipped.
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: colors.white, fontSize: 12 },
   line: { height: 1, backgroundColor: 'rgba(0,0,0,0.26)' },
   gap: { height: 20 },
 });

@@ -68,7 +68,7 @@ export function NoticeListPage({ config }: { config: NoticeListConfig }) {
   const { list, openDetail, deleteRow } = useNoticeList(config);
   return (
     <View testID={config.testID} style={styles.page}>
-      <AppBar title={config.title} backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title={config.title} backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
       <PagedFlatList
         testID="notice-list"
         list={list}
@@ -183,7 +183,7 @@ export function NoticeCard({ row, titleSize, onPress }: { row: JsonMap; titleSiz
   return (
     <Pressable testID="notice-card" style={styles.card} onPress={onPress}>
       <View style={styles.headLine}>
-        {isUnread(row) ? <MaterialIcons testID="unread-mark" name="fiber-manual-record" size={12} color="#F44336" /> : <Text>{''}</Text>}
+        {isUnread(row) ? <MaterialIcons testID="unread-mark" name="fiber-manual-record" size={12} color={colors.red} /> : <Text>{''}</Text>}
         <Text style={[styles.title, { fontSize: titleSize }]} numberOfLines={1} ellipsizeMode="tail">
           {str(row, 'title')}
         </Text>
@@ -200,18 +200,18 @@ export function NoticeCard({ row, titleSize, onPress }: { row: JsonMap; titleSiz
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { flex: 1 },
   cellBox: { marginTop: 10, marginHorizontal: 10 },
-  card: { height: 100, backgroundColor: '#FFFFFF', borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10, overflow: 'hidden' },
+  card: { height: 100, backgroundColor: colors.white, borderRadius: 5, paddingHorizontal: 20, paddingVertical: 10, overflow: 'hidden' },
   headLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 3, marginLeft: 4, color: '#000000' },
-  time: { flex: 2, fontSize: 12, textAlign: 'right', color: '#000000' },
+  title: { flex: 3, marginLeft: 4, color: colors.black },
+  time: { flex: 2, fontSize: 12, textAlign: 'right', color: colors.black },
   line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.26)', marginVertical: 8 },
   content: { fontSize: 12, color: 'rgba(0,0,0,0.45)' },
   actions: { width: 160, flexDirection: 'row' },
   action: { width: 80, alignItems: 'center', justifyContent: 'center' },
-  pin: { backgroundColor: '#9E9E9E' },
-  delete: { backgroundColor: '#F44336' },
-  actionText: { color: '#FFFFFF', fontSize: 18 },
+  pin: { backgroundColor: colors.grey },
+  delete: { backgroundColor: colors.red },
+  actionText: { color: colors.white, fontSize: 18 },
 });

@@ -18,4 +18,10 @@ export const colors = {
   divider: 'rgba(0,0,0,0.12)',
   text: '#333333',
   background: '#F5F5F5',
+  /** The grey behind lists of cards. */
+  pageBackground: '#F0F0F1',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Unread marks, badges and delete actions. */
+  red: '#F44336',
 };
