@@ -14,7 +14,7 @@ import { useIsShown } from '@/core/nav/pageGuards';
 import { realNameVerifyPage } from '@/identity/pages';
 import { creditRecordPage, ruleTextPage } from '@/profile/pages';
 import { litRingSteps, RING_STEPS } from '@/profile/stars';
-import { useUserInfoLoader } from '@/profile/useUserInfoLoader';
+import { useUserInfoLoad } from '@/profile/useNewestLoad';
 
 // 信用分: the score as a ring of 60 steps, the tasks that raise it and the way to its rules.
 
@@ -22,17 +22,17 @@ const ORANGE = colors.accent;
 const GREY_TEXT = 'rgba(0,0,0,0.54)';
 
 export function useCreditScore() {
-  const { load } = useUserInfoLoader();
+  const load = useUserInfoLoad();
   const isShown = useIsShown();
   const isLoadingRules = useRef(false);
 
   const openTask = async (task: number) => {
     if (task === 1) {
       await push(realNameVerifyPage());
-      void load();
+      load();
     } else if (task === 2) {
       await pushNamed('/bond');
-      void load();
+      load();
     } else if (task === 3) {
       void pushNamed('/qualifications');
     }

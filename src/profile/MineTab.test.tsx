@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { currentRouteName, page, pop, stackDepth } from '@/core/nav';
 import { MineTab } from '@/profile/MineTab';
-import { installHttpFake, ok, type HttpFake } from '@/test/http';
+import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+
+// The tab as the browser draws it: its pull is the core's web pull (a drag down from the top).
+jest.mock('@/core/list/pull', () => jest.requireActual('@/core/list/pull.web'));
 
 const USER_INFO = '/portal_user/get_user_info.do';
 let http: HttpFake;
@@ -25,6 +28,13 @@ async function openTab(user: Record<string, unknown> | null = USER) {
   await screen.findByTestId('MineTab');
 }
 
+/** A mouse drag down over the tab, starting at the top unless it was scrolled. */
+function pull(distance = 80) {
+  const scroll = screen.getByTestId('mine-scroll');
+  fireEvent(scroll, 'pointerDown', { nativeEvent: { clientY: 100, pointerType: 'mouse' } });
+  fireEvent(scroll, 'pointerUp', { nativeEvent: { clientY: 100 + distance, pointerType: 'mouse' } });
+}
+
 describe('mine tab', () => {
   it('shows the shared map without loading it: nickname, mark, credit text and stars', async () => {
     await openTab();
@@ -40,11 +50,11 @@ describe('mine tab', () => {
     await openTab(null);
     expect(screen.getByTestId('mine-credit')).toHaveTextContent('信用分:');
     expect(screen.getByTestId('mine-credit')).not.toHaveTextContent('null');
-    // A second load while the first is out is not sent.
+    // A map-needing tile sends a newer load instead of opening its page.
     await act(async () => {
       fireEvent.press(screen.getByTestId('tile-我的资料'));
     });
-    expect(http.sent(USER_INFO)).toHaveLength(1);
+    expect(http.sent(USER_INFO)).toHaveLength(2);
     expect(stackDepth()).toBe(1);
     await act(async () => {
       held.release(ok(USER));
@@ -68,6 +78,39 @@ describe('mine tab', () => {
     await waitFor(() => expect(screen.queryByTestId('MyDataPage')).toBeNull());
     await waitFor(() => expect(http.sent(USER_INFO)).toHaveLength(loads));
     if (loads === 1) await waitFor(() => expect(screen.getByTestId('mine-nickname')).toHaveTextContent('新名字'));
+  });
+
+  it('a pull from the top reloads the user info; a short drag or one from further down does not', async () => {
+    await openTab();
+    await act(async () => pull(59));
+    expect(http.sent(USER_INFO)).toHaveLength(0);
+    await act(async () => pull());
+    await waitFor(() => expect(screen.getByTestId('mine-nickname')).toHaveTextContent('新名字'));
+    expect(http.sent(USER_INFO)).toHaveLength(1);
+    fireEvent.scroll(screen.getByTestId('mine-scroll'), { nativeEvent: { contentOffset: { y: 120 }, layoutMeasurement: { height: 800 }, contentSize: { height: 1200 } } });
+    await act(async () => pull());
+    expect(http.sent(USER_INFO)).toHaveLength(1);
+  });
+
+  it('the newest load wins: an older reply landing last does not undo a nickname just changed', async () => {
+    const answers: Array<(reply: FakeReply) => void> = [];
+    http.on(USER_INFO, () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    await openTab();
+    await act(async () => pull());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tile-我的资料'));
+    });
+    await screen.findByTestId('MyDataPage');
+    await act(async () => {
+      AppGlobals.patchUserInfo('nickname', '新名字');
+      pop('1');
+    });
+    await waitFor(() => expect(http.sent(USER_INFO)).toHaveLength(2));
+    await act(async () => answers[1](ok({ ...USER, nickname: '新名字' })));
+    await act(async () => answers[0](ok({ ...USER, nickname: '王师傅' })));
+    await waitFor(() => expect(screen.queryByTestId('MyDataPage')).toBeNull());
+    expect(screen.getByTestId('mine-nickname')).toHaveTextContent('新名字');
+    expect(AppGlobals.userInfo?.nickname).toBe('新名字');
   });
 
   it('real name and promotion: verified opens the status page and the card; unverified the verify page and the gate', async () => {

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -8,6 +8,7 @@ import { openOnlineService } from '@/core/chat';
 import { bucketUrl, profileSettings } from '@/core/config';
 import { useUserInfo } from '@/core/globals';
 import { int, str, type JsonMap } from '@/core/json';
+import { PullToRefresh } from '@/core/list/pull';
 import { push, pushNamed } from '@/core/nav';
 import { hasChatAccessToken, startChatVisitorSignIn } from '@/core/platform/chat';
 import { colors } from '@/core/ui/screen';
@@ -15,30 +16,28 @@ import { openRealName as openRealNamePages } from '@/identity/pages';
 import { avatarSource } from '@/profile/avatar';
 import { creditScorePage, myDataPage, promotionCardPage, promotionGatePage, serviceStarPage, settingsPage } from '@/profile/pages';
 import { gradeOf, starCount } from '@/profile/stars';
-import { useUserInfoLoader } from '@/profile/useUserInfoLoader';
+import { useUserInfoLoad } from '@/profile/useNewestLoad';
 
 // The fourth tab (我的): the profile header, the account card and the service grid. It loads
 // nothing at start or on focus: the shared user map is filled by start-up and the home tab.
 
-const ORANGE = colors.accent;
-
 export function useMineTab() {
   const userInfo = useUserInfo();
-  const { load } = useUserInfoLoader();
+  const load = useUserInfoLoad();
 
   useEffect(() => {
     void hasChatAccessToken().then((hasToken) => {
       if (!hasToken) void startChatVisitorSignIn();
     });
     // Without a map at first show, one load fills the header.
-    if (userInfo === undefined) void load();
+    if (userInfo === undefined) load();
     // Only at start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   /** The action with the map, or the load that brings it while there is none. */
   const withMap = (action: (map: JsonMap) => void) => () => {
-    if (userInfo === undefined) void load();
+    if (userInfo === undefined) load();
     else action(userInfo);
   };
 
@@ -46,12 +45,10 @@ export function useMineTab() {
 
   return {
     userInfo,
-    refresh: () => {
-      void load();
-    },
+    refresh: load,
     openMyData: withMap((map) => {
       void push<string>(myDataPage(map)).then((result) => {
-        if (result !== '0') void load();
+        if (result !== '0') load();
       });
     }),
     openPromotionCode: withMap((map) => {
@@ -106,6 +103,12 @@ export function MineTab() {
 
 export function MineTabView({ tab }: { tab: Tab }) {
   const insets = useSafeAreaInsets();
+  // The browser has no refresh indicator: the core's pull reads how far the page is scrolled.
+  const offset = useRef(0);
+  const puller = { refresh: tab.refresh, scrollOffset: () => offset.current };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+  };
   const openTile = (tile: Tile) => {
     const action = tile.action === undefined ? undefined : tab[tile.action];
     if (typeof action === 'function') (action as () => void)();
@@ -114,28 +117,28 @@ export function MineTabView({ tab }: { tab: Tab }) {
   return (
     <View testID="MineTab" style={styles.page}>
       <StatusBar style="light" />
-      <ScrollView
-        testID="mine-scroll"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={tab.refresh} />}
-        contentContainerStyle={styles.content}
-      >
-        <View style={[styles.ground, { paddingTop: insets.top }]}>
-          <View style={styles.topRow}>
-            <Pressable testID="mine-settings" accessibilityLabel="更多设置" hitSlop={10} onPress={tab.openSettings}>
-              <MaterialIcons name="settings" size={24} color="#FFFFFF" />
-            </Pressable>
-          </View>
-          <Header tab={tab} />
-        </View>
-        <View style={[styles.card, styles.accountCard]}>
-          <TileGrid rows={ACCOUNT_ROWS} onTile={openTile} />
-        </View>
-        <Image testID="mine-banner" source={{ uri: bucketUrl(profileSettings.activityBannerUrl, '') }} style={styles.banner} resizeMode="cover" />
-        <View style={styles.card}>
-          <Text style={styles.heading}>其他服务</Text>
-          <TileGrid rows={SERVICE_ROWS} onTile={openTile} />
-        </View>
-      </ScrollView>
+      <PullToRefresh list={puller} isEnabled>
+        {(refreshControl) => (
+          <ScrollView testID="mine-scroll" refreshControl={refreshControl} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
+            <View style={[styles.ground, { paddingTop: insets.top }]}>
+              <View style={styles.topRow}>
+                <Pressable testID="mine-settings" accessibilityLabel="更多设置" hitSlop={10} onPress={tab.openSettings}>
+                  <MaterialIcons name="settings" size={24} color="#FFFFFF" />
+                </Pressable>
+              </View>
+              <Header tab={tab} />
+            </View>
+            <View style={[styles.card, styles.accountCard]}>
+              <TileGrid rows={ACCOUNT_ROWS} onTile={openTile} />
+            </View>
+            <Image testID="mine-banner" source={{ uri: bucketUrl(profileSettings.activityBannerUrl, '') }} style={styles.banner} resizeMode="cover" />
+            <View style={styles.card}>
+              <Text style={styles.heading}>其他服务</Text>
+              <TileGrid rows={SERVICE_ROWS} onTile={openTile} />
+            </View>
+          </ScrollView>
+        )}
+      </PullToRefresh>
     </View>
   );
 }
@@ -197,7 +200,7 @@ function TileGrid({ rows, onTile }: { rows: Tile[][]; onTile: (tile: Tile) => vo
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
   content: { paddingBottom: 20 },
-  ground: { backgroundColor: ORANGE, paddingBottom: 50 },
+  ground: { backgroundColor: colors.accent, paddingBottom: 50 },
   topRow: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 15 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
