@@ -7,7 +7,7 @@ import { lazyComponent, prefetchWhenIdle } from '@/core/nav';
 import { HomeTab } from '@/app/HomeTab';
 
 // Tabs other than the first load their module when first shown.
-const MyOrdersTabPage = lazyComponent(() => import('@/orders/MyOrdersTabPage').then((m) => m.MyOrdersTabPage));
+const MyOrdersTabPage = lazyComponent(() => import('@/orders/taken/MyOrdersTabPage').then((m) => m.MyOrdersTabPage));
 const MessageCentreTab = lazyComponent(() => import('@/messages/MessageCentreTab').then((m) => m.MessageCentreTab));
 const MineTab = lazyComponent(() => import('@/profile/MineTab').then((m) => m.MineTab));
 

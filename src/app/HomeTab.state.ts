@@ -7,7 +7,7 @@ import { handleReply } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { infoCompletionPage } from '@/identity/pages';
 import { orderHallListPage } from '@/orders/pages';
-import type { OrderHallProps } from '@/orders/OrderHallView';
+import type { OrderHallProps } from '@/orders/hall/OrderHallView';
 import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and

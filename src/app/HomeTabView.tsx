@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { OrderHallView } from '@/orders/OrderHallView';
+import { OrderHallView } from '@/orders/hall/OrderHallView';
 import type { OrderHallInputs } from '@/app/HomeTab.state';
 
 export function HomeTabView(hall: OrderHallInputs) {

@@ -1,19 +1,21 @@
-import { readQuota, readQuote } from '@/orders/OpenOrderDetailPage.state';
-import { appointmentTimeText, isReasonText } from '@/orders/AppointmentPage';
-import { badgeText } from '@/orders/MyOrdersTabPage';
 import {
   appointmentText,
+  appointmentTimeText,
+  badgeText,
   countText,
   distanceText,
   kindTitle,
   myOrderButton,
   myOrderListTitle,
   myOrderStateText,
+  isReasonText,
+  needsOnboarding,
   orderImages,
+  readQuota,
+  readQuote,
   revokeSteps,
 } from '@/orders/orderTexts';
 import { bannerIndexAt } from '@/core/ui/BannerCarousel';
-import { needsOnboarding } from '@/orders/OrderHallView';
 
 const BUCKET = 'http://127.0.0.1:8080/mock-bucket/order/';
 
@@ -33,13 +35,26 @@ describe('count texts of the hall tiles and the order tab badges', () => {
   ])('%j → tile %j, badge %j', (value, tile, badge) => {
     const counts = value === undefined ? {} : { '0': value };
     expect(countText(counts, '0')).toBe(tile);
-    expect(badgeText(counts, { status: 0, hasBadge: true })).toBe(badge);
+    expect(badgeText(counts, 0)).toBe(badge);
   });
 
-  it('no counts yet: "0" everywhere; 交易成功 and 已关闭 never badge', () => {
+  it('no counts yet: "0" everywhere', () => {
     expect(countText(undefined, '1')).toBe('0');
-    expect(badgeText({ '1': 4, '7': 2 }, { status: 1, hasBadge: false })).toBeUndefined();
-    expect(badgeText({ '1': 4, '7': 2 }, { status: 7, hasBadge: false })).toBeUndefined();
+    expect(badgeText(undefined, 0)).toBeUndefined();
+  });
+
+  // Every tile holds a count of 4: which of them badge it is the tab's own rule.
+  it.each([
+    [0, '4'],
+    [2, '4'],
+    [3, '4'],
+    [4, '4'],
+    [5, '4'],
+    [1, undefined],
+    [7, undefined],
+  ])('status %i with a count of 4 badges %j', (status, badge) => {
+    const counts = { '0': 4, '1': 4, '2': 4, '3': 4, '4': 4, '5': 4, '7': 4 };
+    expect(badgeText(counts, status)).toBe(badge);
   });
 });
 

@@ -1,5 +1,5 @@
 import { bucketUrl, config } from '@/core/config';
-import { formatTimestamp } from '@/core/format';
+import { formatMoney, formatTimestamp, pad2, parseCents } from '@/core/format';
 import { int, isMap, list, mapList, str, type JsonMap } from '@/core/json';
 import { LocationHelper } from '@/core/maps';
 
@@ -130,4 +130,44 @@ export function revokeSteps(order: JsonMap): string[] {
   if (assign === 2) return ['已发起撤销订单申请', '等待买家操作'];
   if (assign === 3) return ['已发起撤销订单申请', '等待买家操作', '买家拒绝', '等待客服仲裁'];
   return [];
+}
+
+/** Whether the onboarding strip shows: either status is the number 0 (the text "0" does not count). */
+export function needsOnboarding(userInfo: JsonMap | undefined): boolean {
+  return userInfo?.['professionalStatus'] === 0 || userInfo?.['realnameStatus'] === 0;
+}
+
+/** Statuses of the order tab whose tile carries a count badge (交易成功 and 已关闭 do not). */
+const BADGED_STATUSES: ReadonlySet<number> = new Set([0, 2, 3, 4, 5]);
+
+/** The badge of a status tile: its count text, or none for "0" and for tiles without a badge. */
+export function badgeText(counts: JsonMap | undefined, status: number): string | undefined {
+  if (!BADGED_STATUSES.has(status)) return undefined;
+  const text = countText(counts, String(status));
+  return text === '0' ? undefined : text;
+}
+
+export const UNLIMITED = '不限';
+
+/** A quota reply's data as text: "不限", a whole-number text or a JSON integer; else unreadable. */
+export function readQuota(data: unknown): string | undefined {
+  if (data === UNLIMITED) return UNLIMITED;
+  if (typeof data === 'string' && /^\d+$/.test(data)) return String(Number(data));
+  if (typeof data === 'number' && Number.isSafeInteger(data) && data >= 0) return String(data);
+  return undefined;
+}
+
+/** A quote as shown: a decimal text or a JSON number with two decimals; else unreadable. */
+export function readQuote(data: unknown): string | undefined {
+  return parseCents(data) === undefined ? undefined : formatMoney(data);
+}
+
+/** The time as the server takes it: 8 March 2025, 9:05 → "2025-03-08 09:05:00". */
+export function appointmentTimeText(day: Date, hour: number, minute: number): string {
+  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())} ${pad2(hour)}:${pad2(minute)}:00`;
+}
+
+/** A free-text reason: one line of 3 to 80 UTF-16 units. */
+export function isReasonText(text: string): boolean {
+  return text.length >= 3 && text.length <= 80 && !/[\n\r\u2028\u2029]/.test(text);
 }

@@ -2,17 +2,17 @@ import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 
 // Pages of the orders area opened from other pages. Each builder refers to its page through a
-// lazy component (see src/core/nav/README.md), so importing this file loads no page code.
-// Until a page lands its builder shows a placeholder under the page's own name.
+// lazy component (see src/core/nav/README.md), so importing this file loads no page code
+// until the page is first shown.
 
 // ---- order hall, lists, details, appointment ----
 
-const OrderHallListPage = lazyComponent(() => import('@/orders/OrderHallListPage').then((m) => m.OrderHallListPage));
-const OpenOrderDetailPage = lazyComponent(() => import('@/orders/OpenOrderDetailPage').then((m) => m.OpenOrderDetailPage));
-const MyOrderListPage = lazyComponent(() => import('@/orders/MyOrderListPage').then((m) => m.MyOrderListPage));
-const MyOrderDetailPage = lazyComponent(() => import('@/orders/MyOrderDetailPage').then((m) => m.MyOrderDetailPage));
-const AppointmentPage = lazyComponent(() => import('@/orders/AppointmentPage').then((m) => m.AppointmentPage));
-const InstallTutorialPage = lazyComponent(() => import('@/orders/InstallTutorialPage').then((m) => m.InstallTutorialPage));
+const OrderHallListPage = lazyComponent(() => import('@/orders/hall/OrderHallListPage').then((m) => m.OrderHallListPage));
+const OpenOrderDetailPage = lazyComponent(() => import('@/orders/hall/OpenOrderDetailPage').then((m) => m.OpenOrderDetailPage));
+const MyOrderListPage = lazyComponent(() => import('@/orders/taken/MyOrderListPage').then((m) => m.MyOrderListPage));
+const MyOrderDetailPage = lazyComponent(() => import('@/orders/taken/MyOrderDetailPage').then((m) => m.MyOrderDetailPage));
+const AppointmentPage = lazyComponent(() => import('@/orders/taken/AppointmentPage').then((m) => m.AppointmentPage));
+const InstallTutorialPage = lazyComponent(() => import('@/orders/taken/InstallTutorialPage').then((m) => m.InstallTutorialPage));
 
 /** Open orders of one kind; closes with "1" when something changed behind it. */
 export function orderHallListPage(type: number, qualifications: number): Page {
@@ -44,8 +44,8 @@ export function installTutorialPage(address: string): Page {
 
 // ---- revoke and completion ----
 
-const RevokeOrderPage = lazyComponent(() => import('@/orders/RevokeOrderPage').then((m) => m.RevokeOrderPage));
-const OrderCompletionPage = lazyComponent(() => import('@/orders/OrderCompletionPage').then((m) => m.OrderCompletionPage));
+const RevokeOrderPage = lazyComponent(() => import('@/orders/completion/RevokeOrderPage').then((m) => m.RevokeOrderPage));
+const OrderCompletionPage = lazyComponent(() => import('@/orders/completion/OrderCompletionPage').then((m) => m.OrderCompletionPage));
 
 /** The revoke request of a taken order; its result is not read. */
 export function revokeOrderPage(order: JsonMap): Page {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
 import { currentRouteName, pop, systemBack } from '@/core/nav';
 import { orderCompletionPage } from '@/orders/pages';
-import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/orders/orderActionTestKit';
+import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/test/orderActionTestKit';
 import { ok, refuse, type HttpFake } from '@/test/http';
 
 const COMPLETE = '/portal_work_order/set_order_status.do';

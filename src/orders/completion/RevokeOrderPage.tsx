@@ -5,8 +5,8 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useLiveness } from '@/orders/useLiveness';
 import { revokeOrder, uploadRevokeImage } from '@/orders/api';
-import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
-import { PhotoSlotView, type PhotoSlots } from '@/orders/photoSlots';
+import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/completion/orderForm';
+import { PhotoSlotView, type PhotoSlots } from '@/orders/completion/photoSlots';
 
 // Asks to give back a taken order: a required remark and up to two evidence photos (slots 7
 // and 8, uploaded as soon as each is confirmed). On success the page closes and the submitted

@@ -7,9 +7,9 @@ import { page, push } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { buildEmptyStateBlock } from '@/core/ui/views';
-import { AchievementDetailView } from '@/orders/AchievementDetailView';
+import { AchievementDetailView } from '@/orders/income/AchievementDetailView';
 import { getAchievementStatistics } from '@/orders/api';
-import { periodLabel, rowsOf } from '@/orders/incomeFormat';
+import { periodLabel, rowsOf } from '@/orders/income/incomeFormat';
 
 // The technician's finished work per month, quarter or year. Rows keep the labels of the tab
 // they came from; a reply for a tab that is no longer selected is dropped.

@@ -7,35 +7,28 @@ import { handleReply } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getMyOrderCounts } from '@/orders/api';
-import { countText } from '@/orders/orderTexts';
+import { badgeText } from '@/orders/orderTexts';
 import { myOrderListPage } from '@/orders/pages';
 import { useLiveness } from '@/orders/useLiveness';
 
 // Second tab of the home frame (订单): the taken orders by status. The counts load when the
 // tab is made and again only when a list closes with "1".
 
-type Tile = { label: string; icon: string; status: number; hasBadge: boolean };
+type Tile = { label: string; icon: string; status: number };
 
 const ROWS: Tile[][] = [
   [
-    { label: '待施工', icon: 'lib/images/daichuli.png', status: 0, hasBadge: true },
-    { label: '预约超时', icon: 'lib/images/chaoshi.png', status: 3, hasBadge: true },
-    { label: '客户催单', icon: 'lib/images/cui.png', status: 4, hasBadge: true },
+    { label: '待施工', icon: 'lib/images/daichuli.png', status: 0 },
+    { label: '预约超时', icon: 'lib/images/chaoshi.png', status: 3 },
+    { label: '客户催单', icon: 'lib/images/cui.png', status: 4 },
   ],
   [
-    { label: '交易成功', icon: 'lib/images/yiwancheng.png', status: 1, hasBadge: false },
-    { label: '售后订单', icon: 'lib/images/shouhou.png', status: 2, hasBadge: true },
-    { label: '撤销中', icon: 'lib/images/chexiao.png', status: 5, hasBadge: true },
+    { label: '交易成功', icon: 'lib/images/yiwancheng.png', status: 1 },
+    { label: '售后订单', icon: 'lib/images/shouhou.png', status: 2 },
+    { label: '撤销中', icon: 'lib/images/chexiao.png', status: 5 },
   ],
-  [{ label: '已关闭', icon: 'lib/images/guanbi.png', status: 7, hasBadge: false }],
+  [{ label: '已关闭', icon: 'lib/images/guanbi.png', status: 7 }],
 ];
-
-/** The badge of a tile: its count text, or none for "0" and for tiles without a badge. */
-export function badgeText(counts: JsonMap | undefined, tile: Pick<Tile, 'status' | 'hasBadge'>): string | undefined {
-  if (!tile.hasBadge) return undefined;
-  const text = countText(counts, String(tile.status));
-  return text === '0' ? undefined : text;
-}
 
 export function MyOrdersTabPage() {
   const [counts, setCounts] = useState<JsonMap | undefined>(undefined);
@@ -75,7 +68,7 @@ export function MyOrdersTabPage() {
               {[0, 1, 2].map((c) => {
                 const tile = row[c];
                 if (tile === undefined) return <View key={c} style={styles.cell} />;
-                const badge = badgeText(counts, tile);
+                const badge = badgeText(counts, tile.status);
                 return (
                   <Pressable key={c} testID={`status-tile-${tile.status}`} accessibilityRole="button" style={styles.cell} onPress={() => openStatus(tile.status)}>
                     <View>

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { pad2 } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { pop, push } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
@@ -15,9 +14,9 @@ import { showSubmittedDialog } from '@/core/ui/views';
 import { makeAppointment } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
-import { Card, CustomerCard, RED, cardStyles } from '@/orders/OrderCards';
-import { OrderProductList } from '@/orders/OrderProductList';
-import { orderImages } from '@/orders/orderTexts';
+import { Card, CustomerCard, RED, cardStyles } from '@/orders/hall/OrderCards';
+import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { appointmentTimeText, isReasonText, orderImages } from '@/orders/orderTexts';
 import { installTutorialPage } from '@/orders/pages';
 import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
 
@@ -28,16 +27,6 @@ export const NO_TIME = '设置时间';
 export const NO_REASON = '选择异常原因';
 export const REASONS = ['电话无人接听', '电话号码有误', '客户拒绝服务', '商品破损', '其他原因'];
 export const SUBMITTED = '您的订单预约已提交成功';
-
-/** The time as the server takes it: 8 March 2025, 9:05 → "2025-03-08 09:05:00". */
-export function appointmentTimeText(day: Date, hour: number, minute: number): string {
-  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())} ${pad2(hour)}:${pad2(minute)}:00`;
-}
-
-/** A free-text reason: one line of 3 to 80 UTF-16 units. */
-export function isReasonText(text: string): boolean {
-  return text.length >= 3 && text.length <= 80 && !/[\n\r\u2028\u2029]/.test(text);
-}
 
 export function useAppointment(order: JsonMap) {
   const [timeText, setTimeText] = useState(NO_TIME);

@@ -10,7 +10,7 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
-import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
+import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
 import { openOrderDetailPage } from '@/orders/pages';
 import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';
 import { useLiveness, useOpenForChange } from '@/orders/useLiveness';

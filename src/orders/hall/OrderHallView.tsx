@@ -8,7 +8,7 @@ import { PullToRefresh } from '@/core/list/pull';
 import { pushNamed } from '@/core/nav';
 import { BannerCarousel } from '@/core/ui/BannerCarousel';
 import { colors, screenSize } from '@/core/ui/screen';
-import { ORDER_KINDS, countText } from '@/orders/orderTexts';
+import { ORDER_KINDS, countText, needsOnboarding } from '@/orders/orderTexts';
 
 // The order hall, the body of the home tab. It keeps no state: everything comes from the home
 // tab's values, and every action that loads data is a callback into the home tab. Only the
@@ -41,11 +41,6 @@ const PROMISES = [
   { icon: 'business', text: '总部签约' },
   { icon: 'security', text: '安全保障' },
 ] as const;
-
-/** Whether the onboarding strip shows: either status is the number 0 (the text "0" does not count). */
-export function needsOnboarding(userInfo: JsonMap | undefined): boolean {
-  return userInfo?.['professionalStatus'] === 0 || userInfo?.['realnameStatus'] === 0;
-}
 
 export function OrderHallView(props: OrderHallProps) {
   const { titleOpacity, onRefresh, onScrolled } = props;

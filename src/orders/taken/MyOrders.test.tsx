@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
 import { currentRouteName, page, pop, push } from '@/core/nav';
 import { fakeDateTime } from '@/core/platform/datetime/fake';
-import { MyOrdersTabPage } from '@/orders/MyOrdersTabPage';
+import { MyOrdersTabPage } from '@/orders/taken/MyOrdersTabPage';
 import { appointmentPage, myOrderDetailPage, myOrderListPage } from '@/orders/pages';
-import { flush, openAbove, press, pressText, track, watchToasts } from '@/orders/ordersTestKit';
+import { flush, openAbove, press, pressText, track, watchToasts } from '@/test/ordersTestKit';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 

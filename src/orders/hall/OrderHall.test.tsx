@@ -3,9 +3,9 @@ import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { currentRouteName, page, pop } from '@/core/nav';
 import { fakeLocation } from '@/core/platform/location/fake';
-import { OrderHallView, type OrderHallProps } from '@/orders/OrderHallView';
+import { OrderHallView, type OrderHallProps } from '@/orders/hall/OrderHallView';
 import { orderHallListPage } from '@/orders/pages';
-import { flush, openAbove, track, watchToasts } from '@/orders/ordersTestKit';
+import { flush, openAbove, track, watchToasts } from '@/test/ordersTestKit';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 

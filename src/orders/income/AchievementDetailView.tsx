@@ -3,7 +3,7 @@ import { formatMoney } from '@/core/format';
 import { mapList, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
 import { buildEmptyStateBlock } from '@/core/ui/views';
-import { formatSecondsDate, shareText } from '@/orders/incomeFormat';
+import { formatSecondsDate, shareText } from '@/orders/income/incomeFormat';
 
 // The orders of one period with the technician's share of each price. Sends nothing.
 

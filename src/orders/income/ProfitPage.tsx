@@ -7,8 +7,8 @@ import { reportOutcome, settle } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getMonthIncome } from '@/orders/api';
-import { dateOfSeconds, feeText, rowsOf, shareTenths, shareText } from '@/orders/incomeFormat';
-import { ProfitChart, type ChartPoint } from '@/orders/ProfitChart';
+import { dateOfSeconds, feeText, rowsOf, shareTenths, shareText } from '@/orders/income/incomeFormat';
+import { ProfitChart, type ChartPoint } from '@/orders/income/ProfitChart';
 
 // The expected income of the current month: its total, a chart of the income per day and
 // the orders with fee and income. One request on opening; nothing reloads it.

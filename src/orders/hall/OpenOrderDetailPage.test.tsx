@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
 import { currentRouteName, pop, push } from '@/core/nav';
 import { openOrderDetailPage } from '@/orders/pages';
-import { ALREADY_QUOTED, GRAB_NOTICE, QUOTE_NOTICE } from '@/orders/OpenOrderDetailPage.state';
-import { answer, flush, openAbove, press, track, watchToasts } from '@/orders/ordersTestKit';
+import { ALREADY_QUOTED, GRAB_NOTICE, QUOTE_NOTICE } from '@/orders/hall/OpenOrderDetailPage.state';
+import { answer, flush, openAbove, press, track, watchToasts } from '@/test/ordersTestKit';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { stubPage } from '@/test/render';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
 import { currentRouteName, pushNamed } from '@/core/nav';
-import { chartPoints, summarizeIncome } from '@/orders/ProfitPage';
-import { feeText, formatSecondsDate, periodLabel, rowsOf, shareText } from '@/orders/incomeFormat';
-import { expectLastToast, flush, press, watchToasts } from '@/orders/orderActionTestKit';
+import { chartPoints, summarizeIncome } from '@/orders/income/ProfitPage';
+import { feeText, formatSecondsDate, periodLabel, rowsOf, shareText } from '@/orders/income/incomeFormat';
+import { expectLastToast, flush, press, watchToasts } from '@/test/orderActionTestKit';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 

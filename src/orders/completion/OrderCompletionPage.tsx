@@ -7,9 +7,9 @@ import { showToast } from '@/core/ui/toast';
 import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { completeOrder, uploadOrderImage } from '@/orders/api';
-import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completionDialogs';
-import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/orderForm';
-import { PhotoSlotView, type PhotoSlots } from '@/orders/photoSlots';
+import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completion/completionDialogs';
+import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/completion/orderForm';
+import { PhotoSlotView, type PhotoSlots } from '@/orders/completion/photoSlots';
 
 // Reports a taken order as finished: completion photos in slots 4 and 5, the customer's
 // good-review photo in slot 6, an optional remark, and the customer's six-digit code typed

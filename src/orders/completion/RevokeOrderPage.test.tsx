@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, pop, push } from '@/core/nav';
 import { revokeOrderPage } from '@/orders/pages';
-import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/orders/orderActionTestKit';
+import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/test/orderActionTestKit';
 import { ok, refuse, type HttpFake } from '@/test/http';
 import { stubPage } from '@/test/render';
 

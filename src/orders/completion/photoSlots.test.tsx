@@ -3,7 +3,7 @@ import { currentRouteName } from '@/core/nav';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { imagesFake } from '@/core/platform/images/fake';
 import { orderCompletionPage, revokeOrderPage } from '@/orders/pages';
-import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/orders/orderActionTestKit';
+import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/test/orderActionTestKit';
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 
 const REVOKE_UPLOAD = '/portal_work_order/upload_order_revoke_img.do';

@@ -11,7 +11,7 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { showSubmittedDialog } from '@/core/ui/views';
 import type { PhotoUpload } from '@/orders/api';
-import { STILL_UPLOADING_MESSAGE, usePhotoSlots } from '@/orders/photoSlots';
+import { STILL_UPLOADING_MESSAGE, usePhotoSlots } from '@/orders/completion/photoSlots';
 import { useLiveness } from '@/orders/useLiveness';
 
 // What the revoke and completion forms share: the order's photo slots and remark, the send of

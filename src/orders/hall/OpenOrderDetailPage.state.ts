@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { formatMoney, parseCents } from '@/core/format';
+import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildRoute, pop, popCount, push } from '@/core/nav';
 import { NETWORK_MESSAGE, reportOutcome, settle, type Outcome } from '@/core/net/reply';
@@ -10,7 +10,7 @@ import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
 import { getGrabQuota, getMyQuote, getQuoteQuota, grabOrder, quoteOrder } from '@/orders/api';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
-import { hasQuote, orderImages } from '@/orders/orderTexts';
+import { hasQuote, orderImages, readQuota, readQuote, UNLIMITED } from '@/orders/orderTexts';
 import { installTutorialPage } from '@/orders/pages';
 import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
 
@@ -18,25 +18,11 @@ import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
 
 export const ALREADY_QUOTED = '您已经报过价格，请等待买家选择！';
 export const BOND_REQUIRED = '该订单需要保证金师傅资质';
-export const UNLIMITED = '不限';
 
 export const GRAB_NOTICE =
   '抢单后应于2小时内主动和客户联系，沟通并预约上门时间，如果超时未处理，可能会造成包括但不限于适当扣减保证金和扣减信用分的相应处罚！扣减信用分会直接造成平台向您推单量的减少！';
 export const QUOTE_NOTICE =
   '请勿恶意报价，接单后应于2小时内主动和客户联系，沟通并预约上门时间,如果超时未处理，或恶意报价，价格过低致使您无法施工取消订单，可能会造成包括但不限于适当扣减保证金和扣减信用分的相应处罚！扣减信用分会直接造成平台向您推单量的减少！';
-
-/** A quota reply's data as text: "不限", a whole-number text or a JSON integer; else unreadable. */
-export function readQuota(data: unknown): string | undefined {
-  if (data === UNLIMITED) return UNLIMITED;
-  if (typeof data === 'string' && /^\d+$/.test(data)) return String(Number(data));
-  if (typeof data === 'number' && Number.isSafeInteger(data) && data >= 0) return String(data);
-  return undefined;
-}
-
-/** A quote as shown: a decimal text or a JSON number with two decimals; else unreadable. */
-export function readQuote(data: unknown): string | undefined {
-  return parseCents(data) === undefined ? undefined : formatMoney(data);
-}
 
 function initialQuote(order: JsonMap): string | undefined {
   if (!hasQuote(order)) return undefined;
