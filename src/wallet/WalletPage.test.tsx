@@ -3,17 +3,17 @@ import { AppGlobals } from '@/core/globals';
 import { page, push } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { WalletPage } from '@/wallet/WalletPage';
-import { ok, refuse, type HttpFake } from '@/test/http';
+import { ok, refuse } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { settle } from '@/test/timers';
-import { endClockTest, openSettled, startClockTest } from '@/wallet/walletTestKit';
+import { openSettled, setUpWalletTest } from '@/wallet/__tests__/walletTestKit';
 
 const PENDING = '/wallet/get_unavailable_amount.do';
 const AVAILABLE = '/wallet/get_available_amount.do';
 const CHECK = '/portal_user/get_payment_password_is_exitst.do';
 const CARDS = '/portal_user/get_bankcards.do';
 
-let http: HttpFake;
+const http = setUpWalletTest({ clock: 'fake' });
 
 async function openWallet(): Promise<void> {
   await openSettled(page('/wallet', WalletPage, {}), 'WalletPage');
@@ -22,31 +22,28 @@ async function openWallet(): Promise<void> {
 const shown = (id: string) => screen.getByTestId(id).props.children as string;
 
 beforeEach(() => {
-  http = startClockTest();
   AppGlobals.resetForTests();
   AppGlobals.userInfo = { id: 1, mobile: '13800138000', realnameStatus: 1 };
-  http.on(PENDING, ok('3')).on(AVAILABLE, ok({ total: 100 })).on(CARDS, ok([]));
+  http().on(PENDING, ok('3')).on(AVAILABLE, ok({ total: 100 })).on(CARDS, ok([]));
 });
-
-afterEach(() => endClockTest(http));
 
 describe('WalletPage', () => {
   it('asks the pending amount first and the available amount only after it; "0.00" before the replies', async () => {
-    const pending = http.hold(PENDING);
+    const pending = http().hold(PENDING);
     await openWallet();
     expect(shown('wallet-available')).toBe('可提现 ¥0.00');
     expect(shown('wallet-pending')).toBe('在途 ¥0.00');
-    expect(http.sent(AVAILABLE)).toHaveLength(0);
+    expect(http().sent(AVAILABLE)).toHaveLength(0);
     pending.release(ok('3'));
     await settle();
-    expect(http.requests.map((r) => r.path)).toEqual([PENDING, AVAILABLE]);
+    expect(http().requests.map((r) => r.path)).toEqual([PENDING, AVAILABLE]);
     expect(shown('wallet-pending')).toBe('在途 ¥3.00');
     expect(shown('wallet-available')).toBe('可提现 ¥100.00');
   });
 
   it('a reply that arrives after the page closed changes nothing', async () => {
     await renderPageReady(stubPage('Base'));
-    const pending = http.hold(PENDING);
+    const pending = http().hold(PENDING);
     act(() => {
       void push(page('/wallet', WalletPage, {}));
     });
@@ -56,7 +53,7 @@ describe('WalletPage', () => {
     pending.release(refuse(1, '服务繁忙'));
     await settle();
     expect(toastStateForTests().text).not.toBe('服务繁忙');
-    expect(http.sent(AVAILABLE)).toHaveLength(0);
+    expect(http().sent(AVAILABLE)).toHaveLength(0);
   });
 
   it.each([
@@ -65,15 +62,15 @@ describe('WalletPage', () => {
     ['a pending number, not a text', ok(12), '网络异常，请重试！'],
     ['an HTTP 500', { status: 500, body: '' }, '网络异常，请重试！'],
   ])('after %s the available amount is not asked', async (_name, reply, message) => {
-    http.on(PENDING, reply);
+    http().on(PENDING, reply);
     await openWallet();
     expect(toastStateForTests().text).toBe(message);
-    expect(http.sent(AVAILABLE)).toHaveLength(0);
+    expect(http().sent(AVAILABLE)).toHaveLength(0);
     expect(shown('wallet-pending')).toBe('在途 ¥0.00');
   });
 
   it('an available amount without a readable "total" keeps "0.00" and says so', async () => {
-    http.on(AVAILABLE, ok({ total: '1e3' }));
+    http().on(AVAILABLE, ok({ total: '1e3' }));
     await openWallet();
     expect(shown('wallet-available')).toBe('可提现 ¥0.00');
     expect(toastStateForTests().text).toBe('网络异常，请重试！');
@@ -83,15 +80,15 @@ describe('WalletPage', () => {
     ['no payment password', '支付密码未设置', 'SetPaymentPasswordPage'],
     ['a payment password', '支付密码已设置', 'BankCardListPage'],
   ])('a verified technician with %s ("%s") goes to %s', async (_name, msg, pageName) => {
-    http.on(CHECK, ok(undefined, msg));
+    http().on(CHECK, ok(undefined, msg));
     await openWallet();
     fireEvent.press(screen.getByTestId('wallet-bank-cards'));
     expect(await screen.findByTestId(pageName)).toBeTruthy();
-    expect(http.sent(CHECK)).toHaveLength(1);
+    expect(http().sent(CHECK)).toHaveLength(1);
   });
 
   it('a failed check says so without the exclamation mark and opens nothing', async () => {
-    http.on(CHECK, { error: 'network' });
+    http().on(CHECK, { error: 'network' });
     await openWallet();
     fireEvent.press(screen.getByTestId('wallet-bank-cards'));
     await settle();
@@ -111,6 +108,6 @@ describe('WalletPage', () => {
     expect(await screen.findByTestId(pageName)).toBeTruthy();
     await settle(500);
     expect(screen.queryByTestId('BankCardEmptyPage')).toBeNull();
-    expect(http.sent(CHECK)).toHaveLength(0);
+    expect(http().sent(CHECK)).toHaveLength(0);
   });
 });

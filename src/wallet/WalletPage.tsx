@@ -1,33 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { formatCents, parseCents } from '@/core/format';
+import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { buildRoute, lazyComponent, page, push, pushUnlessCurrent } from '@/core/nav';
-import { reportOutcome, settle, NETWORK_MESSAGE } from '@/core/net/reply';
+import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
 import { ThinDivider } from '@/core/ui/views';
-import { showToast } from '@/core/ui/toast';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
-import { openBankCards } from '@/wallet/bankCardEntry';
-import { useIsMounted } from '@/core/nav/pageGuards';
-import { useOnceAtATime } from '@/wallet/hooks';
+import { openBankCards } from '@/wallet/cards/bankCardEntry';
+import { availableCentsOf, pendingCentsOf } from '@/wallet/data';
 
-const WithdrawalPage = lazyComponent(() => import('@/wallet/WithdrawalPage').then((m) => m.WithdrawalPage));
-
-export const ACCENT = '#FF6633';
+const WithdrawalPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalPage').then((m) => m.WithdrawalPage));
 
 /** A named page, unless it is already the one shown (a quick second tap opens it once). */
 function openNamed(name: string): void {
   const route = buildRoute(name);
   if (route !== undefined) void pushUnlessCurrent(route);
-}
-
-/** The available balance of an amount reply: "total" of "data" in cents, or undefined when unreadable. */
-export function availableCentsOf(data: JsonMap | undefined): number | undefined {
-  return data === undefined ? undefined : parseCents(data['total']);
 }
 
 export function useWalletPage() {
@@ -36,45 +28,43 @@ export function useWalletPage() {
   const [pendingCents, setPendingCents] = useState<number | undefined>(undefined);
   const [availableCents, setAvailableCents] = useState<number | undefined>(undefined);
   const isOpen = useIsMounted();
-  const once = useOnceAtATime();
 
   // Pending first; the available amount only after its status 0.
-  const loadAmounts = useRef(async () => {
-    const pending = await settle(loadPendingAmount());
+  const loadAmounts = useCallback(async () => {
+    // A reply that lands after the page closed shows nothing.
+    const pendingOutcome = await settleData(loadPendingAmount(), pendingCentsOf);
     if (!isOpen()) return;
-    log.debug('get_unavailable_amount', pending.kind === 'ok' ? pending.ok.reply : pending);
-    const ok = reportOutcome(pending);
-    if (ok === undefined) return;
-    const text = typeof ok.data === 'string' ? ok.data : undefined;
-    const cents = text === undefined ? undefined : parseCents(text);
-    if (cents === undefined) {
-      void showToast(NETWORK_MESSAGE);
-      return;
-    }
-    setPendingCents(cents);
-    const available = await settle(loadAvailableAmount());
+    log.debug('get_unavailable_amount', pendingOutcome);
+    const pending = reportData(pendingOutcome);
+    if (pending === undefined) return;
+    setPendingCents(pending);
+    const availableOutcome = await settleData(loadAvailableAmount(), availableCentsOf);
     if (!isOpen()) return;
-    log.debug('get_available_amount', available.kind === 'ok' ? available.ok.reply : available);
-    const okAvailable = reportOutcome(available);
-    if (okAvailable === undefined) return;
-    const total = availableCentsOf(okAvailable.dataMap);
-    if (total === undefined) void showToast(NETWORK_MESSAGE);
-    else setAvailableCents(total);
-  });
+    log.debug('get_available_amount', availableOutcome);
+    const available = reportData(availableOutcome);
+    if (available !== undefined) setAvailableCents(available);
+  }, [isOpen]);
 
   useEffect(() => {
-    void loadAmounts.current();
-  }, []);
+    void loadAmounts();
+  }, [loadAmounts]);
 
-  const openWithdrawal = () =>
-    void once(async () => {
-      const result = await push(page('/WithdrawalPage', WithdrawalPage, {}));
-      if (result === '1' && isOpen()) void loadAmounts.current();
-    });
+  // One guard for both: while one of them runs, the other does nothing either.
+  const open = useOnceAtATime(async (target: 'withdrawal' | 'cards') => {
+    if (target === 'cards') {
+      await openBankCards(userInfo, { shouldAwaitList: false, networkMessage: '网络异常，请重试' });
+      return;
+    }
+    const result = await push(page('/WithdrawalPage', WithdrawalPage, {}));
+    if (result === '1' && isOpen()) void loadAmounts();
+  });
 
-  const onBankCards = () => void once(() => openBankCards(userInfo, { shouldAwaitList: false, networkMessage: '网络异常，请重试' }));
-
-  return { pendingCents, availableCents, openWithdrawal, openBankCards: onBankCards };
+  return {
+    pendingCents,
+    availableCents,
+    openWithdrawal: () => void open('withdrawal'),
+    openBankCards: () => void open('cards'),
+  };
 }
 
 export function WalletPage() {
@@ -92,7 +82,7 @@ type ViewProps = {
 function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcons.glyphMap; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} style={styles.row} onPress={onPress}>
-      <MaterialIcons name={icon} size={22} color={ACCENT} />
+      <MaterialIcons name={icon} size={22} color={colors.accent} />
       <Text style={styles.rowLabel}>{label}</Text>
       <MaterialIcons name="chevron-right" size={22} color="#BDBDBD" />
     </Pressable>
@@ -102,7 +92,7 @@ function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcon
 export function WalletView({ pendingCents, availableCents, openWithdrawal, openBankCards }: ViewProps) {
   return (
     <View testID="WalletPage" style={styles.page}>
-      <AppBar title="我的钱包" backgroundColor={ACCENT} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="我的钱包" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       <View style={styles.card}>
         <Text style={styles.cardTitle}>账户余额</Text>
         <View style={styles.amounts}>
@@ -131,13 +121,13 @@ export function WalletView({ pendingCents, availableCents, openWithdrawal, openB
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: ACCENT, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
+  card: { backgroundColor: colors.accent, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
   cardTitle: { color: '#FFFFFF', fontSize: 15 },
   amounts: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   amount: { flex: 1, color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
   bar: { color: '#FFFFFF', fontSize: 16, marginHorizontal: 8 },
   withdraw: { backgroundColor: '#FFFFFF', borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
-  withdrawText: { color: ACCENT, fontSize: 16 },
+  withdrawText: { color: colors.accent, fontSize: 16 },
   block: { backgroundColor: '#FFFFFF', marginTop: 5 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },

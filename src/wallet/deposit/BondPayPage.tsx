@@ -1,0 +1,168 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { lazyComponent, page, pop, push, useLeaveResult } from '@/core/nav';
+import { parseCents } from '@/core/format';
+import { strictStr } from '@/core/json';
+import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { newBondOrderNo } from '@/wallet/api';
+import { useIsMounted } from '@/core/nav/pageGuards';
+import { useOnceAtATime } from '@/wallet/hooks';
+import { Stars } from '@/wallet/deposit/Stars';
+
+// "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
+// new order number and opens the payment sheet for it. Once a payment from here went through
+// (or may have), the page hands "1" however it closes.
+
+const PaymentSheet = lazyComponent(() => import('@/wallet/deposit/PaymentSheet').then((m) => m.PaymentSheet));
+
+export const PAY_LEVELS = [
+  { amount: '200', label: '200元', quotes: '20', grabs: '2', commission: '10', stars: 1 },
+  { amount: '500', label: '500元', quotes: '50', grabs: '5', commission: '9', stars: 2 },
+  { amount: '1000', label: '1000元', quotes: '不限', grabs: '8', commission: '8', stars: 3 },
+] as const;
+
+export const MIN_AMOUNT_MESSAGE = '支付金额不能小于200元！';
+const MIN_CENTS = 20000;
+
+/** Cents of a typed amount: digits with at most two decimals, nothing else (no "1e3", no sign). */
+export function typedAmountCents(text: string): number | undefined {
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
+  return parseCents(text);
+}
+
+export function BondPayPage() {
+  const setLeaveResult = useLeaveResult();
+  const isOpen = useIsMounted();
+  const once = useOnceAtATime();
+  const [choice, setChoice] = useState(1);
+  const [isRemarkShown, setRemarkShown] = useState(false);
+  const [otherText, setOtherText] = useState('');
+  const input = useRef<TextInput>(null);
+  const hasPaid = useRef(false);
+
+  const chooseLevel = (n: number) => {
+    setChoice(n);
+    setRemarkShown(false);
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const onPaid = () => {
+    hasPaid.current = true;
+    setLeaveResult('1');
+  };
+
+  const submitAmount = (text: string) =>
+    void once(async () => {
+      const cents = typedAmountCents(text);
+      if (cents === undefined) return;
+      if (cents < MIN_CENTS) {
+        void showToast(MIN_AMOUNT_MESSAGE);
+        return;
+      }
+      const ok = reportOutcome(await settle(newBondOrderNo()));
+      if (ok === undefined || !isOpen()) return;
+      const orderNo = strictStr(ok.reply, 'data') ?? (typeof ok.data === 'number' ? String(ok.data) : '');
+      if (orderNo === '') {
+        void showToast(NETWORK_MESSAGE);
+        return;
+      }
+      void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
+    });
+
+  const onNext = () => {
+    const level = PAY_LEVELS[choice - 1];
+    submitAmount(level !== undefined ? level.amount : otherText);
+  };
+
+  return (
+    <View testID="BondPayPage" style={styles.page}>
+      <AppBar title="保证金缴纳" onBack={() => pop(hasPaid.current ? '1' : undefined)} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        {PAY_LEVELS.map((level, i) => (
+          <Pressable
+            key={level.label}
+            testID={`bond-level-${level.amount}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: choice === i + 1 }}
+            style={[styles.card, choice === i + 1 && styles.selected]}
+            onPress={() => chooseLevel(i + 1)}
+          >
+            <Text style={styles.amount}>{level.label}</Text>
+            <View style={styles.details}>
+              <View style={styles.detailRow}>
+                <Text style={styles.detail}>报价次数：{level.quotes}</Text>
+                <Text style={styles.detail}>抢单次数：{level.grabs}</Text>
+              </View>
+              <View style={styles.detailRow}>
+                <Text style={styles.detail}>订单佣金：{level.commission}%</Text>
+                <View style={styles.starLine}>
+                  <Text style={styles.detail}>优先派单：</Text>
+                  <Stars count={level.stars} size={13} />
+                </View>
+              </View>
+            </View>
+          </Pressable>
+        ))}
+        <View style={[styles.card, styles.otherRow, choice === 4 && styles.selected]}>
+          <Text style={styles.otherLabel}>其他</Text>
+          <TextInput
+            ref={input}
+            testID="bond-other-amount"
+            style={styles.otherInput}
+            value={otherText}
+            onChangeText={setOtherText}
+            placeholder="请输入缴纳金额"
+            placeholderTextColor="#9E9E9E"
+            keyboardType="number-pad"
+            onFocus={() => {
+              setChoice(4);
+              setRemarkShown(true);
+            }}
+          />
+        </View>
+        {isRemarkShown ? <Text style={styles.remark}>备注:如果已缴纳过保证金，保证金金额将和其他金额叠加！其他金额缴纳不能小于200元！</Text> : null}
+        <Pressable testID="bond-next" accessibilityRole="button" style={styles.next} onPress={onNext}>
+          <Text style={styles.nextText}>下一步</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { padding: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    padding: 14,
+    marginBottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  selected: { borderColor: colors.accent },
+  amount: { width: 80, fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  details: { flex: 1 },
+  detailRow: { flexDirection: 'row', marginVertical: 3 },
+  detail: { flex: 1, fontSize: 13, color: '#666666' },
+  starLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  otherRow: { paddingVertical: 6 },
+  otherLabel: { width: 80, fontSize: 16, color: '#333333' },
+  otherInput: { flex: 1, height: 40, fontSize: 15, color: '#000000' },
+  remark: { fontSize: 12, color: colors.accent, lineHeight: 18, marginBottom: 12 },
+  next: {
+    marginTop: 30,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { color: '#FFFFFF', fontSize: 16 },
+});

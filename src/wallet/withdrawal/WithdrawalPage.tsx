@@ -1,0 +1,270 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { config } from '@/core/config';
+import { formatCents, parseCents } from '@/core/format';
+import { AppGlobals } from '@/core/globals';
+import { str, type JsonMap } from '@/core/json';
+import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
+import { handleData, NETWORK_MESSAGE, reportData, settleData, shapes } from '@/core/net/reply';
+import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
+import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
+import { ThinDivider } from '@/core/ui/views';
+import { passesRule, ruleMessage } from '@/core/validate';
+import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
+import { cardTail } from '@/wallet/banks';
+import { openBankCards } from '@/wallet/cards/bankCardEntry';
+import { askBankCards, availableCentsOf } from '@/wallet/data';
+import { openWithdrawalCardSheet } from '@/wallet/withdrawal/WithdrawalCardSheet';
+
+const WithdrawalResultPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalResultPage').then((m) => m.WithdrawalResultPage));
+
+const COUNTING_GREY = 'rgba(153,153,153,0.6)';
+const BLUE = colors.primary;
+const MIN_CENTS = 1000;
+
+/**
+ * The first failing check of a withdrawal, as its message; undefined when it may be sent.
+ * A missing available amount counts as 0.
+ */
+export function withdrawalProblem(cards: JsonMap[], amount: string, availableCents: number | undefined, code: string): string | undefined {
+  if (cards.length === 0) return '请选择银行卡号';
+  if (!passesRule(amount, 9)) return ruleMessage(9);
+  const cents = parseCents(amount);
+  if (cents === undefined || cents > (availableCents ?? 0)) return '操作异常，不能超过可提现金额';
+  if (cents < MIN_CENTS) return '最低可提现金额为10.00元';
+  if (!passesRule(code, 4)) return ruleMessage(4);
+  return undefined;
+}
+
+export function useWithdrawalPage() {
+  const [userInfo] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
+  const [cards, setCards] = useState<JsonMap[] | undefined>(undefined);
+  const [availableCents, setAvailableCents] = useState<number | undefined>(undefined);
+  // The card shown is the card sent to: the first one until another is chosen.
+  const [chosenIndex, setChosenIndex] = useState(0);
+  // From an accepted application on the page leaves with "1" whichever way it closes.
+  const [isAccepted, setAccepted] = useState(false);
+  const countdown = useSmsCountdown();
+  const setLeaveResult = useLeaveResult();
+  const popThis = useRoutePop();
+  const isOpen = useIsMounted();
+
+  const loadCards = useCallback(async () => {
+    const list = await askBankCards();
+    if (!isOpen() || list === undefined) return;
+    setCards(list);
+    setChosenIndex(0);
+  }, [isOpen]);
+
+  useEffect(() => {
+    void loadCards();
+    void (async () => {
+      const total = await handleData(loadAvailableAmount(), availableCentsOf);
+      if (isOpen() && total !== undefined) setAvailableCents(total);
+    })();
+  }, [isOpen, loadCards]);
+
+  const chosenCard = cards !== undefined && cards.length > 0 ? cards[Math.min(chosenIndex, cards.length - 1)] : undefined;
+
+  // One guard for the card sheet and the way to the card list.
+  const openCards = useOnceAtATime(async (target: 'sheet' | 'list') => {
+    if (target === 'list') {
+      const result = await openBankCards(userInfo, { shouldAwaitList: true, networkMessage: NETWORK_MESSAGE });
+      if (result === '1' && isOpen()) void loadCards();
+      return;
+    }
+    if (cards === undefined || cards.length === 0) return;
+    const choice = await openWithdrawalCardSheet(cards, Math.min(chosenIndex, cards.length - 1));
+    if (choice !== undefined && isOpen()) setChosenIndex(choice);
+  });
+
+  const sendCode = () => void sendCodeWithCountdown(str(userInfo, 'mobile'), config.smsTemplates.withdrawal, countdown);
+
+  const submit = useOnceAtATime(async (amount: string, code: string) => {
+    if (cards === undefined) return;
+    const problem = withdrawalProblem(cards, amount, availableCents, code);
+    if (problem !== undefined) {
+      void showToast(problem);
+      return;
+    }
+    const card = cards[Math.min(chosenIndex, cards.length - 1)];
+    const application = {
+      total: amount,
+      mobile: str(userInfo, 'mobile'),
+      identifyCode: code,
+      bank: str(card, 'bank'),
+      bankcardNumber: str(card, 'bankcardNumber'),
+    };
+    if (!Object.values(application).every(isQuerySafe)) {
+      void showToast(QUERY_BREAKER_MESSAGE);
+      return;
+    }
+    const outcome = await settleData(addWithdrawalApplication(application), shapes.any);
+    if (!isOpen() || reportData(outcome) === undefined) return;
+    setAccepted(true);
+    setLeaveResult('1');
+    void push(page('/WithdrawalResultPage', WithdrawalResultPage, { amountText: amount, cardNumber: application.bankcardNumber }));
+  });
+
+  const close = () => popThis(isAccepted ? '1' : undefined);
+
+  return {
+    cards,
+    chosenCard,
+    availableCents,
+    countdown,
+    openCardSheet: () => void openCards('sheet'),
+    onNoCard: () => void openCards('list'),
+    sendCode,
+    submit: (amount: string, code: string) => void submit(amount, code),
+    close,
+  };
+}
+
+export function WithdrawalPage() {
+  const s = useWithdrawalPage();
+  return (
+    <WithdrawalView
+      cards={s.cards}
+      chosenCard={s.chosenCard}
+      availableCents={s.availableCents}
+      smsLabel={s.countdown.label}
+      isSmsEnabled={s.countdown.isEnabled}
+      onSendCode={s.sendCode}
+      onOpenCards={s.openCardSheet}
+      onNoCard={s.onNoCard}
+      onSubmit={s.submit}
+      onBack={s.close}
+    />
+  );
+}
+
+type ViewProps = {
+  cards: JsonMap[] | undefined;
+  chosenCard: JsonMap | undefined;
+  availableCents: number | undefined;
+  smsLabel: string;
+  isSmsEnabled: boolean;
+  onSendCode: () => void;
+  onOpenCards: () => void;
+  onNoCard: () => void;
+  onSubmit: (amount: string, code: string) => void;
+  onBack: () => void;
+};
+
+export function WithdrawalView(p: ViewProps) {
+  const [amount, setAmount] = useState('');
+  const [code, setCode] = useState('');
+  return (
+    <View testID="WithdrawalPage" style={styles.page}>
+      <AppBar
+        title="个人结算"
+        backgroundColor={colors.accent}
+        color="#FFFFFF"
+        hasDivider={false}
+        onBack={p.onBack}
+        actions={
+          <Pressable testID="withdrawal-records" hitSlop={8} onPress={() => {
+              const records = buildRoute('/withdrawal_record');
+              if (records !== undefined) void pushUnlessCurrent(records);
+            }}>
+            <Text style={styles.action}>结算记录</Text>
+          </Pressable>
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          {p.chosenCard !== undefined ? (
+            <Pressable testID="withdrawal-card-row" style={styles.cardRow} onPress={p.onOpenCards}>
+              <Text style={styles.cardLabel}>到账银行卡</Text>
+              <Text testID="withdrawal-card-tail" style={styles.cardTail}>
+                {'(尾号' + cardTail(str(p.chosenCard, 'bankcardNumber')) + ')'}
+              </Text>
+              <MaterialIcons name="chevron-right" size={22} color="#BDBDBD" />
+            </Pressable>
+          ) : (
+            <Pressable testID="withdrawal-no-card" style={styles.cardRow} onPress={p.onNoCard}>
+              <Text style={styles.noCard}>无可用银行卡，请先点此添加银行卡</Text>
+            </Pressable>
+          )}
+          <ThinDivider />
+          <View style={styles.amountRow}>
+            <Text style={styles.yuan}>¥</Text>
+            <TextInput
+              testID="withdrawal-amount"
+              style={styles.amountInput}
+              value={amount}
+              onChangeText={setAmount}
+              placeholder="0.00"
+              placeholderTextColor="#BDBDBD"
+              keyboardType="decimal-pad"
+            />
+          </View>
+          <ThinDivider />
+          <View style={styles.infoRow}>
+            <Text style={styles.info}>可提现金额</Text>
+            <Text testID="withdrawal-available" style={styles.infoBlue}>
+              {'¥ ' + formatCents(p.availableCents ?? 0)}
+            </Text>
+            <Text style={[styles.info, styles.infoGap]}>最低提现金额</Text>
+            <Text style={styles.infoBlue}>¥ 10.00</Text>
+          </View>
+        </View>
+        <View style={styles.smsRow}>
+          <TextInput
+            testID="withdrawal-code"
+            style={styles.codeInput}
+            value={code}
+            onChangeText={setCode}
+            placeholder="请输入验证码"
+            placeholderTextColor="#BDBDBD"
+            keyboardType="decimal-pad"
+          />
+          <Pressable
+            testID="withdrawal-send-code"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !p.isSmsEnabled }}
+            style={[styles.smsButton, { backgroundColor: p.isSmsEnabled ? colors.accent : COUNTING_GREY }]}
+            onPress={() => {
+              if (p.isSmsEnabled) p.onSendCode();
+            }}
+          >
+            <Text style={styles.smsText}>{p.smsLabel}</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.note}>收取1.00元/笔手续费，结算提交后T+1到账，节假日不到账</Text>
+        <Pressable testID="withdrawal-submit" accessibilityRole="button" style={styles.submit} onPress={() => p.onSubmit(amount, code)}>
+          <Text style={styles.submitText}>提  交</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  action: { color: '#FFFFFF', fontSize: 14 },
+  block: { backgroundColor: '#FFFFFF', marginTop: 10 },
+  cardRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  cardLabel: { flex: 1, fontSize: 15, color: '#333333' },
+  cardTail: { fontSize: 15, color: '#333333' },
+  noCard: { color: '#F44336', fontSize: 15 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 70 },
+  yuan: { fontSize: 30, color: '#333333', marginRight: 10 },
+  amountInput: { flex: 1, fontSize: 28, color: '#333333' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44 },
+  info: { fontSize: 13, color: '#666666' },
+  infoBlue: { fontSize: 13, color: BLUE, marginLeft: 4 },
+  infoGap: { marginLeft: 20 },
+  smsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, height: 56 },
+  codeInput: { flex: 1, fontSize: 15, color: '#333333' },
+  smsButton: { height: 36, minWidth: 110, borderRadius: 4, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  smsText: { color: '#FFFFFF', fontSize: 14 },
+  note: { color: BLUE, fontSize: 13, margin: 15 },
+  submit: { marginHorizontal: 15, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  submitText: { color: '#FFFFFF', fontSize: 17 },
+});
