@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { currentRouteName, pop, stackDepth } from '@/core/nav';
 import { infoCompletionPage } from '@/identity/pages';
-import { flush, openOver, setUpIdentityTest, tap } from '@/identity/identityTestKit';
+import { flush, openOver, setUpIdentityTest, tap } from '@/test/identityTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
@@ -38,7 +38,7 @@ describe('InfoCompletionPage', () => {
     expect(screen.queryByTestId('task-card-1')).toBeNull();
 
     tap('task-button-2');
-    await finishItem('/ProfessionalSkillsPage', '1', ['professionalStatus', 1]);
+    await finishItem('/professional', '1', ['professionalStatus', 1]);
     await waitFor(() => expect(opened.result()).toBe('1'));
   });
 
@@ -48,10 +48,10 @@ describe('InfoCompletionPage', () => {
     expect(screen.getByText(line(1))).toBeTruthy();
     expect(screen.queryByTestId('task-card-1')).toBeNull();
     tap('task-button-2');
-    await finishItem('/ProfessionalSkillsPage', '1');
+    await finishItem('/professional', '1');
     expect(screen.getByText(line(1))).toBeTruthy();
     tap('task-button-2');
-    await finishItem('/ProfessionalSkillsPage', undefined, ['professionalStatus', 1]);
+    await finishItem('/professional', undefined, ['professionalStatus', 1]);
     expect(screen.getByText(line(1))).toBeTruthy();
     expect(opened.isClosed()).toBe(false);
   });

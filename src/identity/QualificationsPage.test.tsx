@@ -3,7 +3,7 @@ import { AppGlobals } from '@/core/globals';
 import { currentRouteName, pop, pushNamed } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
 import { ok, refuse, type FakeReply } from '@/test/http';
-import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/identity/identityTestKit';
+import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/test/identityTestKit';
 import { stubPage } from '@/test/render';
 import { showCropPicture } from '@/test/crop';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { currentRouteName, pushNamed, stackDepth } from '@/core/nav';
+import { currentRouteName, pushNamed, pushUnlessCurrent, stackDepth } from '@/core/nav';
 import { ok } from '@/test/http';
-import { openRealName } from '@/identity/pages';
-import { flush, openOver, setUpIdentityTest, tap, type } from '@/identity/identityTestKit';
+import { openRealName, professionalSkillsPage } from '@/identity/pages';
+import { flush, openOver, setUpIdentityTest, tap, type } from '@/test/identityTestKit';
 import { stubPage } from '@/test/render';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -23,6 +23,23 @@ describe('openRealName', () => {
       openRealName(info);
     });
     await screen.findByTestId(testID);
+    expect(stackDepth()).toBe(3);
+  });
+});
+
+describe('professionalSkillsPage', () => {
+  it('is the named route "/professional": opened either way, it is not opened over itself', async () => {
+    fake().on('/portal_professional/get_category.do', ok([]));
+    await openOver(stubPage('Service'), 'Service');
+    act(() => {
+      void pushNamed('/professional');
+    });
+    await screen.findByTestId('ProfessionalSkillsPage');
+    act(() => {
+      void pushUnlessCurrent(professionalSkillsPage());
+    });
+    await flush();
+    expect(currentRouteName()).toBe('/professional');
     expect(stackDepth()).toBe(3);
   });
 });

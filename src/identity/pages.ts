@@ -4,11 +4,11 @@ import type { JsonMap } from '@/core/json';
 // Pages of the identity area that other areas open. Each builder refers to its page through a
 // lazy component (see src/core/nav/README.md), so importing this file loads no page code.
 
-const RealNameVerifyPage = lazyComponent(() => import('@/identity/RealNameVerifyPage').then((m) => m.RealNameVerifyPage));
-const RealNameStatusPage = lazyComponent(() => import('@/identity/RealNameStatusPage').then((m) => m.RealNameStatusPage));
-const IdNumberVerifyPage = lazyComponent(() => import('@/identity/IdNumberVerifyPage').then((m) => m.IdNumberVerifyPage));
-const ProfessionalSkillsPage = lazyComponent(() => import('@/identity/ProfessionalSkillsPage').then((m) => m.ProfessionalSkillsPage));
-const SkillsNextStepPage = lazyComponent(() => import('@/identity/SkillsNextStepPage').then((m) => m.SkillsNextStepPage));
+const RealNameVerifyPage = lazyComponent(() => import('@/identity/realname/RealNameVerifyPage').then((m) => m.RealNameVerifyPage));
+const RealNameStatusPage = lazyComponent(() => import('@/identity/realname/RealNameStatusPage').then((m) => m.RealNameStatusPage));
+const IdNumberVerifyPage = lazyComponent(() => import('@/identity/realname/IdNumberVerifyPage').then((m) => m.IdNumberVerifyPage));
+const ProfessionalSkillsPage = lazyComponent(() => import('@/identity/skills/ProfessionalSkillsPage').then((m) => m.ProfessionalSkillsPage));
+const SkillsNextStepPage = lazyComponent(() => import('@/identity/skills/SkillsNextStepPage').then((m) => m.SkillsNextStepPage));
 const ResidentAddressPage = lazyComponent(() => import('@/identity/skills/ResidentAddressPage').then((m) => m.ResidentAddressPage));
 const ServiceAreaPage = lazyComponent(() => import('@/identity/skills/ServiceAreaPage').then((m) => m.ServiceAreaPage));
 const InfoCompletionPage = lazyComponent(() => import('@/identity/InfoCompletionPage').then((m) => m.InfoCompletionPage));
@@ -35,7 +35,7 @@ export function idNumberVerifyPage(): Page {
 
 /** Skills, then their confirmation and the service areas; closes with "1" after a save. */
 export function professionalSkillsPage(): Page {
-  return page('/ProfessionalSkillsPage', ProfessionalSkillsPage, {});
+  return page('/professional', ProfessionalSkillsPage, {});
 }
 
 export function skillsNextStepPage(selectedSkills: readonly JsonMap[]): Page {

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName } from '@/core/nav';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { idNumberVerifyPage } from '@/identity/pages';
-import { flush, openOver, setUpIdentityTest, tap, toasts, type } from '@/identity/identityTestKit';
+import { flush, openOver, setUpIdentityTest, tap, toasts, type } from '@/test/identityTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

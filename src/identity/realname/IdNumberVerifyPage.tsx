@@ -9,7 +9,7 @@ import { showToast } from '@/core/ui/toast';
 import { useWhileShown } from '@/core/nav/pageGuards';
 import { resetPaymentPasswordPage } from '@/wallet/pages';
 import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
-import { IdNumberValidator } from '@/identity/idNumber';
+import { IdNumberValidator } from '@/identity/realname/idNumber';
 
 // "身份证核实": one way to reset the payment password. The typed number is checked here first,
 // then by the server; a match opens the reset page above this one, which keeps the typed text.

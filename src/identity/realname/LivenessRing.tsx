@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { RING_SEGMENTS } from '@/identity/liveness';
+import { RING_SEGMENTS } from '@/identity/realname/liveness';
 
 // The check's progress: 50 arcs clockwise from 3 o'clock, the first `tickCount` green,
 // around the camera's live picture cut to an oval.

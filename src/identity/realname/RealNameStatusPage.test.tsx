@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, stackDepth } from '@/core/nav';
 import { ok, refuse } from '@/test/http';
-import { maskIdNumber } from '@/identity/RealNameStatusPage';
+import { maskIdNumber } from '@/identity/realname/RealNameStatusPage';
 import { realNameStatusPage } from '@/identity/pages';
-import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/identity/identityTestKit';
+import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/test/identityTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

@@ -16,8 +16,8 @@ import { requestCameraPermission } from '@/core/platform/images';
 import { showToast } from '@/core/ui/toast';
 import { cameraCapturePage } from '@/core/ui/pages';
 import { getActionSequence, recognizeIdCard, uploadIdCard, uploadLivenessVideo, type ConfirmedIdentity } from '@/identity/api';
-import { IdNumberValidator } from '@/identity/idNumber';
-import { livenessPassed, loadPromptPlayers, runTimeline, splitSequence, type PromptPlayers } from '@/identity/liveness';
+import { IdNumberValidator } from '@/identity/realname/idNumber';
+import { livenessPassed, loadPromptPlayers, runTimeline, splitSequence, type PromptPlayers } from '@/identity/realname/liveness';
 
 // The four-step real-name flow: ID-card photos read by the server, the confirmation form,
 // the liveness video and the result. The page closes with "1" (passed) or "0" through step 4,

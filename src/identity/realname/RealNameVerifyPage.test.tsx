@@ -11,8 +11,8 @@ import { imagesFake } from '@/core/platform/images/fake';
 import { soundFake } from '@/core/platform/sound/fake';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { realNameVerifyPage } from '@/identity/pages';
-import { checkConfirmedForm } from '@/identity/RealNameVerifyPage.state';
-import { openOver, setUpIdentityTest, tap, toasts, type, type Opened } from '@/identity/identityTestKit';
+import { checkConfirmedForm } from '@/identity/realname/RealNameVerifyPage.state';
+import { openOver, setUpIdentityTest, tap, toasts, type, type Opened } from '@/test/identityTestKit';
 import { settle } from '@/test/timers';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));

@@ -1,6 +1,6 @@
 import { useSnackBar } from '@/core/ui/camera/SnackBar';
-import { useRealNameVerifyState } from '@/identity/RealNameVerifyPage.state';
-import { RealNameVerifyView } from '@/identity/RealNameVerifyView';
+import { useRealNameVerifyState } from '@/identity/realname/RealNameVerifyPage.state';
+import { RealNameVerifyView } from '@/identity/realname/RealNameVerifyView';
 
 // The real-name verification: ID-card photos, confirmation, liveness video, result.
 export function RealNameVerifyPage() {

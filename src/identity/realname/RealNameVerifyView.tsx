@@ -8,10 +8,10 @@ import { AppBar } from '@/core/ui/AppBar';
 import { ProgressMessageBox } from '@/core/ui/views';
 import { colors, screenSize } from '@/core/ui/screen';
 import { useWhileShown } from '@/core/nav/pageGuards';
-import { CERTIFICATE_PLACEHOLDER, certificateTypeName, loadCertificateTypes } from '@/identity/certificates';
-import { actionPrompt } from '@/identity/liveness';
-import { LivenessRing } from '@/identity/LivenessRing';
-import { resultText, type FormValues, type RealNameVerifyState } from '@/identity/RealNameVerifyPage.state';
+import { CERTIFICATE_PLACEHOLDER, certificateTypeName, loadCertificateTypes } from '@/identity/realname/certificates';
+import { actionPrompt } from '@/identity/realname/liveness';
+import { LivenessRing } from '@/identity/realname/LivenessRing';
+import { resultText, type FormValues, type RealNameVerifyState } from '@/identity/realname/RealNameVerifyPage.state';
 
 const ORANGE = colors.accent;
 const STEP_ICONS = ['looks-one', 'looks-two', 'looks-3', 'looks-4'] as const;

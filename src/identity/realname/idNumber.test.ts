@@ -1,4 +1,4 @@
-import { createIdNumberValidator } from '@/identity/idNumber';
+import { createIdNumberValidator } from '@/identity/realname/idNumber';
 
 // A fixed clock: 2026.
 const validator = createIdNumberValidator(() => new Date(2026, 5, 1));

@@ -1,6 +1,6 @@
 import { soundFake } from '@/core/platform/sound/fake';
 import { soundAsset } from '@/core/assets';
-import { actionPrompt, livenessPassed, loadPromptPlayers, runTimeline, splitSequence } from '@/identity/liveness';
+import { actionPrompt, livenessPassed, loadPromptPlayers, runTimeline, splitSequence } from '@/identity/realname/liveness';
 
 describe('the pass rule', () => {
   it.each([

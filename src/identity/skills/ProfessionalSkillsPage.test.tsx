@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { currentRouteName, popCount } from '@/core/nav';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { professionalSkillsPage } from '@/identity/pages';
-import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/identity/identityTestKit';
+import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/test/identityTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
@@ -91,7 +91,7 @@ describe('ProfessionalSkillsPage', () => {
     await screen.findByTestId('ResidentAddressPage');
     // What the end of the road does after its save: the pages above without a result, then this one with "1".
     act(() => popCount(2));
-    await waitFor(() => expect(currentRouteName()).toBe('/ProfessionalSkillsPage'));
+    await waitFor(() => expect(currentRouteName()).toBe('/professional'));
     act(() => popCount(1, '1'));
     await waitFor(() => expect(opened.result()).toBe('1'));
   });
