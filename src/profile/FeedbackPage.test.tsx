@@ -86,6 +86,25 @@ describe('feedback', () => {
     expect(screen.getByTestId('feedback-text', { includeHiddenElements: true }).props.value).toBe(TEXT);
   });
 
+  it("the photo sheet cannot open while a send runs: the submitted dialog's 确定 then closes the page", async () => {
+    const held = http.hold(ADD);
+    await openFeedback();
+    await fill(TEXT, '13800000001');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feedback-photo'));
+    });
+    expect(screen.queryByTestId('OptionSheet')).toBeNull();
+    await act(async () => {
+      held.release(ok());
+    });
+    await screen.findByTestId('SubmittedDialog');
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    await waitFor(() => expect(result).toBe('0'));
+    await waitFor(() => expect(screen.queryByTestId('FeedbackPage')).toBeNull());
+  });
+
   it('a double tap sends once', async () => {
     const held = http.hold(ADD);
     await openFeedback();

@@ -1,19 +1,18 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome6 } from '@expo/vector-icons';
-import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { useIsShown, useOnceAtATimeState } from '@/core/nav';
+import { readData, reportData, settleData, shapes, type DataOutcome, type Outcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { validateInput } from '@/core/validate';
 import { addFeedback, uploadFeedbackImage } from '@/profile/api';
 
 // 问题反馈: a type, the text, an optional photo (uploaded at once) and a contact number.
 
-const ORANGE = colors.accent;
 export const FEEDBACK_PHOTO_BOUNDS = { width: 109, height: 409 };
 
 type FeedbackType = { type: number; label: string; icon: string; style: 'solid' | 'brand' | 'regular' };
@@ -27,44 +26,48 @@ export const FEEDBACK_TYPES: FeedbackType[] = [
   { type: 6, label: '其他反馈', icon: 'pen-to-square', style: 'regular' },
 ];
 
+/** A refusal's "msg" in a dialog; a lost request or status 10 as the reply helper shows them. */
+function showFailure(outcome: DataOutcome<unknown>): void {
+  if (outcome.kind === 'refused' && outcome.status !== 10) AppDialogs.showMessageDialog(outcome.msg);
+  else reportData(outcome);
+}
+
 export function useFeedback() {
   const [feedbackType, setFeedbackType] = useState(1);
   const [imagePreviewUrl, setPreview] = useState('');
   const imageUrl = useRef('');
-  const isSending = useRef(false);
   const isShown = useIsShown();
 
   const onPhotoReply = (outcome: Outcome) => {
     if (!isShown()) return;
-    if (outcome.kind === 'ok') {
-      setPreview(outcome.ok.msg);
-      imageUrl.current = typeof outcome.ok.data === 'string' ? outcome.ok.data : '';
-    } else if (outcome.kind === 'refused' && outcome.status !== 10) AppDialogs.showMessageDialog(outcome.msg);
-    else reportOutcome(outcome);
+    // "msg" is the preview address, "data" the text the feedback sends.
+    const photo = readData(outcome, shapes.text);
+    if (photo.kind === 'ok') {
+      setPreview(photo.ok.msg);
+      imageUrl.current = photo.value;
+    } else showFailure(photo);
   };
 
-  const submit = async (text: string, contact: string) => {
-    if (isSending.current) return;
+  const send = useOnceAtATimeState(async (text: string, contact: string) => {
     if (!validateInput(text, 8)) return;
     if (!validateInput(contact, 1)) return;
-    isSending.current = true;
-    const outcome = await settle(addFeedback({ feedbackStr: text, mobile: contact, imgUrl: imageUrl.current, feedbackType }));
+    const outcome = await settleData(addFeedback({ feedbackStr: text, mobile: contact, imgUrl: imageUrl.current, feedbackType }), shapes.any);
     if (!isShown()) return;
-    if (outcome.kind === 'ok') {
-      showSubmittedDialog('您的问题反馈已提交成功', '0', 1);
-      return;
-    }
-    isSending.current = false;
-    if (outcome.kind === 'refused' && outcome.status !== 10) AppDialogs.showMessageDialog(outcome.msg);
-    else reportOutcome(outcome);
-  };
+    if (outcome.kind === 'ok') showSubmittedDialog('您的问题反馈已提交成功', '0', 1);
+    else showFailure(outcome);
+  });
 
   return {
     feedbackType,
     selectType: setFeedbackType,
     imagePreviewUrl,
-    pickPhoto: () => void pickCropAndUpload({ bounds: FEEDBACK_PHOTO_BOUNDS, upload: uploadFeedbackImage, onReply: onPhotoReply }),
-    submit,
+    // The sheet would sit above the page when the send's reply lands, and the submitted
+    // dialog's 确定 would close the sheet instead of the page: no photo while a send runs.
+    pickPhoto: () => {
+      if (send.isRunning()) return;
+      void pickCropAndUpload({ bounds: FEEDBACK_PHOTO_BOUNDS, upload: uploadFeedbackImage, onReply: onPhotoReply });
+    },
+    submit: send.run,
   };
 }
 
@@ -77,7 +80,7 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
   const [contact, setContact] = useState('');
   return (
     <View testID="FeedbackPage" style={styles.page}>
-      <AppBar title="问题反馈" titleSize={18} backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title="问题反馈" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {[FEEDBACK_TYPES.slice(0, 3), FEEDBACK_TYPES.slice(3)].map((row, r) => (
           <View key={r} style={styles.typeRow}>
@@ -91,7 +94,7 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
                   style={[styles.typeTile, isSelected && styles.typeSelected]}
                   onPress={() => selectType(t.type)}
                 >
-                  <FontAwesome6 name={t.icon} solid={t.style === 'solid'} brand={t.style === 'brand'} size={30} color={isSelected ? '#FFFFFF' : ORANGE} />
+                  <FontAwesome6 name={t.icon} solid={t.style === 'solid'} brand={t.style === 'brand'} size={30} color={isSelected ? '#FFFFFF' : colors.accent} />
                   <Text style={[styles.typeLabel, isSelected && styles.typeLabelSelected]}>{t.label}</Text>
                 </Pressable>
               );
@@ -143,7 +146,7 @@ const styles = StyleSheet.create({
   body: { paddingVertical: 10 },
   typeRow: { flexDirection: 'row', marginBottom: 10 },
   typeTile: { flex: 1, height: 70, marginHorizontal: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F0F1', borderRadius: 4 },
-  typeSelected: { backgroundColor: ORANGE },
+  typeSelected: { backgroundColor: colors.accent },
   typeLabel: { fontSize: 12, fontWeight: '900', color: '#000000', marginTop: 6 },
   typeLabelSelected: { color: '#FFFFFF' },
   label: { fontWeight: '900', marginHorizontal: 15, marginTop: 10, marginBottom: 6, color: '#000000' },
@@ -152,6 +155,6 @@ const styles = StyleSheet.create({
   photo: { width: 80, height: 80, marginHorizontal: 15, marginTop: 10, borderWidth: 1, borderColor: LINE, alignItems: 'center', justifyContent: 'center' },
   photoText: { color: colors.grey, fontSize: 13, marginTop: 4 },
   preview: { width: 78, height: 78 },
-  button: { marginHorizontal: 15, marginTop: 30, height: 44, backgroundColor: ORANGE, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
+  button: { marginHorizontal: 15, marginTop: 30, height: 44, backgroundColor: colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });
