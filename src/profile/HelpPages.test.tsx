@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { push, pushNamed } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { helpCategoryPage } from '@/profile/pages';
@@ -64,7 +64,8 @@ describe('help centre', () => {
       fireEvent.press(screen.getByTestId('help-category-3'));
     });
     await screen.findByTestId('HelpCategoryPage');
-    expect(screen.getAllByText('其他问题').length).toBeGreaterThan(0);
+    // The centre beneath always has its own "其他问题" tile: the title is looked for in the category page.
+    expect(within(screen.getByTestId('HelpCategoryPage')).getByText('其他问题')).toBeTruthy();
     await waitFor(() => expect(http.sent(PATH)).toHaveLength(2));
     expect(http.sent(PATH)[1].field('type')).toBe('3');
   });
