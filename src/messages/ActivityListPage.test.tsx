@@ -8,8 +8,7 @@ import { ACTIVITY_DATES, ACTIVITY_TITLE, ActivityListPage } from '@/messages/Act
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-
-const LIST = '/portal_activity/get_activity_list.do';
+import { ACTIVITIES, scrollToEnd as scrollListToEnd } from '@/messages/messagesTestKit';
 
 let http: HttpFake;
 
@@ -23,13 +22,9 @@ async function openList(): Promise<void> {
   await settle();
 }
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('activity-list'), {
-    nativeEvent: { contentOffset: { y: 600 }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
-  });
-}
+const scrollToEnd = () => scrollListToEnd('activity-list');
 
-const asked = () => http.sent(LIST).map((r) => r.fields);
+const asked = () => http.sent(ACTIVITIES).map((r) => r.fields);
 const uri = (path: string) => `${config.apiBaseUrl}${config.imageBucketUrl}${path}`;
 
 setUpClockAndHttp((fake) => {
@@ -39,7 +34,7 @@ setUpClockAndHttp((fake) => {
 
 describe('activities', () => {
   it('show the fixed title and dates on every card, the cover from the image bucket, and open the detail picture', async () => {
-    http.on(LIST, pageReply(1, activities(1, 2)));
+    http.on(ACTIVITIES, pageReply(1, activities(1, 2)));
     await openList();
     expect(screen.getByText('最新活动')).toBeTruthy();
     expect(ACTIVITY_TITLE).toHaveLength(56);
@@ -57,11 +52,11 @@ describe('activities', () => {
     expect(stackDepth()).toBe(2);
     expect(screen.getByText('活动详情')).toBeTruthy();
     expect((screen.getByTestId('activity-detail-image').props.source as { uri: string }).uri).toBe(uri('detail/2.png'));
-    expect(http.requests.map((r) => r.path)).toEqual([LIST]);
+    expect(http.requests.map((r) => r.path)).toEqual([ACTIVITIES]);
   });
 
   it('ask page 2 only with 6 rows held, then stop after an empty page', async () => {
-    http.sequence(LIST, [pageReply(1, activities(1, 6)), pageReply(2, activities(7, 2)), pageReply(3, [])]);
+    http.sequence(ACTIVITIES, [pageReply(1, activities(1, 6)), pageReply(2, activities(7, 2)), pageReply(3, [])]);
     await openList();
     scrollToEnd();
     scrollToEnd(); // while page 2 loads
@@ -79,12 +74,12 @@ describe('activities', () => {
   });
 
   it('never ask a second page with fewer than 6 rows; an empty first page shows 没有相关活动', async () => {
-    http.on(LIST, pageReply(1, activities(1, 5)));
+    http.on(ACTIVITIES, pageReply(1, activities(1, 5)));
     await openList();
     scrollToEnd();
     await settle();
     expect(asked()).toHaveLength(1);
-    http.on(LIST, pageReply(1, []));
+    http.on(ACTIVITIES, pageReply(1, []));
     await openList();
     expect(screen.getByText('没有相关活动')).toBeTruthy();
   });
@@ -94,7 +89,7 @@ describe('activities', () => {
     ['another status', refuse(1, '活动已结束'), '活动已结束'],
     ['a failed request', { error: 'network' }, '网络异常，请重试！'],
   ])('show %s', async (_name, reply, message) => {
-    http.on(LIST, reply);
+    http.on(ACTIVITIES, reply);
     await openList();
     expect(toast()).toBe(message);
     expect(screen.queryByTestId('LoginExpiredDialog')).toBeNull();
@@ -103,8 +98,8 @@ describe('activities', () => {
   it('go out with the stored token even after an SMS request left only "sign" in the shared headers', async () => {
     await Prefs.set('token', 'T-1');
     ApiClient.setOptions(buildRequestOptions({ sign: 'S' }));
-    http.on(LIST, pageReply(1, []));
+    http.on(ACTIVITIES, pageReply(1, []));
     await openList();
-    expect(http.last(LIST)?.headers.token).toBe('T-1');
+    expect(http.last(ACTIVITIES)?.headers.token).toBe('T-1');
   });
 });

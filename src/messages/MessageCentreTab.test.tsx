@@ -4,9 +4,7 @@ import { badgeText, MessageCentreTab } from '@/messages/MessageCentreTab';
 import { ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-
-const COUNTS = '/portal_message/get_unread_message_num.do';
-const LIST = '/portal_message/get_message_list.do';
+import { COUNTS, LIST } from '@/messages/messagesTestKit';
 
 let http: HttpFake;
 

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { JsonMap } from '@/core/json';
 import { page, pop, push } from '@/core/nav';
@@ -11,13 +10,7 @@ import { MessageListPage } from '@/messages/MessageListPage';
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-
-const LIST = '/portal_message/get_message_list.do';
-const DELETE = '/portal_message/del_message.do';
-const READ = '/portal_message/change_message_read_status.do';
-const NOTICES = '/portal_message/get_announcement_list.do';
-const NOTICE_DELETE = '/portal_message/del_announcement.do';
-const NOTICE_READ = '/portal_message/change_announcement_read_status.do';
+import { DELETE, LIST, NOTICE_DELETE, NOTICE_READ, NOTICES, pull, READ, scrollToEnd as scrollListToEnd } from '@/messages/messagesTestKit';
 
 let http: HttpFake;
 
@@ -37,17 +30,7 @@ async function openList(kind = 1): Promise<void> {
   await settle();
 }
 
-function scrollToEnd(testID = 'notice-list') {
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { contentOffset: { y: 600 }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
-  });
-}
-
-function pull() {
-  act(() => {
-    (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
-  });
-}
+const scrollToEnd = () => scrollListToEnd('notice-list');
 
 /** Opens 删除 and confirms it with 确认删除. */
 async function deleteRow(id: number): Promise<void> {

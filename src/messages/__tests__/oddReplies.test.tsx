@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator, RefreshControl } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import { page } from '@/core/nav';
 import { ActivityDetailPage } from '@/messages/ActivityDetailPage';
 import { ActivityListPage } from '@/messages/ActivityListPage';
@@ -11,18 +11,13 @@ import { MessageListPage } from '@/messages/MessageListPage';
 import { neverReplies, ODD_REPLIES, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
+import { ACTIVITIES, COUNTS, LIST, NOTICE_READ, NOTICES, pull, READ } from '@/messages/messagesTestKit';
 
 // Every page of the area meets each odd reply on its first request with a message (or its
 // normal state), never a blank page or a spinner left turning, and keeps what it showed.
 
 type Odd = FakeReply | 'never';
 
-const COUNTS = '/portal_message/get_unread_message_num.do';
-const LIST = '/portal_message/get_message_list.do';
-const NOTICES = '/portal_message/get_announcement_list.do';
-const ACTIVITIES = '/portal_activity/get_activity_list.do';
-const READ = '/portal_message/change_message_read_status.do';
-const NOTICE_READ = '/portal_message/change_announcement_read_status.do';
 const NETWORK = '网络异常，请重试！';
 
 let http: HttpFake;
@@ -33,6 +28,11 @@ const answer = (odd: Odd): FakeReply | Promise<FakeReply> => (odd === 'never' ? 
 async function land(odd: Odd): Promise<void> {
   await settle(odd === 'never' ? 40_000 : 10);
   await settle();
+}
+
+/** One row a page and odd reply: the page's name, the reply's label, the page, the reply. */
+function acrossOddReplies<P extends { name: string }>(pages: readonly P[]) {
+  return pages.flatMap((p) => ODD_REPLIES.map(([label, odd]) => [p.name, label, p, odd] as const));
 }
 
 const hasSpinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
@@ -76,7 +76,7 @@ const LISTS = [
   { name: 'announcement list', path: NOTICES, testID: 'AnnouncementListPage', target: () => page('/announcement_page', AnnouncementListPage, {}) },
 ] as const;
 
-describe.each(LISTS.flatMap((l) => ODD_REPLIES.map(([label, odd]) => [l.name, label, l, odd] as const)))('%s, first page: %s', (_name, _label, list, odd) => {
+describe.each(acrossOddReplies(LISTS))('%s, first page: %s', (_name, _label, list, odd) => {
   it('shows the network message and an empty body that a pull fills', async () => {
     http.on(list.path, () => answer(odd));
     await renderPageReady(list.target());
@@ -87,9 +87,7 @@ describe.each(LISTS.flatMap((l) => ODD_REPLIES.map(([label, odd]) => [l.name, la
     expect(hasSpinner()).toBe(false);
 
     http.on(list.path, listReply);
-    act(() => {
-      (screen.UNSAFE_getByType(RefreshControl).props as { onRefresh: () => void }).onRefresh();
-    });
+    pull();
     await settle();
     expect(screen.getByText('升级通知')).toBeTruthy();
   });
@@ -117,7 +115,7 @@ const DETAILS = [
   },
 ] as const;
 
-describe.each(DETAILS.flatMap((d) => ODD_REPLIES.map(([label, odd]) => [d.name, label, d, odd] as const)))('%s, read mark: %s', (_name, _label, detail, odd) => {
+describe.each(acrossOddReplies(DETAILS))('%s, read mark: %s', (_name, _label, detail, odd) => {
   it('keeps the page and its text, with the network message for a failed mark only', async () => {
     http.on(detail.path, () => answer(odd));
     await renderPageReady(detail.target());
