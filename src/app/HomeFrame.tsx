@@ -9,7 +9,7 @@ import { HomeTab } from '@/app/HomeTab';
 // Tabs other than the first load their module when first shown.
 const MyOrdersTabPage = lazyComponent(() => import('@/orders/taken/MyOrdersTabPage').then((m) => m.MyOrdersTabPage));
 const MessageCentreTab = lazyComponent(() => import('@/messages/MessageCentreTab').then((m) => m.MessageCentreTab));
-const MineTab = lazyComponent(() => import('@/profile/MineTab').then((m) => m.MineTab));
+const MineTab = lazyComponent(() => import('@/profile/mine/MineTab').then((m) => m.MineTab));
 
 // The four main tabs behind "/index". Only the bar changes the tab (no swiping); a tab once
 // shown stays mounted, hidden, so it keeps its state while the frame lives. The tab icons

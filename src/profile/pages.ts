@@ -5,18 +5,18 @@ import type { JsonMap } from '@/core/json';
 // (see src/core/nav/README.md), so importing this file loads no page code: the QR, capture,
 // crop and album code stays off the launch road.
 
-const MyDataPage = lazyComponent(() => import('@/profile/MyDataPage').then((m) => m.MyDataPage));
-const NicknamePage = lazyComponent(() => import('@/profile/NicknamePage').then((m) => m.NicknamePage));
-const SettingsPage = lazyComponent(() => import('@/profile/SettingsPage').then((m) => m.SettingsPage));
-const MobileInfoPage = lazyComponent(() => import('@/profile/MobileInfoPage').then((m) => m.MobileInfoPage));
-const ChangeMobilePage = lazyComponent(() => import('@/profile/ChangeMobilePage').then((m) => m.ChangeMobilePage));
-const ChangeMobileCodePage = lazyComponent(() => import('@/profile/ChangeMobilePage').then((m) => m.ChangeMobileCodePage));
-const CreditScorePage = lazyComponent(() => import('@/profile/CreditScorePage').then((m) => m.CreditScorePage));
-const CreditRecordPage = lazyComponent(() => import('@/profile/CreditScorePage').then((m) => m.CreditRecordPage));
-const ServiceStarPage = lazyComponent(() => import('@/profile/ServiceStarPage').then((m) => m.ServiceStarPage));
-const PromotionCardPage = lazyComponent(() => import('@/profile/PromotionCardPage').then((m) => m.PromotionCardPage));
-const PromotionGatePage = lazyComponent(() => import('@/profile/PromotionGatePage').then((m) => m.PromotionGatePage));
-const HelpCategoryPage = lazyComponent(() => import('@/profile/HelpCategoryPage').then((m) => m.HelpCategoryPage));
+const MyDataPage = lazyComponent(() => import('@/profile/account/MyDataPage').then((m) => m.MyDataPage));
+const NicknamePage = lazyComponent(() => import('@/profile/account/NicknamePage').then((m) => m.NicknamePage));
+const SettingsPage = lazyComponent(() => import('@/profile/account/SettingsPage').then((m) => m.SettingsPage));
+const MobileInfoPage = lazyComponent(() => import('@/profile/account/MobileInfoPage').then((m) => m.MobileInfoPage));
+const ChangeMobilePage = lazyComponent(() => import('@/profile/account/ChangeMobilePage').then((m) => m.ChangeMobilePage));
+const ChangeMobileCodePage = lazyComponent(() => import('@/profile/account/ChangeMobilePage').then((m) => m.ChangeMobileCodePage));
+const CreditScorePage = lazyComponent(() => import('@/profile/mine/CreditScorePage').then((m) => m.CreditScorePage));
+const CreditRecordPage = lazyComponent(() => import('@/profile/mine/CreditScorePage').then((m) => m.CreditRecordPage));
+const ServiceStarPage = lazyComponent(() => import('@/profile/mine/ServiceStarPage').then((m) => m.ServiceStarPage));
+const PromotionCardPage = lazyComponent(() => import('@/profile/mine/PromotionCardPage').then((m) => m.PromotionCardPage));
+const PromotionGatePage = lazyComponent(() => import('@/profile/mine/PromotionGatePage').then((m) => m.PromotionGatePage));
+const HelpCategoryPage = lazyComponent(() => import('@/profile/help/HelpCategoryPage').then((m) => m.HelpCategoryPage));
 const RuleTextPage = lazyComponent(() => import('@/auth/RuleTextPage').then((m) => m.RuleTextPage));
 
 export function myDataPage(userInfo: JsonMap): Page {

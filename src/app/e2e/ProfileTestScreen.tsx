@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lazyComponent, page, push, pushNamed } from '@/core/nav';
 import { TestButton, useDemoUser } from '@/app/e2e/testScreenKit';
 
-const MineTab = lazyComponent(() => import('@/profile/MineTab').then((m) => m.MineTab));
+const MineTab = lazyComponent(() => import('@/profile/mine/MineTab').then((m) => m.MineTab));
 
 // Signs in as the demo technician, loads the user info into the app-wide globals and opens the
 // mine tab as a page, so each profile flow starts from the tab without a login.

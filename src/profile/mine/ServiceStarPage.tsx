@@ -6,7 +6,7 @@ import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { avatarSource } from '@/profile/avatar';
-import { gradeOf, litShare, starTarget, starTexts } from '@/profile/stars';
+import { gradeOf, litShare, starTarget, starTexts } from '@/profile/mine/stars';
 
 // 服务星级: the grade as progress toward the next level, the level table and the point rules.
 // Sends nothing: all of it comes from the user map.

@@ -4,7 +4,7 @@ import { currentRouteName, pop, push } from '@/core/nav';
 import { snapshotFake } from '@/core/platform/snapshot/fake';
 import { toastStateForTests } from '@/core/ui/toast';
 import { creditScorePage, promotionCardPage } from '@/profile/pages';
-import { promotionQrText } from '@/profile/PromotionCardPage';
+import { promotionQrText } from '@/profile/mine/PromotionCardPage';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 

@@ -4,7 +4,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyStateBlock } from '@/core/ui/views';
 import { getHelpList } from '@/profile/api';
-import { helpTitle, QuestionLine } from '@/profile/HelpViews';
+import { helpTitle, QuestionLine } from '@/profile/help/HelpViews';
 
 // A help category: its questions twelve a page, a further page at the very end of the list.
 

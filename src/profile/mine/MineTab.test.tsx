@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { currentRouteName, page, pop, stackDepth } from '@/core/nav';
-import { MineTab } from '@/profile/MineTab';
+import { MineTab } from '@/profile/mine/MineTab';
 import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 

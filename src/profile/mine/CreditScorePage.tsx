@@ -13,7 +13,7 @@ import { EmptyPlaceholder } from '@/core/ui/views';
 import { useIsShown } from '@/core/nav/pageGuards';
 import { realNameVerifyPage } from '@/identity/pages';
 import { creditRecordPage, ruleTextPage } from '@/profile/pages';
-import { litRingSteps, RING_STEPS } from '@/profile/stars';
+import { litRingSteps, RING_STEPS } from '@/profile/mine/stars';
 import { useUserInfoLoad } from '@/profile/useNewestLoad';
 
 // 信用分: the score as a ring of 60 steps, the tasks that raise it and the way to its rules.

@@ -15,7 +15,7 @@ import { colors } from '@/core/ui/screen';
 import { openRealName as openRealNamePages } from '@/identity/pages';
 import { avatarSource } from '@/profile/avatar';
 import { creditScorePage, myDataPage, promotionCardPage, promotionGatePage, serviceStarPage, settingsPage } from '@/profile/pages';
-import { gradeOf, starCount } from '@/profile/stars';
+import { gradeOf, starCount } from '@/profile/mine/stars';
 import { useUserInfoLoad } from '@/profile/useNewestLoad';
 
 // The fourth tab (我的): the profile header, the account card and the service grid. It loads

@@ -1,4 +1,4 @@
-import { litRingSteps, litShare, starCount, starTarget, starTexts, gradeOf } from '@/profile/stars';
+import { litRingSteps, litShare, starCount, starTarget, starTexts, gradeOf } from '@/profile/mine/stars';
 
 describe('service stars', () => {
   it.each([

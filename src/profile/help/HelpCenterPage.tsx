@@ -8,7 +8,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyStateBlock } from '@/core/ui/views';
 import { getHelpList } from '@/profile/api';
-import { QuestionLine } from '@/profile/HelpViews';
+import { QuestionLine } from '@/profile/help/HelpViews';
 import { helpCategoryPage } from '@/profile/pages';
 
 // 帮助中心: four categories and the common questions (five of type 2, one request).
