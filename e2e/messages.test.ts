@@ -163,8 +163,8 @@ void test('announcements send 15 on every request and mark read; activities use 
   s = await openSession('/');
   const { page } = s;
   await signInOnLoginPage(s.page);
-  await page.goto(s.url + '/?screen=messages');
-  await byTestId(page, 'open-announcements').click();
+  // both lists open from the order hall's shortcuts on the home tab
+  await byTestId(page, 'shortcut-announcement_page').click();
   await byTestId(page, 'AnnouncementListPage').waitFor();
   await byTestId(page, 'notice-row-501').waitFor();
   await s.shot('messages-announcements');
@@ -190,9 +190,9 @@ void test('announcements send 15 on every request and mark read; activities use 
   assert.deepEqual((await s.requests(NOTICE_READ)).map((r) => r.fields), [[['announcement_id', '501'], ['read_status', '1']]]);
   await byTestId(page, 'AnnouncementDetailPage').getByTestId('appbar-back').click();
   await byTestId(page, 'AnnouncementListPage').getByTestId('appbar-back').click();
-  await byTestId(page, 'MessagesTestScreen').waitFor();
+  await byTestId(page, 'AnnouncementListPage').waitFor({ state: 'detached' });
 
-  await byTestId(page, 'open-activities').click();
+  await byTestId(page, 'shortcut-activity_page').click();
   await byTestId(page, 'ActivityListPage').waitFor();
   await byTestId(page, 'activity-card').first().waitFor();
   const cover = await byTestId(page, 'activity-cover').first().locator('img').getAttribute('src');
