@@ -1,12 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { pop } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { useIsShown, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { addAddress } from '@/profile/api';
 
@@ -15,28 +14,23 @@ import { addAddress } from '@/profile/api';
 export type AddressForm = { realName: string; tel: string; street: string; zip: string; region: Region; isDefault: boolean };
 
 export function useAddAddress() {
-  const isSending = useRef(false);
   const isShown = useIsShown();
-  const submit = async (f: AddressForm) => {
-    // One request at a time: a double tap would store the address twice.
-    if (isSending.current) return;
+  const popThis = useRoutePop();
+  // One request at a time: a double tap would store the address twice.
+  const submit = useOnceAtATime(async (f: AddressForm) => {
     if (!validateInput(f.realName, 5) || !validateInput(f.tel, 1) || !validateInput(f.street, 6) || !validateInput(f.zip, 7)) return;
     if (f.region.province === '' || f.region.city === '' || f.region.area === '') {
       void showToast('请选择省市县地区');
       return;
     }
-    isSending.current = true;
-    const outcome = await settle(
+    const outcome = await settleData(
       addAddress({ ...f.region, street: f.street, realName: f.realName, tel: f.tel, zip: f.zip, isDefaultAddress: f.isDefault ? 1 : 0 }),
+      shapes.any,
     );
     if (!isShown()) return;
-    if (outcome.kind === 'ok') {
-      pop();
-      return;
-    }
-    isSending.current = false;
-    reportOutcome(outcome);
-  };
+    if (outcome.kind === 'ok') popThis();
+    else reportData(outcome);
+  });
   return { submit };
 }
 

@@ -1,31 +1,29 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { isMap, list, str, type JsonMap } from '@/core/json';
-import { pop, pushNamed } from '@/core/nav';
-import { reportOutcome } from '@/core/net/reply';
+import { isMap, str, type JsonMap } from '@/core/json';
+import { pushNamed, useRoutePop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyPlaceholder } from '@/core/ui/views';
 import { getAddressList } from '@/profile/api';
 import { joinRegionName } from '@/core/region';
-import { useReloadingLoad } from '@/profile/useReloadingLoad';
+import { useNewestLoad } from '@/profile/useNewestLoad';
 
 // 地址管理: the technician's addresses, default ones first, and the way to add one.
 
-/** The rows to show: the default addresses ("isDefaultAddress" 1) first, then the others. */
-export function orderAddresses(data: unknown): JsonMap[] {
-  const rows = Array.isArray(data) ? data.filter(isMap) : list(data, 'list').filter(isMap);
+/** The rows to show out of "data" (a list, or a map holding it under "list"): the default addresses ("isDefaultAddress" 1) first. */
+function orderedAddresses(data: unknown): JsonMap[] | undefined {
+  const given: unknown = isMap(data) ? data['list'] : data;
+  if (!Array.isArray(given)) return undefined;
+  const rows = given.filter(isMap);
   const isDefault = (r: JsonMap) => str(r, 'isDefaultAddress') === '1';
   return [...rows.filter(isDefault), ...rows.filter((r) => !isDefault(r))];
 }
 
 export function useAddressList() {
   const [rows, setRows] = useState<JsonMap[] | undefined>(undefined);
-  const reload = useReloadingLoad(getAddressList, (outcome) => {
-    // A failed list keeps what was shown.
-    const ok = reportOutcome(outcome);
-    if (ok !== undefined) setRows(orderAddresses(ok.data));
-  });
+  // A failed list keeps what was shown.
+  const reload = useNewestLoad(getAddressList, orderedAddresses, setRows);
   const openAddAddress = async () => {
     await pushNamed('/add_address');
     reload();
@@ -35,13 +33,14 @@ export function useAddressList() {
 
 export function AddressListPage() {
   const { rows, openAddAddress } = useAddressList();
+  const popThis = useRoutePop();
   return (
     <View testID="AddressListPage" style={styles.page}>
       <AppBar
         title="地址管理"
         backgroundColor={colors.accent}
         color="#FFFFFF"
-        onBack={() => pop('')}
+        onBack={() => popThis('')}
         actions={
           <Text testID="address-add" style={styles.add} onPress={() => void openAddAddress()}>
             添加新地址

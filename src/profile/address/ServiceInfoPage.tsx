@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
-import { push } from '@/core/nav';
-import { reportOutcome } from '@/core/net/reply';
+import { useOpenOnce } from '@/core/nav';
+import { shapes, type Ok } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { professionalSkillsPage } from '@/identity/pages';
 import { getServiceInfo } from '@/profile/api';
-import { useReloadingLoad } from '@/profile/useReloadingLoad';
+import { useNewestLoad } from '@/profile/useNewestLoad';
 
 // 服务信息: what the server holds of skills, service areas and the resident address, or the way
 // to set them when nothing is set.
@@ -20,24 +20,23 @@ function present(data: JsonMap, key: string): string | undefined {
   return v === '' || v === '0' ? undefined : v;
 }
 
+/** "未设置" (whatever "data" holds), or the service information map. */
+function serviceInfo(data: unknown, ok: Ok): JsonMap | 'notSet' | undefined {
+  return ok.msg === NOT_SET ? 'notSet' : shapes.map(data);
+}
+
 export function useServiceInfo() {
   const [data, setData] = useState<JsonMap | 'notSet' | undefined>(undefined);
   const [skills, setSkills] = useState<string[] | undefined>(undefined);
 
-  const reload = useReloadingLoad(getServiceInfo, (outcome) => {
-    const ok = reportOutcome(outcome);
-    if (ok === undefined) return;
-    if (ok.msg === NOT_SET) {
-      setData('notSet');
-      return;
-    }
-    const d = ok.dataMap ?? {};
-    setData(d);
-    setSkills(str(d, 'professional').split('#'));
+  const reload = useNewestLoad(getServiceInfo, serviceInfo, (info) => {
+    setData(info);
+    if (info !== 'notSet') setSkills(str(info, 'professional').split('#'));
   });
 
+  const openOnce = useOpenOnce();
   const openSkills = async () => {
-    const result = await push<string>(professionalSkillsPage());
+    const result = await openOnce<string>(professionalSkillsPage());
     if (result === '1') reload();
   };
 
@@ -48,7 +47,7 @@ export function ServiceInfoPage() {
   return <ServiceInfoView {...useServiceInfo()} />;
 }
 
-export function InfoLine({ label, value }: { label: string; value: string }) {
+function InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
       <Text style={styles.infoLabel} numberOfLines={1}>
@@ -63,7 +62,7 @@ export function InfoLine({ label, value }: { label: string; value: string }) {
 
 type Card = { title: string; rows: Array<[string, string]> };
 
-export function serviceCards(data: JsonMap, skills: string[]): Card[] {
+function serviceCards(data: JsonMap, skills: string[]): Card[] {
   const areas: Array<[string, string]> = [];
   for (const n of ['1', '2', '3']) {
     const city = present(data, 'city' + n);
