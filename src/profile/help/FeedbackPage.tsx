@@ -2,22 +2,22 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FontAwesome6 } from '@expo/vector-icons';
 import { useIsShown, useOnceAtATimeState } from '@/core/nav';
-import { readData, reportData, settleData, shapes, type DataOutcome, type Outcome } from '@/core/net/reply';
+import { readData, settleData, shapes, type Outcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
-import { AppDialogs } from '@/core/ui/dialogs';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
 import { colors } from '@/core/ui/screen';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { validateInput } from '@/core/validate';
 import { addFeedback, uploadFeedbackImage } from '@/profile/api';
+import { showRefusalDialog } from '@/profile/replies';
 
 // 问题反馈: a type, the text, an optional photo (uploaded at once) and a contact number.
 
-export const FEEDBACK_PHOTO_BOUNDS = { width: 109, height: 409 };
+const FEEDBACK_PHOTO_BOUNDS = { width: 109, height: 409 };
 
 type FeedbackType = { type: number; label: string; icon: string; style: 'solid' | 'brand' | 'regular' };
 
-export const FEEDBACK_TYPES: FeedbackType[] = [
+const FEEDBACK_TYPES: FeedbackType[] = [
   { type: 1, label: '页面闪退', icon: 'ban', style: 'solid' },
   { type: 2, label: '网络问题', icon: 'cloud-arrow-up', style: 'solid' },
   { type: 3, label: '操作体验', icon: 'chromecast', style: 'brand' },
@@ -25,12 +25,6 @@ export const FEEDBACK_TYPES: FeedbackType[] = [
   { type: 5, label: '界面问题', icon: 'mobile-screen', style: 'solid' },
   { type: 6, label: '其他反馈', icon: 'pen-to-square', style: 'regular' },
 ];
-
-/** A refusal's "msg" in a dialog; a lost request or status 10 as the reply helper shows them. */
-function showFailure(outcome: DataOutcome<unknown>): void {
-  if (outcome.kind === 'refused' && outcome.status !== 10) AppDialogs.showMessageDialog(outcome.msg);
-  else reportData(outcome);
-}
 
 export function useFeedback() {
   const [feedbackType, setFeedbackType] = useState(1);
@@ -45,7 +39,7 @@ export function useFeedback() {
     if (photo.kind === 'ok') {
       setPreview(photo.ok.msg);
       imageUrl.current = photo.value;
-    } else showFailure(photo);
+    } else showRefusalDialog(photo);
   };
 
   const send = useOnceAtATimeState(async (text: string, contact: string) => {
@@ -54,7 +48,7 @@ export function useFeedback() {
     const outcome = await settleData(addFeedback({ feedbackStr: text, mobile: contact, imgUrl: imageUrl.current, feedbackType }), shapes.any);
     if (!isShown()) return;
     if (outcome.kind === 'ok') showSubmittedDialog('您的问题反馈已提交成功', '0', 1);
-    else showFailure(outcome);
+    else showRefusalDialog(outcome);
   });
 
   return {

@@ -8,7 +8,7 @@ import { helpTitle, QuestionLine } from '@/profile/help/HelpViews';
 
 // A help category: its questions twelve a page, a further page at the very end of the list.
 
-export const HELP_PAGE_SIZE = 12;
+const HELP_PAGE_SIZE = 12;
 
 export function HelpCategoryPage({ type }: { type: number }) {
   const list = usePagedList({

@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome6 } from '@expo/vector-icons';
-import { mapList, type JsonMap } from '@/core/json';
-import { push } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { isMap, type JsonMap } from '@/core/json';
+import { useOpenOnce } from '@/core/nav';
+import { shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { EmptyStateBlock } from '@/core/ui/views';
 import { getHelpList } from '@/profile/api';
 import { QuestionLine } from '@/profile/help/HelpViews';
 import { helpCategoryPage } from '@/profile/pages';
+import { useNewestLoad } from '@/profile/useNewestLoad';
 
 // 帮助中心: four categories and the common questions (five of type 2, one request).
 
@@ -20,32 +21,27 @@ const CATEGORIES: Array<{ label: string; type: number; icon: string }> = [
   { label: '其他问题', type: 3, icon: 'creative-commons-nd' },
 ];
 
+/** The questions under "list" of "data". */
+function questionList(data: unknown): JsonMap[] | undefined {
+  return shapes.listIn('list')(data)?.filter(isMap);
+}
+
 export function useHelpCenter() {
   const [questions, setQuestions] = useState<JsonMap[] | undefined>(undefined);
-  useEffect(() => {
-    let isLive = true;
-    void (async () => {
-      const outcome = await settle(getHelpList(1, 5, 2));
-      if (!isLive) return;
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined) setQuestions(mapList(ok.dataMap, 'list'));
-    })();
-    return () => {
-      isLive = false;
-    };
-  }, []);
-  return { questions };
+  useNewestLoad(() => getHelpList(1, 5, 2), questionList, setQuestions);
+  const openOnce = useOpenOnce();
+  return { questions, openCategory: (type: number) => void openOnce(helpCategoryPage(type)) };
 }
 
 export function HelpCenterPage() {
-  const { questions } = useHelpCenter();
+  const { questions, openCategory } = useHelpCenter();
   return (
     <View testID="HelpCenterPage" style={styles.page}>
       <AppBar title="帮助中心" backgroundColor={colors.accent} color="#FFFFFF" />
       <ScrollView>
         <View style={styles.tiles}>
           {CATEGORIES.map((c) => (
-            <Pressable key={c.type} testID={'help-category-' + String(c.type)} style={styles.tile} onPress={() => void push(helpCategoryPage(c.type))}>
+            <Pressable key={c.type} testID={'help-category-' + String(c.type)} style={styles.tile} onPress={() => openCategory(c.type)}>
               <FontAwesome6 name={c.icon} brand size={30} color={colors.grey} />
               <Text style={styles.tileLabel}>{c.label}</Text>
             </Pressable>

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { push } from '@/core/nav';
+import { useOpenOnce } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { ruleTextPage } from '@/profile/pages';
@@ -9,10 +9,11 @@ import { Chevron } from '@/profile/ProfileViews';
 // 平台规则: the rules that can be read (the credit-score rules).
 
 export function PlatformRulesPage() {
+  const openOnce = useOpenOnce();
   return (
     <View testID="PlatformRulesPage" style={styles.page}>
       <AppBar title="平台规则" backgroundColor={colors.accent} color="#FFFFFF" />
-      <Pressable testID="rule-credit" style={styles.tile} onPress={() => void push(ruleTextPage(3))}>
+      <Pressable testID="rule-credit" style={styles.tile} onPress={() => void openOnce(ruleTextPage(3))}>
         <Image source={imageAsset('lib/images/xyf.png')} style={styles.icon} />
         <Text style={styles.text}>信用分规则</Text>
         <Chevron />
