@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatCents } from '@/core/format';
@@ -30,7 +30,7 @@ export function useWalletPage() {
   const isOpen = useIsMounted();
 
   // Pending first; the available amount only after its status 0.
-  const loadAmounts = useCallback(async () => {
+  const loadAmounts = useRef(async () => {
     // A reply that lands after the page closed shows nothing.
     const pendingOutcome = await settleData(loadPendingAmount(), pendingCentsOf);
     if (!isOpen()) return;
@@ -43,11 +43,11 @@ export function useWalletPage() {
     log.debug('get_available_amount', availableOutcome);
     const available = reportData(availableOutcome);
     if (available !== undefined) setAvailableCents(available);
-  }, [isOpen]);
+  });
 
   useEffect(() => {
-    void loadAmounts();
-  }, [loadAmounts]);
+    void loadAmounts.current();
+  }, []);
 
   // One guard for both: while one of them runs, the other does nothing either.
   const open = useOnceAtATime(async (target: 'withdrawal' | 'cards') => {
@@ -56,7 +56,7 @@ export function useWalletPage() {
       return;
     }
     const result = await push(page('/WithdrawalPage', WithdrawalPage, {}));
-    if (result === '1' && isOpen()) void loadAmounts();
+    if (result === '1' && isOpen()) void loadAmounts.current();
   });
 
   return {

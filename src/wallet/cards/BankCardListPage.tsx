@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
@@ -20,19 +20,19 @@ export function useBankCardListPage() {
   // The opener reloads its cards after the list, however the list closes.
   useEffect(() => setLeaveResult('1'), [setLeaveResult]);
 
-  const load = useCallback(async () => {
+  const load = useRef(async () => {
     const list = await askBankCards();
     if (isOpen() && list !== undefined) setCards(list);
-  }, [isOpen]);
+  });
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    void load.current();
+  }, []);
 
   // Bound or not, the list is asked again once the bind page has closed.
   const openBindPage = useOnceAtATime(async () => {
     await push(page('/BindBankCardPage', BindBankCardPage, {}));
-    if (isOpen()) void load();
+    if (isOpen()) void load.current();
   });
 
   return { cards, openBindPage: () => void openBindPage(), close: () => popThis('1') };

@@ -2,21 +2,32 @@ import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { formatCents, parseCents } from '@/core/format';
-import { buildRoute, dialog, lazyComponent, page, pop, push, pushUnlessCurrent, useLeaveResult } from '@/core/nav';
-import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
+import { isMap } from '@/core/json';
+import {
+  buildRoute,
+  dialog,
+  lazyComponent,
+  page,
+  push,
+  pushUnlessCurrent,
+  useIsMounted,
+  useIsShown,
+  useLeaveResult,
+  useOnceAtATime,
+  useRoutePop,
+} from '@/core/nav';
+import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
-import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { loadBond, thawBond } from '@/wallet/api';
-import { useIsMounted } from '@/core/nav/pageGuards';
-import { useOnceAtATime } from '@/wallet/hooks';
+import { useDepositPayments } from '@/wallet/deposit/depositPayments';
 import { Stars } from '@/wallet/deposit/Stars';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
 // what may be unfrozen now. It closes with "1" once a payment made from it went through (or
-// may have), by its back arrow or the system back alike.
+// may have), by its back arrow or the system back alike; it hears of such a payment even when
+// the pages above it closed before the payment's reply came.
 
 const BondPayPage = lazyComponent(() => import('@/wallet/deposit/BondPayPage').then((m) => m.BondPayPage));
 
@@ -30,60 +41,61 @@ type Amounts = { paidCents: number; thawableCents: number };
 
 /** The two amounts of a get_bond reply, or undefined when either is no amount. */
 export function bondAmounts(data: unknown): Amounts | undefined {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const m = data as Record<string, unknown>;
-  const paidCents = parseCents(m['0']);
-  const thawableCents = parseCents(m['1']);
+  if (!isMap(data)) return undefined;
+  const paidCents = parseCents(data['0']);
+  const thawableCents = parseCents(data['1']);
   return paidCents === undefined || thawableCents === undefined ? undefined : { paidCents, thawableCents };
 }
 
 export function BondPage() {
   const setLeaveResult = useLeaveResult();
+  const popThis = useRoutePop();
   const isOpen = useIsMounted();
-  const once = useOnceAtATime();
   const [amounts, setAmounts] = useState<Amounts>({ paidCents: 0, thawableCents: 0 });
   const result = useRef('0');
 
   useEffect(() => setLeaveResult(result.current), [setLeaveResult]);
 
   const loadDeposit = useRef(async () => {
-    const outcome = await settle(loadBond());
+    const outcome = await settleData(loadBond(), bondAmounts);
     if (!isOpen()) return;
-    const ok = reportOutcome(outcome);
-    if (ok === undefined) return;
-    const read = bondAmounts(ok.data);
-    if (read === undefined) void showToast(NETWORK_MESSAGE);
-    else setAmounts(read);
+    const read = reportData(outcome);
+    if (read !== undefined) setAmounts(read);
   });
 
   useEffect(() => {
     void loadDeposit.current();
   }, []);
 
-  const openPayPage = () =>
-    void once(async () => {
-      const r = await push(page('/BondPayPage', BondPayPage, {}));
-      if (r !== '1') return;
-      result.current = '1';
-      setLeaveResult('1');
-      if (isOpen()) void loadDeposit.current();
-    });
+  // A payment from here went through or may have: the deposit is asked again and the page
+  // hands "1", so the page beneath stops asking for a deposit.
+  useDepositPayments(() => {
+    result.current = '1';
+    setLeaveResult('1');
+    if (isOpen()) void loadDeposit.current();
+  });
 
-  const openThawDialog = () =>
-    void once(async () => {
-      let hasThawed = false;
-      const thaw = async (): Promise<boolean> => {
-        const ok = reportOutcome(await settle(thawBond()));
-        if (ok !== undefined) hasThawed = true;
-        return ok !== undefined;
-      };
-      const r = await push(
-        dialog('/BondThawDialog', BondThawDialog, { thawableCents: amounts.thawableCents, thaw }, { isBarrierDismissible: false }),
-      );
-      if ((r !== '1' && !hasThawed) || !isOpen()) return;
-      const confirmed = await push(dialog('/BondThawSuccessDialog', BondThawSuccessDialog, {}));
-      if (confirmed === '1' && isOpen()) void loadDeposit.current();
-    });
+  // One guard for paying and unfreezing.
+  const run = useOnceAtATime(async (action: 'pay' | 'thaw') => {
+    if (action === 'pay') {
+      await push(page('/BondPayPage', BondPayPage, {}));
+      return;
+    }
+    let hasThawed = false;
+    const thaw = async (): Promise<boolean> => {
+      const ok = await handleData(thawBond(), shapes.any);
+      if (ok !== undefined) hasThawed = true;
+      return ok !== undefined;
+    };
+    const r = await push(
+      dialog('/BondThawDialog', BondThawDialog, { thawableCents: amounts.thawableCents, thaw }, { isBarrierDismissible: false }),
+    );
+    if ((r !== '1' && !hasThawed) || !isOpen()) return;
+    const confirmed = await push(dialog('/BondThawSuccessDialog', BondThawSuccessDialog, {}));
+    if (confirmed === '1' && isOpen()) void loadDeposit.current();
+  });
+  const openPayPage = () => void run('pay');
+  const openThawDialog = () => void run('thaw');
 
   const openRecords = () => {
     const records = buildRoute('/bond_record');
@@ -94,7 +106,7 @@ export function BondPage() {
     <View testID="BondPage" style={styles.page}>
       <AppBar
         title="诚信保证金"
-        onBack={() => pop(result.current)}
+        onBack={() => popThis(result.current)}
         actions={
           <Pressable testID="bond-records" hitSlop={8} onPress={openRecords}>
             <Text style={styles.recordsText}>保证金记录</Text>
@@ -157,14 +169,13 @@ const THAW_RULES = [
 
 function BondThawDialog({ thawableCents, thaw }: { thawableCents: number; thaw: () => Promise<boolean> }) {
   const isShown = useIsShown();
-  const once = useOnceAtATime();
+  const popThis = useRoutePop();
   // One request at a time; the dialog stays open until one succeeds.
-  const onThaw = () =>
-    void once(async () => {
-      if ((await thaw()) && isShown()) pop('1');
-    });
-  const buttons = [{ label: '取消', onPress: () => pop('0'), testID: 'dialog-cancel' }];
-  if (thawableCents > 0) buttons.push({ label: '解冻', onPress: onThaw, testID: 'dialog-confirm' });
+  const thawOnce = useOnceAtATime(async () => {
+    if ((await thaw()) && isShown()) popThis('1');
+  });
+  const buttons = [{ label: '取消', onPress: () => popThis('0'), testID: 'dialog-cancel' }];
+  if (thawableCents > 0) buttons.push({ label: '解冻', onPress: () => void thawOnce(), testID: 'dialog-confirm' });
   return (
     <DialogCard testID="BondThawDialog" title="保证金解冻" height={250} buttons={buttons.map((b) => ({ ...b, color: b.testID === 'dialog-confirm' ? colors.accent : undefined }))}>
       <Text style={styles.thawLine}>{`当前可解冻金额为${formatCents(thawableCents)}元`}</Text>
@@ -178,12 +189,13 @@ function BondThawDialog({ thawableCents, thaw }: { thawableCents: number; thaw: 
 }
 
 function BondThawSuccessDialog() {
+  const popThis = useRoutePop();
   return (
     <DialogCard
       testID="BondThawSuccessDialog"
       title="解冻成功"
       height={150}
-      buttons={[{ label: '确定', onPress: () => pop('1'), color: colors.accent, testID: 'dialog-confirm' }]}
+      buttons={[{ label: '确定', onPress: () => popThis('1'), color: colors.accent, testID: 'dialog-confirm' }]}
     >
       <View style={styles.successBody}>
         <Text style={styles.successText}>您的保证金解冻已完成</Text>

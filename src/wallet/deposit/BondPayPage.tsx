@@ -1,15 +1,12 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { lazyComponent, page, pop, push, useLeaveResult } from '@/core/nav';
+import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { parseCents } from '@/core/format';
-import { strictStr } from '@/core/json';
-import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
+import { handleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { newBondOrderNo } from '@/wallet/api';
-import { useIsMounted } from '@/core/nav/pageGuards';
-import { useOnceAtATime } from '@/wallet/hooks';
 import { Stars } from '@/wallet/deposit/Stars';
 
 // "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
@@ -27,6 +24,12 @@ export const PAY_LEVELS = [
 export const MIN_AMOUNT_MESSAGE = '支付金额不能小于200元！';
 const MIN_CENTS = 20000;
 
+/** The order number of a get_order_no reply: "data" as a text (or a number, written out). */
+function orderNoOf(data: unknown): string | undefined {
+  const text = typeof data === 'string' ? data : typeof data === 'number' ? String(data) : '';
+  return text === '' ? undefined : text;
+}
+
 /** Cents of a typed amount: digits with at most two decimals, nothing else (no "1e3", no sign). */
 export function typedAmountCents(text: string): number | undefined {
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
@@ -35,8 +38,8 @@ export function typedAmountCents(text: string): number | undefined {
 
 export function BondPayPage() {
   const setLeaveResult = useLeaveResult();
+  const popThis = useRoutePop();
   const isOpen = useIsMounted();
-  const once = useOnceAtATime();
   const [choice, setChoice] = useState(1);
   const [isRemarkShown, setRemarkShown] = useState(false);
   const [otherText, setOtherText] = useState('');
@@ -55,32 +58,26 @@ export function BondPayPage() {
     setLeaveResult('1');
   };
 
-  const submitAmount = (text: string) =>
-    void once(async () => {
-      const cents = typedAmountCents(text);
-      if (cents === undefined) return;
-      if (cents < MIN_CENTS) {
-        void showToast(MIN_AMOUNT_MESSAGE);
-        return;
-      }
-      const ok = reportOutcome(await settle(newBondOrderNo()));
-      if (ok === undefined || !isOpen()) return;
-      const orderNo = strictStr(ok.reply, 'data') ?? (typeof ok.data === 'number' ? String(ok.data) : '');
-      if (orderNo === '') {
-        void showToast(NETWORK_MESSAGE);
-        return;
-      }
-      void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
-    });
+  const submitAmount = useOnceAtATime(async (text: string) => {
+    const cents = typedAmountCents(text);
+    if (cents === undefined) return;
+    if (cents < MIN_CENTS) {
+      void showToast(MIN_AMOUNT_MESSAGE);
+      return;
+    }
+    const orderNo = await handleData(newBondOrderNo(), orderNoOf);
+    if (orderNo === undefined || !isOpen()) return;
+    void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
+  });
 
   const onNext = () => {
     const level = PAY_LEVELS[choice - 1];
-    submitAmount(level !== undefined ? level.amount : otherText);
+    void submitAmount(level !== undefined ? level.amount : otherText);
   };
 
   return (
     <View testID="BondPayPage" style={styles.page}>
-      <AppBar title="保证金缴纳" onBack={() => pop(hasPaid.current ? '1' : undefined)} />
+      <AppBar title="保证金缴纳" onBack={() => popThis(hasPaid.current ? '1' : undefined)} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {PAY_LEVELS.map((level, i) => (
           <Pressable

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { popCount, pushUnlessCurrent, useRouteEntry } from '@/core/nav';
+import { popCount, pushUnlessCurrent, useIsShown, useOnceAtATimeState, useRouteEntry } from '@/core/nav';
 import { centsShortest, formatCents, parseCents } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { isQuerySafe } from '@/core/net/query';
+import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
 import { checkPaymentPassword } from '@/core/paymentPassword';
 import { ALIPAY_UNAVAILABLE_MESSAGE, alipay } from '@/core/platform/alipay';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { addBondOrder, loadAvailableAmount, payBondFromWallet } from '@/wallet/api';
 import { PENDING_MESSAGE, alipayVerdict, payWithAlipay } from '@/wallet/deposit/alipayPayment';
+import { reportDepositPayment } from '@/wallet/deposit/depositPayments';
 import { stepsToClose } from '@/wallet/navSteps';
 import { setPaymentPasswordPage } from '@/wallet/pages';
 import { SHORT_PASSWORD_MESSAGE } from '@/wallet/password/passwordFlow';
@@ -28,6 +29,8 @@ export const SHEET_MESSAGES = {
   lowBalance: '钱包余额不足，请选择其他支付方式！',
   wrongPassword: '支付密码不正确，请重新输入！',
   paid: '支付成功',
+  /** An order number the request's "code" cannot carry ("&" or "="). */
+  badOrderNo: '订单号异常',
 } as const;
 
 /** Countdown ends: 0 after a wallet payment, 2 after an Alipay answer, 3 without a password. */
@@ -58,8 +61,6 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
   const [countdownText, setCountdownText] = useState('3');
   const [passwordInput, setPasswordInputState] = useState('');
   const inputRef = useRef('');
-  const busy = useRef(false);
-  const isPayingFromWallet = useRef(false);
   const paid = useRef<PaidState>('no');
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -77,6 +78,8 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
   const markSettled = (state: Exclude<PaidState, 'no'>) => {
     paid.current = state;
     onSettled?.();
+    // Heard by the deposit page however the pages above it have closed by now.
+    reportDepositPayment(state);
   };
 
   const keyHandler = useRef<(key: PasswordKeypadKey) => void>(() => undefined);
@@ -136,34 +139,29 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
     startCountdown(mode);
   };
 
-  const payFromWallet = async (password: string) => {
-    isPayingFromWallet.current = true;
+  const walletPayment = useOnceAtATimeState(async (password: string) => {
     log.debug('执行walletPay');
-    try {
-      const outcome = await settle(payBondFromWallet(orderNo, title, centsShortest(amountCents), password));
-      log.debug('wallet pay', outcome.kind);
-      if (outcome.kind === 'ok') markSettled('paid');
-      if (!isShown()) return;
-      if (outcome.kind === 'ok') {
-        closePasswordPanel();
-        showResult(SHEET_MESSAGES.paid, 0);
-        return;
-      }
-      if (outcome.kind === 'refused' && outcome.status !== 10) {
-        setPasswordInput('');
-        if (outcome.msg === SHEET_MESSAGES.wrongPassword) setWrongPassword(true);
-        else reportOutcome(outcome);
-        return;
-      }
-      reportOutcome(outcome);
-    } finally {
-      isPayingFromWallet.current = false;
+    const outcome = await settleData(payBondFromWallet(orderNo, title, centsShortest(amountCents), password), shapes.any);
+    log.debug('wallet pay', outcome.kind);
+    if (outcome.kind === 'ok') markSettled('paid');
+    if (!isShown()) return;
+    if (outcome.kind === 'ok') {
+      closePasswordPanel();
+      showResult(SHEET_MESSAGES.paid, 0);
+      return;
     }
-  };
+    if (outcome.kind === 'refused' && outcome.status !== 10) {
+      setPasswordInput('');
+      if (outcome.msg === SHEET_MESSAGES.wrongPassword) setWrongPassword(true);
+      else reportData(outcome);
+      return;
+    }
+    reportData(outcome);
+  });
 
   const onKeypadKey = ({ key }: PasswordKeypadKey) => {
     // Keys while the payment runs would change the digits under it or send a second one.
-    if (isPayingFromWallet.current || paid.current !== 'no') return;
+    if (walletPayment.isRunning() || paid.current !== 'no') return;
     const input = inputRef.current;
     if (key === 'del') {
       if (input !== '') setPasswordInput(input.slice(0, -1));
@@ -177,31 +175,27 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
     const next = input + key;
     setPasswordInput(next);
     setWrongPassword(false);
-    if (next.length === 6) void payFromWallet(next);
+    if (next.length === 6) void walletPayment.run(next);
   };
 
   useEffect(() => {
     keyHandler.current = onKeypadKey;
   });
 
-  const loadWalletBalance = useCallback(async () => {
-    busy.current = true;
-    try {
-      const outcome = await settle(loadAvailableAmount());
-      if (!isShown()) return;
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined) {
-        walletRef.current = ok.dataMap;
-        setWalletInfo(ok.dataMap);
-      }
-    } finally {
-      busy.current = false;
+  const balanceLoad = useOnceAtATimeState(async () => {
+    const outcome = await settleData(loadAvailableAmount(), shapes.map);
+    if (!isShown()) return;
+    const info = reportData(outcome);
+    if (info !== undefined) {
+      walletRef.current = info;
+      setWalletInfo(info);
     }
-  }, [isShown]);
+  });
+  const loadBalance = balanceLoad.run;
 
   useEffect(() => {
-    void loadWalletBalance();
-  }, [loadWalletBalance]);
+    void loadBalance();
+  }, [loadBalance]);
 
   const payThroughWallet = async () => {
     log.debug('执行3');
@@ -227,7 +221,7 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
       void showToast(ALIPAY_UNAVAILABLE_MESSAGE);
       return;
     }
-    const registered = reportOutcome(await settle(addBondOrder(orderNo, title, centsShortest(amountCents), PAY_TYPE_ALIPAY)));
+    const registered = await handleData(addBondOrder(orderNo, title, centsShortest(amountCents), PAY_TYPE_ALIPAY), shapes.any);
     if (registered === undefined || !isShown()) return;
     const result = await payWithAlipay(orderNo, formatCents(amountCents));
     if (result === undefined) return;
@@ -237,8 +231,9 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
     if (isShown()) showResult(verdict.message, 2);
   };
 
-  const pay = async (type: PayType | undefined) => {
-    if (busy.current) return;
+  // Held until the road has ended, Alipay included: a second press never starts a second
+  // payment. While the balance loads a press does nothing either.
+  const payment = useOnceAtATimeState(async (type: PayType | undefined) => {
     if (paid.current === 'paid') {
       void showToast(SHEET_MESSAGES.alreadyPaid);
       return;
@@ -251,16 +246,14 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
       void showToast(SHEET_MESSAGES.noWay);
       return;
     }
-    log.debug('pay type', type);
-    // Held until the road has ended, Alipay included: a second press never starts a second payment.
-    busy.current = true;
-    try {
-      if (type === PAY_TYPE_WALLET) await payThroughWallet();
-      else await payThroughAlipay();
-    } finally {
-      busy.current = false;
+    if (!isQuerySafe(orderNo)) {
+      void showToast(SHEET_MESSAGES.badOrderNo);
+      return;
     }
-  };
+    log.debug('pay type', type);
+    if (type === PAY_TYPE_WALLET) await payThroughWallet();
+    else await payThroughAlipay();
+  });
 
   return {
     orderNo,
@@ -268,7 +261,9 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
     walletInfo,
     selectedType,
     setSelectedType,
-    pay: () => void pay(selectedType),
+    pay: () => {
+      if (!balanceLoad.isRunning()) void payment.run(selectedType);
+    },
     resultMessage,
     isResultVisible,
     countdownText,

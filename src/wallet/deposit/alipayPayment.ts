@@ -1,6 +1,6 @@
 import { isMap, map, str } from '@/core/json';
 import { log } from '@/core/log';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportData, settleData, type Ok } from '@/core/net/reply';
 import { alipay, type AlipayResult } from '@/core/platform/alipay';
 import { showToast } from '@/core/ui/toast';
 import { alipayOrder } from '@/wallet/api';
@@ -55,13 +55,13 @@ export function alipayVerdict(result: AlipayResult): AlipayVerdict | undefined {
  * result, or undefined when nothing was paid (the refusal or failure is already shown).
  */
 export async function payWithAlipay(orderNo: string, total: string): Promise<AlipayResult | undefined> {
-  const outcome = await settle(alipayOrder(ALIPAY_SUBJECT, orderNo, total));
+  const outcome = await settleData(alipayOrder(ALIPAY_SUBJECT, orderNo, total), (_data, ok: Ok) => ok.msg);
   log.debug('alipay order', outcome.kind);
-  const ok = reportOutcome(outcome);
-  if (ok === undefined) return undefined;
+  const order = reportData(outcome);
+  if (order === undefined) return undefined;
   log.debug('支付开始-----------------------');
   try {
-    return await alipay.pay({ order: ok.msg, payEnv: 0 });
+    return await alipay.pay({ order, payEnv: 0 });
   } catch (error) {
     // The SDK could not start (no activity, no module): nothing was paid.
     log.debug('alipay failed', String(error));

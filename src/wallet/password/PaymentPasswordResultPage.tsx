@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { pop, popCount } from '@/core/nav';
+import { pop, popCount, useWhileShown } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/nav/pageGuards';
 import { stepsToClose, type RouteEntry } from '@/wallet/navSteps';
 
 // The end of a set (0), change (1) or reset (2) of the payment password. Its buttons close it

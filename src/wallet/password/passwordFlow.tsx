@@ -1,15 +1,17 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { page, push, useRouteEntry } from '@/core/nav';
+import { isEntryOnTop, lazyComponent, page, popCount, push, useIsShown, useOnceAtATimeState, useRouteEntry } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { PasswordBoxView } from '@/core/ui/PasswordBoxView';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/nav/pageGuards';
-import { PaymentPasswordResultPage, type PasswordResultMode } from '@/wallet/password/PaymentPasswordResultPage';
+import { stepsToClose } from '@/wallet/navSteps';
 import { isDigitKey, useKeypad, type PasswordKeypadKey } from '@/wallet/password/PasswordKeypadPanel';
+import type { PasswordResultMode } from '@/wallet/password/PaymentPasswordResultPage';
+
+const PaymentPasswordResultPage = lazyComponent(() => import('@/wallet/password/PaymentPasswordResultPage').then((m) => m.PaymentPasswordResultPage));
 
 // The set, reset and change pages of the payment password: a few entries of six digits on
 // the keypad, the last two of which must match, then one enciphered request. Keys are
@@ -38,7 +40,7 @@ export function usePasswordFlow(flow: PasswordFlow) {
   const isShown = useIsShown();
   const [model, setModelState] = useState<Model>(START);
   const current = useRef<Model>(START);
-  const isSending = useRef(false);
+  // Set once the password was taken: the keys stay dead and the page only waits to close.
   const isDone = useRef(false);
 
   const setModel = (m: Model) => {
@@ -46,22 +48,27 @@ export function usePasswordFlow(flow: PasswordFlow) {
     setModelState(m);
   };
 
-  const send = async (entries: readonly string[]) => {
-    isSending.current = true;
-    try {
-      const outcome = await settle(flow.send(entries));
-      if (!isShown()) return;
-      if (outcome.kind === 'ok') {
-        isDone.current = true;
-        if (routeEntry !== undefined) void push(page('/PaymentPasswordResultPage', PaymentPasswordResultPage, { mode: flow.resultMode, passwordPage: routeEntry }));
-        return;
-      }
-      reportOutcome(outcome);
-      if (outcome.kind === 'refused' && outcome.status !== 10 && flow.restartsOnRefusal) setModel(START);
-    } finally {
-      isSending.current = false;
-    }
+  const openResult = (entry: NonNullable<typeof routeEntry>) => {
+    void push(page('/PaymentPasswordResultPage', PaymentPasswordResultPage, { mode: flow.resultMode, passwordPage: entry })).then(() => {
+      // The result page's buttons close this page with it; a system back closed only the
+      // result page and would leave this one with its keys dead: it closes now, keypad first.
+      if (!isEntryOnTop(entry)) return;
+      const steps = stepsToClose(entry);
+      if (steps !== undefined) popCount(steps);
+    });
   };
+
+  const sending = useOnceAtATimeState(async (entries: readonly string[]) => {
+    const outcome = await settleData(flow.send(entries), shapes.any);
+    if (!isShown()) return;
+    if (outcome.kind === 'ok') {
+      isDone.current = true;
+      if (routeEntry !== undefined) openResult(routeEntry);
+      return;
+    }
+    reportData(outcome);
+    if (outcome.kind === 'refused' && outcome.status !== 10 && flow.restartsOnRefusal) setModel(START);
+  });
 
   const completeEntry = async () => {
     const { entries, input } = current.current;
@@ -70,7 +77,7 @@ export function usePasswordFlow(flow: PasswordFlow) {
       return;
     }
     if (input === entries[entries.length - 1]) {
-      await send([...entries, input]);
+      await sending.run([...entries, input]);
       return;
     }
     void showToast(flow.mismatchMessage);
@@ -78,7 +85,7 @@ export function usePasswordFlow(flow: PasswordFlow) {
   };
 
   const onKey = ({ key }: PasswordKeypadKey) => {
-    if (isSending.current || isDone.current) return;
+    if (sending.isRunning() || isDone.current) return;
     const { entries, input } = current.current;
     if (key === 'del') {
       if (input !== '') setModel({ entries, input: input.slice(0, -1) });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { config } from '@/core/config';
@@ -53,20 +53,20 @@ export function useWithdrawalPage() {
   const popThis = useRoutePop();
   const isOpen = useIsMounted();
 
-  const loadCards = useCallback(async () => {
+  const loadCards = useRef(async () => {
     const list = await askBankCards();
     if (!isOpen() || list === undefined) return;
     setCards(list);
     setChosenIndex(0);
-  }, [isOpen]);
+  });
 
   useEffect(() => {
-    void loadCards();
+    void loadCards.current();
     void (async () => {
       const total = await handleData(loadAvailableAmount(), availableCentsOf);
       if (isOpen() && total !== undefined) setAvailableCents(total);
     })();
-  }, [isOpen, loadCards]);
+  }, [isOpen]);
 
   const chosenCard = cards !== undefined && cards.length > 0 ? cards[Math.min(chosenIndex, cards.length - 1)] : undefined;
 
@@ -74,7 +74,7 @@ export function useWithdrawalPage() {
   const openCards = useOnceAtATime(async (target: 'sheet' | 'list') => {
     if (target === 'list') {
       const result = await openBankCards(userInfo, { shouldAwaitList: true, networkMessage: NETWORK_MESSAGE });
-      if (result === '1' && isOpen()) void loadCards();
+      if (result === '1' && isOpen()) void loadCards.current();
       return;
     }
     if (cards === undefined || cards.length === 0) return;

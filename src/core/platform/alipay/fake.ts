@@ -1,3 +1,4 @@
+import { answerOrUnconfirmed } from '@/core/platform/alipay/returnWait';
 import type { AlipayAdapter, AlipayPayRequest, AlipayResult } from '@/core/platform/alipay/types';
 
 export { ALIPAY_UNAVAILABLE_MESSAGE, type AlipayAdapter, type AlipayPayRequest, type AlipayResult } from '@/core/platform/alipay/types';
@@ -6,6 +7,8 @@ type Mode = 'answer' | 'hold' | 'fail';
 
 type AlipayFake = {
   isAvailable: boolean;
+  /** Plays iOS: an answer may never come after a return by hand (the app-state wait applies). */
+  isIos: boolean;
   mode: Mode;
   answer: AlipayResult;
   calls: AlipayPayRequest[];
@@ -26,6 +29,7 @@ export function successResultText(): string {
  */
 export const alipayFake: AlipayFake = {
   isAvailable: true,
+  isIos: false,
   mode: 'answer',
   answer: { resultStatus: '9000', result: successResultText(), memo: '' },
   calls: [],
@@ -43,18 +47,24 @@ export const alipayFake: AlipayFake = {
   },
   reset(): void {
     alipayFake.isAvailable = true;
+    alipayFake.isIos = false;
     alipayFake.answerWith('9000');
     alipayFake.calls = [];
     alipayFake.pending = [];
   },
 };
 
+function fakeAnswer(): Promise<AlipayResult> {
+  if (alipayFake.mode === 'fail') return Promise.reject(new Error('alipay failed'));
+  if (alipayFake.mode === 'hold') return new Promise((resolve) => alipayFake.pending.push(resolve));
+  return Promise.resolve({ ...alipayFake.answer });
+}
+
 export const alipay: AlipayAdapter = {
   isAvailable: () => alipayFake.isAvailable,
   pay(request) {
     alipayFake.calls.push({ ...request });
-    if (alipayFake.mode === 'fail') return Promise.reject(new Error('alipay failed'));
-    if (alipayFake.mode === 'hold') return new Promise((resolve) => alipayFake.pending.push(resolve));
-    return Promise.resolve({ ...alipayFake.answer });
+    const answer = fakeAnswer();
+    return alipayFake.isIos ? answerOrUnconfirmed(answer) : answer;
   },
 };

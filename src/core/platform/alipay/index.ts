@@ -1,5 +1,7 @@
+import { Platform } from 'react-native';
 import { requireOptionalNativeModule } from 'expo';
 import { config } from '@/core/config';
+import { answerOrUnconfirmed } from '@/core/platform/alipay/returnWait';
 import { ALIPAY_UNAVAILABLE_MESSAGE, textsOf, type AlipayAdapter } from '@/core/platform/alipay/types';
 
 export { ALIPAY_UNAVAILABLE_MESSAGE, type AlipayAdapter, type AlipayPayRequest, type AlipayResult } from '@/core/platform/alipay/types';
@@ -12,8 +14,10 @@ const native = requireOptionalNativeModule<NativeAlipay>('Alipay');
 
 export const alipay: AlipayAdapter = {
   isAvailable: () => native !== null,
-  async pay({ order, payEnv }) {
-    if (native === null) throw new Error(ALIPAY_UNAVAILABLE_MESSAGE);
-    return textsOf(await native.pay(order, payEnv, config.alipayScheme));
+  pay({ order, payEnv }) {
+    if (native === null) return Promise.reject(new Error(ALIPAY_UNAVAILABLE_MESSAGE));
+    const answer = native.pay(order, payEnv, config.alipayScheme).then(textsOf);
+    // iOS may never call back when the technician returns from Alipay by hand.
+    return Platform.OS === 'ios' ? answerOrUnconfirmed(answer) : answer;
   },
 };
