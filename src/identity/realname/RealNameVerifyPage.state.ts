@@ -1,23 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/core/globals';
-import { isMap, strictStr } from '@/core/json';
-import { pop, popCount, pushUnlessCurrent } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { strictStr } from '@/core/json';
+import { pop, popCount, pushUnlessCurrent, useIsMounted, useOnceAtATimeState } from '@/core/nav';
+import { settleData, reportData, shapes, type Ok } from '@/core/net/reply';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
-import {
-  CameraError,
-  createCameraController,
-  findCamera,
-  listCameras,
-  type CameraController,
-} from '@/core/platform/camera';
+import { CameraError, createCameraController, findCamera, listCameras, type CameraController } from '@/core/platform/camera';
 import { discardFile } from '@/core/platform/files';
 import { requestCameraPermission } from '@/core/platform/images';
 import { showToast } from '@/core/ui/toast';
 import { cameraCapturePage } from '@/core/ui/pages';
-import { getActionSequence, recognizeIdCard, uploadIdCard, uploadLivenessVideo, type ConfirmedIdentity } from '@/identity/api';
+import { recognizeIdCard, uploadIdCard, type ConfirmedIdentity } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
-import { livenessPassed, loadPromptPlayers, runTimeline, splitSequence, type PromptPlayers } from '@/identity/realname/liveness';
+import { startLivenessCheck, type CheckEnd, type LivenessCheck } from '@/identity/realname/livenessCheck';
 
 // The four-step real-name flow: ID-card photos read by the server, the confirmation form,
 // the liveness video and the result. The page closes with "1" (passed) or "0" through step 4,
@@ -26,7 +20,6 @@ import { livenessPassed, loadPromptPlayers, runTimeline, splitSequence, type Pro
 export type Step = 1 | 2 | 3 | 4;
 export type FormValues = { name: string; certificatesType: string; idNumber: string; address: string };
 
-const LIVENESS_NETWORK_MESSAGE = '网络异常，请稍后再试';
 const NAME_RULE = /^.{1,20}$/;
 const ADDRESS_RULE = /^.{3,80}$/;
 const NO_NO_CAMERA = '没有找到摄像头';
@@ -44,7 +37,11 @@ export function checkConfirmedForm(v: FormValues): string | undefined {
   return undefined;
 }
 
-type Check = { cancel: () => void; players: PromptPlayers | undefined; isLive: boolean };
+/** Keeps a once-at-a-time action held: at status 10 the dialog leads to the login page. */
+const holdUntilSignedOut = () => new Promise<never>(() => undefined);
+
+/** The stored photo's address is the reply's "msg": a status 0 without one is a failure. */
+const imageUrlShape = (_data: unknown, ok: Ok) => (ok.msg !== '' ? ok.msg : undefined);
 
 export function useRealNameVerifyState(showSnack: (text: string) => void) {
   const [step, setStep] = useState<Step>(1);
@@ -60,20 +57,16 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
   const [currentAction, setCurrentAction] = useState(0);
   const [controller, setController] = useState<CameraController | undefined>(undefined);
   const [isCameraReady, setCameraReady] = useState(false);
+  const isMounted = useIsMounted();
 
-  // What async steps read and write outside the render cycle.
+  // What the steps' callbacks read between renders: the step, the identity confirmed on
+  // step 2, the liveness camera and the one check that may run on it.
   const self = useRef({
-    isLive: true,
     step: 1 as Step,
-    isUploadingCard: false,
-    isRecognizing: false,
-    isStartingCamera: false,
-    isLivenessBusy: false,
-    isUploadingVideo: false,
     isVerified: false,
     confirmed: undefined as ConfirmedIdentity | undefined,
     controller: undefined as CameraController | undefined,
-    check: undefined as Check | undefined,
+    check: undefined as LivenessCheck | undefined,
   });
 
   const goToStep = useCallback((next: Step) => {
@@ -81,76 +74,64 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
     setStep(next);
   }, []);
 
-  const setLivenessBusy = useCallback((value: boolean) => {
-    self.current.isLivenessBusy = value;
-  }, []);
-
   // ---- step 1: the two card photos ----
 
-  const uploadCardPhoto = useCallback(async (path: string, side: 1 | 2) => {
-    const s = self.current;
-    if (s.isUploadingCard) return;
-    s.isUploadingCard = true;
+  // A card upload holds both slots.
+  const cardUpload = useOnceAtATimeState(async (path: string, side: 1 | 2) => {
     setUploadingCard(true);
     popCount(2);
-    const outcome = await settle(uploadIdCard(path, side));
+    const outcome = await settleData(uploadIdCard(path, side), imageUrlShape);
     void discardFile(path);
-    if (!s.isLive) return;
-    const isExpired = outcome.kind === 'refused' && outcome.status === 10;
-    const ok = reportOutcome(outcome);
-    if (isExpired) return;
-    if (ok !== undefined) {
-      if (ok.msg === '') {
-        void showToast('网络异常，请重试！');
-      } else if (side === 1) setFrontImageUrl(ok.msg);
-      else setBackImageUrl(ok.msg);
-    }
-    s.isUploadingCard = false;
+    if (!isMounted()) return;
+    const url = reportData(outcome);
+    if (outcome.kind === 'refused' && outcome.status === 10) return holdUntilSignedOut();
+    if (url !== undefined) (side === 1 ? setFrontImageUrl : setBackImageUrl)(url);
     setUploadingCard(false);
-  }, []);
+  });
 
   const takeCardPhoto = useCallback(
     async (side: 1 | 2) => {
-      const s = self.current;
-      if (s.isUploadingCard) return;
+      if (cardUpload.isRunning()) return;
       if (!(await requestCameraPermission())) {
         void showToast(NO_PERMISSION);
         return;
       }
-      if (!s.isLive) return;
+      if (!isMounted()) return;
       setCardSide(side);
       const cameras = await listCameras();
       if (cameras.length === 0) {
         void showToast(NO_NO_CAMERA);
         return;
       }
-      if (!s.isLive) return;
+      if (!isMounted()) return;
       const camera = findCamera(cameras, 'back') ?? cameras[0];
-      void pushUnlessCurrent(cameraCapturePage(camera, side, (path) => void uploadCardPhoto(path, side)));
+      void pushUnlessCurrent(cameraCapturePage(camera, side, (path) => void cardUpload.run(path, side)));
     },
-    [uploadCardPhoto],
+    [cardUpload, isMounted],
   );
 
-  const recognizeCard = useCallback(async () => {
-    const s = self.current;
-    const outcome = await settle(recognizeIdCard(frontImageUrl));
-    if (!s.isLive) return;
-    const isExpired = outcome.kind === 'refused' && outcome.status === 10;
-    // A success without the card's data is as good as no reply.
-    const ok = reportOutcome(outcome.kind === 'ok' && outcome.ok.dataMap === undefined ? { kind: 'failed' } : outcome);
-    if (isExpired) return;
-    if (ok?.dataMap !== undefined) {
-      const data = ok.dataMap;
+  const recognition = useOnceAtATimeState(async () => {
+    setRecognizing(true);
+    const outcome = await settleData(recognizeIdCard(frontImageUrl), shapes.map);
+    if (!isMounted()) return;
+    const data = reportData(outcome);
+    if (outcome.kind === 'refused' && outcome.status === 10) return holdUntilSignedOut();
+    if (data !== undefined) {
       setForm({ name: strictStr(data, 'Name') ?? '', certificatesType: '1', idNumber: strictStr(data, 'IdNum') ?? '', address: strictStr(data, 'Address') ?? '' });
       goToStep(2);
     }
-    s.isUploadingCard = false;
-    s.isRecognizing = false;
-    setUploadingCard(false);
     setRecognizing(false);
-  }, [frontImageUrl, goToStep]);
+  });
 
-  // ---- step 3: the liveness camera and check ----
+  // ---- step 3: the liveness camera and its check ----
+
+  /** Stops the running check, if any: nothing of it acts or uploads afterwards. */
+  const cancelCheck = useCallback(() => {
+    const s = self.current;
+    s.check?.cancel();
+    s.check = undefined;
+    setUploadingVideo(false);
+  }, []);
 
   const releaseController = useCallback(() => {
     const s = self.current;
@@ -160,49 +141,24 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
     setCameraReady(false);
   }, []);
 
-  /** Stops a running check: its timers, its recording (the file is thrown away) and its players. */
-  const cancelCheck = useCallback(() => {
+  const cameraStart = useOnceAtATimeState(async () => {
     const s = self.current;
-    const check = s.check;
-    if (check === undefined) return;
-    s.check = undefined;
-    check.isLive = false;
-    check.cancel();
-    check.players?.release();
-    const camera = s.controller;
-    if (camera?.isRecordingVideo === true) {
-      camera.stopVideoRecording().then(
-        (file) => {
-          if (file !== undefined) void discardFile(file.path);
-        },
-        () => undefined,
-      );
-    }
-  }, []);
-
-  const startLivenessCamera = useCallback(async () => {
-    const s = self.current;
-    if (s.isLivenessBusy || s.isStartingCamera) return;
-    s.isStartingCamera = true;
     try {
       if (!(await requestCameraPermission())) {
-        setLivenessBusy(false);
         void showToast(NO_PERMISSION);
         return;
       }
       const cameras = await listCameras();
       if (cameras.length === 0) {
-        setLivenessBusy(false);
         void showToast(NO_NO_CAMERA);
         return;
       }
       const front = findCamera(cameras, 'front');
       if (front === undefined) {
-        setLivenessBusy(false);
         void showToast(CAMERA_FAILED);
         return;
       }
-      if (!s.isLive || s.step !== 2) return;
+      if (!isMounted() || s.step !== 2) return;
       cancelCheck();
       releaseController();
       const camera = createCameraController(front, { resolution: 'medium', mode: 'video', enableAudio: true });
@@ -212,139 +168,56 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
       goToStep(3);
       camera.initialize().then(
         () => {
-          if (s.isLive && s.controller === camera) setCameraReady(true);
+          if (isMounted() && s.controller === camera) setCameraReady(true);
         },
         (e: unknown) => {
-          if (!s.isLive || s.controller !== camera) return;
+          if (!isMounted() || s.controller !== camera) return;
           setCameraReady(true);
-          setLivenessBusy(false);
           if (e instanceof CameraError) {
             void showToast(e.code === 'CameraAccessDenied' ? 'User denied camera access.' : 'Handle other errors.');
           }
         },
       );
     } catch {
-      setLivenessBusy(false);
       void showToast(CAMERA_FAILED);
-    } finally {
-      s.isStartingCamera = false;
     }
-  }, [cancelCheck, goToStep, releaseController, setLivenessBusy]);
+  });
 
-  const uploadVideo = useCallback(
-    async (path: string, sequence: string, check: Check) => {
+  const onCheckEnd = useCallback(
+    (check: LivenessCheck, end: CheckEnd) => {
       const s = self.current;
-      const who = s.confirmed;
-      if (s.isUploadingVideo || who === undefined) {
-        void discardFile(path);
-        return;
-      }
-      s.isUploadingVideo = true;
-      setUploadingVideo(true);
-      const outcome = await settle(uploadLivenessVideo(path, sequence, who));
-      void discardFile(path);
-      // A check left (back, closed page) before its reply changes nothing.
-      if (!s.isLive || !check.isLive) return;
+      // An expired login keeps the check in place: "开始识别" stays refused.
+      if (end.kind === 'expired' || s.check !== check) return;
       s.check = undefined;
-      const isExpired = outcome.kind === 'refused' && outcome.status === 10;
-      let passed: boolean | undefined;
-      if (outcome.kind === 'ok' && isMap(outcome.ok.data)) passed = livenessPassed(outcome.ok.data);
-      const ok = reportOutcome(outcome.kind === 'ok' && passed === undefined ? { kind: 'failed' } : outcome, {
-        networkMessage: LIVENESS_NETWORK_MESSAGE,
-      });
-      if (isExpired) return;
-      s.isUploadingVideo = false;
       setUploadingVideo(false);
-      setLivenessBusy(false);
-      if (ok === undefined) return;
-      if (passed === true) {
+      if (end.kind === 'stopped') return;
+      if (end.isPassed) {
         s.isVerified = true;
         setVerified(true);
         AppGlobals.patchUserInfo('realnameStatus', 1);
       }
       goToStep(4);
     },
-    [goToStep, setLivenessBusy],
+    [goToStep],
   );
 
-  const startLivenessCheck = useCallback(async () => {
+  const startCheck = useCallback(() => {
     const s = self.current;
-    if (s.isLivenessBusy) return;
-    setLivenessBusy(true);
+    const camera = s.controller;
+    const who = s.confirmed;
+    // One check at a time, its upload included.
+    if (s.check !== undefined || camera === undefined || who === undefined) return;
     setTickCount(0);
     setCurrentAction(0);
-    const check: Check = { cancel: () => undefined, players: undefined, isLive: true };
+    const check: LivenessCheck = startLivenessCheck(camera, who, {
+      onAction: setCurrentAction,
+      onTick: setTickCount,
+      onUploading: () => setUploadingVideo(true),
+      onCameraMessage: showSnack,
+      onEnd: (end) => onCheckEnd(check, end),
+    });
     s.check = check;
-    const outcome = await settle(getActionSequence());
-    if (!s.isLive || !check.isLive) return;
-    const isExpired = outcome.kind === 'refused' && outcome.status === 10;
-    const sequence = outcome.kind === 'ok' ? strictStr(outcome.ok.dataMap, 'ActionSequence') : undefined;
-    const ok = reportOutcome(outcome.kind === 'ok' && sequence === undefined ? { kind: 'failed' } : outcome, {
-      networkMessage: LIVENESS_NETWORK_MESSAGE,
-    });
-    if (ok === undefined || sequence === undefined) {
-      if (!isExpired) {
-        s.check = undefined;
-        setLivenessBusy(false);
-      }
-      return;
-    }
-    const [firstAction, secondAction] = splitSequence(sequence);
-    setCurrentAction(firstAction);
-    const camera = s.controller;
-    // Not awaited: the prompts load while the recording starts.
-    void (async () => {
-      if (camera === undefined || !camera.isInitialized) {
-        showSnack('Error: select a camera first.');
-        return;
-      }
-      if (camera.isRecordingVideo) return;
-      try {
-        await camera.startVideoRecording();
-      } catch (e) {
-        if (e instanceof CameraError) showSnack(`Error: ${e.code}\n${e.description}`);
-      }
-    })();
-    const players = await loadPromptPlayers(firstAction);
-    check.players = players;
-    if (!s.isLive || !check.isLive) {
-      players.release();
-      return;
-    }
-    const timeline = runTimeline(players, secondAction, {
-      onTick: (n) => {
-        if (check.isLive) setTickCount(n);
-      },
-      onAction: (code) => {
-        if (check.isLive) setCurrentAction(code);
-      },
-      onEnd: () => {
-        if (!check.isLive) return;
-        setLivenessBusy(false);
-        void (async () => {
-          let file: { path: string } | undefined;
-          if (camera !== undefined && camera.isRecordingVideo) {
-            try {
-              file = await camera.stopVideoRecording();
-            } catch (e) {
-              if (e instanceof CameraError) showSnack(`Error: ${e.code}\n${e.description}`);
-            }
-          }
-          players.release();
-          if (!check.isLive) {
-            if (file !== undefined) void discardFile(file.path);
-            return;
-          }
-          if (file === undefined) {
-            s.check = undefined;
-            return;
-          }
-          void uploadVideo(file.path, sequence, check);
-        })();
-      },
-    });
-    check.cancel = timeline.cancel;
-  }, [setLivenessBusy, showSnack, uploadVideo]);
+  }, [onCheckEnd, showSnack]);
 
   // ---- the bottom button and the back arrow ----
 
@@ -354,56 +227,48 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
       if (s.step === 1) {
         if (frontImageUrl === '') return void showToast('身份证正面必须上传');
         if (backImageUrl === '') return void showToast('身份证国徽面必须上传');
-        if (s.isRecognizing || s.isUploadingCard) return;
-        s.isRecognizing = true;
-        setRecognizing(true);
-        void recognizeCard();
+        if (cardUpload.isRunning()) return;
+        void recognition.run();
         return;
       }
       if (s.step === 2) {
-        if (s.isStartingCamera) return;
+        if (cameraStart.isRunning()) return;
         setForm(values);
         const problem = checkConfirmedForm(values);
         if (problem !== undefined) return void showToast(problem);
         s.confirmed = { name: values.name, idNumber: values.idNumber, certificatesType: values.certificatesType, address: values.address };
         setTickCount(0);
-        void startLivenessCamera();
+        void cameraStart.run();
         return;
       }
-      if (s.step === 3) return void startLivenessCheck();
+      if (s.step === 3) return startCheck();
       pop(s.isVerified ? '1' : '0');
     },
-    [frontImageUrl, backImageUrl, recognizeCard, startLivenessCamera, startLivenessCheck],
+    [frontImageUrl, backImageUrl, cardUpload, recognition, cameraStart, startCheck],
   );
 
   const onBack = useCallback(() => {
     const s = self.current;
     if (s.step === 1) return pop();
-    if (s.step === 3 || s.step === 4) {
-      setTickCount(0);
-      setLivenessBusy(false);
-    }
+    if (s.step === 3 || s.step === 4) setTickCount(0);
     if (s.step === 3) {
       cancelCheck();
-      s.isUploadingVideo = false;
-      setUploadingVideo(false);
       setCurrentAction(0);
       releaseController();
     }
     goToStep((s.step - 1) as Step);
-  }, [cancelCheck, goToStep, releaseController, setLivenessBusy]);
+  }, [cancelCheck, goToStep, releaseController]);
 
-  // Closing the page stops whatever runs and releases the camera.
+  // Closing the page stops the check (before the camera goes) and releases the camera.
   useEffect(() => {
     const s = self.current;
-    s.isLive = true;
     return () => {
-      s.isLive = false;
-      cancelCheck();
+      s.check?.cancel();
+      s.check = undefined;
       s.controller?.dispose();
       s.controller = undefined;
     };
-  }, [cancelCheck]);
+  }, []);
 
   return {
     step,

@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { currentRouteName, type Page } from '@/core/nav';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { currentRouteName, pop, type Page } from '@/core/nav';
 import { stubPage } from '@/test/render';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
 import { LIVENESS_ACTION_PARAM } from '@/core/config';
 import { urlEncodeComponent } from '@/core/net/cipher';
+import { CameraError } from '@/core/platform/camera';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { filesFake } from '@/core/platform/files/fake';
 import { imagesFake } from '@/core/platform/images/fake';
@@ -96,6 +97,25 @@ describe('RealNameVerifyPage, step 1: the card photos and their recognition', ()
     expect(screen.getByTestId('field-name').props.value).toBe('测试师傅');
     expect(screen.getByTestId('field-id').props.value).toBe(ID);
     expect(screen.getByText('身份证')).toBeTruthy();
+  });
+
+  it('a photo left at the preview for another one is thrown away too', async () => {
+    await open();
+    tap('slot-front');
+    await screen.findByTestId('camera-guide');
+    tap('camera-shutter');
+    await screen.findByTestId('ImagePreviewPage');
+    act(() => pop());
+    await screen.findByTestId('CameraCapturePage');
+    await settle(400);
+    expect(filesFake.discarded).toEqual(['file:///fake/camera/photo-1.jpg']);
+    tap('camera-shutter');
+    await screen.findByTestId('ImagePreviewPage');
+    tap('preview-confirm');
+    await screen.findByTestId('RealNameVerifyPage');
+    await settle(400);
+    expect(fake().last(UPLOAD)?.multipart?.[0]).toMatchObject({ value: { uri: 'file:///fake/camera/photo-2.jpg' } });
+    expect(filesFake.discarded).toEqual(['file:///fake/camera/photo-1.jpg', 'file:///fake/camera/photo-2.jpg']);
   });
 
   it('locks the slots while an upload runs and the button while the recognition runs', async () => {
@@ -302,5 +322,69 @@ describe('RealNameVerifyPage, steps 3 and 4: the liveness check', () => {
     await settle(20);
     expect(toasts()).toContain('请设置允许相机权限');
     expect(screen.queryByTestId('liveness-ring')).toBeNull();
+  });
+});
+
+describe('RealNameVerifyPage, step 3: a check runs only with a recording, one at a time', () => {
+  it('"开始识别" while the camera starts waits for it: then the check records and uploads', async () => {
+    await toStep2();
+    fakeCamera.isHoldingStarts = true;
+    tap('verify-next');
+    await screen.findByTestId('liveness-starting');
+    tap('verify-next');
+    await settle(1000);
+    expect(fake().sent(SEQUENCE)).toHaveLength(0);
+    expect(screen.getByTestId('liveness-starting')).toBeTruthy();
+    act(() => fakeCamera.releaseStarts());
+    await waitFor(() => expect(screen.queryByTestId('liveness-starting')).toBeNull());
+    await settle(20);
+    expect(fake().sent(SEQUENCE)).toHaveLength(1);
+    await settle(5400);
+    await screen.findByTestId('result-passed');
+    expect(fake().sent(LIVENESS)).toHaveLength(1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('a recording that cannot start ends the check at once with its message: no prompts, the button free', async () => {
+    await toStep3();
+    fakeCamera.recordError = new CameraError('RecordingFailed', 'No room left.');
+    tap('verify-next');
+    await settle(20);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Error: RecordingFailed\nNo room left.');
+    await settle(1000);
+    expect(screen.queryAllByTestId('ring-filled')).toHaveLength(0);
+    expect(soundFake.players.every((p) => p.playedAt.length === 0 && p.isReleased)).toBe(true);
+    fakeCamera.recordError = undefined;
+    tap('verify-next');
+    await settle(20);
+    expect(fake().sent(SEQUENCE)).toHaveLength(2);
+    await settle(5400);
+    await screen.findByTestId('result-passed');
+  });
+
+  it('"开始识别" during the upload is refused; closing the page stops the check for good', async () => {
+    fakeCamera.isDisposeKeepingRecording = true;
+    const upload = fake().hold(LIVENESS);
+    const opened = await toStep3();
+    tap('verify-next');
+    await settle(5400);
+    await screen.findByText('人脸识别中，请稍后...');
+    tap('verify-next');
+    await settle(20);
+    expect(fake().sent(SEQUENCE)).toHaveLength(1);
+    upload.release(refuse(1, '活体检测失败'));
+    await settle(20);
+    expect(toasts()).toContain('活体检测失败');
+    // A new check, then the page closes while it records.
+    fake().on(LIVENESS, ok(PASS));
+    tap('verify-next');
+    await settle(1000);
+    act(() => pop());
+    await waitFor(() => expect(opened.isClosed()).toBe(true));
+    await settle(6000);
+    expect(fake().sent(LIVENESS)).toHaveLength(1);
+    expect(fakeCamera.videoCount).toBe(2);
+    expect(filesFake.discarded).toContain('file:///fake/camera/video-2.mp4');
+    expect(soundFake.players.every((p) => p.isReleased)).toBe(true);
   });
 });

@@ -5,15 +5,22 @@ import { imageAsset } from '@/core/assets';
 import { str } from '@/core/json';
 import { CameraPreview } from '@/core/platform/camera';
 import { AppBar } from '@/core/ui/AppBar';
+import { useSnackBar } from '@/core/ui/camera/SnackBar';
 import { ProgressMessageBox } from '@/core/ui/views';
 import { colors, screenSize } from '@/core/ui/screen';
 import { useWhileShown } from '@/core/nav/pageGuards';
 import { CERTIFICATE_PLACEHOLDER, certificateTypeName, loadCertificateTypes } from '@/identity/realname/certificates';
 import { actionPrompt } from '@/identity/realname/liveness';
 import { LivenessRing } from '@/identity/realname/LivenessRing';
-import { resultText, type FormValues, type RealNameVerifyState } from '@/identity/realname/RealNameVerifyPage.state';
+import { resultText, useRealNameVerifyState, type FormValues, type RealNameVerifyState } from '@/identity/realname/RealNameVerifyPage.state';
 
-const ORANGE = colors.accent;
+// The real-name verification: ID-card photos, confirmation, liveness video, result.
+export function RealNameVerifyPage() {
+  const snackBar = useSnackBar();
+  const state = useRealNameVerifyState(snackBar.show);
+  return <RealNameVerifyView state={state} snackBar={snackBar.view} />;
+}
+
 const STEP_ICONS = ['looks-one', 'looks-two', 'looks-3', 'looks-4'] as const;
 const STEP_LABELS = ['上传身份证', '确认信息', '人脸识别', '完成'];
 const BUTTON_TEXTS = ['下一步', '下一步', '开始识别', '完  成'];
@@ -131,7 +138,7 @@ function LivenessCard({ state }: { state: RealNameVerifyState }) {
 function ResultCard({ isVerified }: { isVerified: boolean }) {
   return (
     <View style={[styles.card, styles.resultCard]}>
-      <MaterialIcons testID={isVerified ? 'result-passed' : 'result-failed'} name={isVerified ? 'check-circle' : 'error'} size={100} color={ORANGE} />
+      <MaterialIcons testID={isVerified ? 'result-passed' : 'result-failed'} name={isVerified ? 'check-circle' : 'error'} size={100} color={colors.accent} />
       <Text style={styles.resultText}>{resultText(isVerified)}</Text>
     </View>
   );
@@ -151,7 +158,7 @@ export function RealNameVerifyView({ state, snackBar }: { state: RealNameVerifyS
   const onButton = useWhileShown(() => state.onNext(step === 2 ? draft : EMPTY_FORM));
   return (
     <View testID="RealNameVerifyPage" style={styles.page}>
-      <AppBar title="实名认证" backgroundColor={ORANGE} color="#FFFFFF" hasDivider={false} onBack={state.onBack} />
+      <AppBar title="实名认证" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} onBack={state.onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <StepHeader step={step} />
         {step === 1 ? <UploadCard state={state} /> : null}
@@ -171,7 +178,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
-  band: { backgroundColor: ORANGE, flexDirection: 'row', paddingTop: 10, paddingBottom: 40 },
+  band: { backgroundColor: colors.accent, flexDirection: 'row', paddingTop: 10, paddingBottom: 40 },
   stepCell: { flex: 1, alignItems: 'center' },
   stepLabel: { fontSize: 12, marginTop: 6 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: -25, borderRadius: 6, padding: 15 },
@@ -191,9 +198,9 @@ const styles = StyleSheet.create({
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   livenessTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   livenessHint: { fontSize: 14, fontWeight: 'bold', color: '#333333', marginTop: 10 },
-  prompt: { fontSize: 14, fontWeight: 'bold', color: ORANGE, marginTop: 10, minHeight: 20 },
+  prompt: { fontSize: 14, fontWeight: 'bold', color: colors.accent, marginTop: 10, minHeight: 20 },
   resultCard: { alignItems: 'center', paddingVertical: 30 },
   resultText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16, color: '#000000' },
-  button: { height: 48, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 48, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });

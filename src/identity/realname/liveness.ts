@@ -1,5 +1,5 @@
 import { soundAsset } from '@/core/assets';
-import { isMap, str, type JsonMap } from '@/core/json';
+import { str, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { sound, type SoundPlayer } from '@/core/platform/sound';
 
@@ -42,10 +42,6 @@ export function livenessPassed(data: JsonMap): boolean | undefined {
   const sim = data['Sim'];
   if (typeof sim !== 'number' || !Number.isFinite(sim)) return undefined;
   return sim >= 70;
-}
-
-export function isLivenessData(data: unknown): data is JsonMap {
-  return isMap(data);
 }
 
 /** The two prompt players of a check: the first action's sound, then the other one. */

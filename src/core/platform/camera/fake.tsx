@@ -21,6 +21,7 @@ export * from './types';
 type PendingShot = { resolve: (file: CameraFile) => void; reject: (e: CameraError) => void };
 
 const pending: PendingShot[] = [];
+const pendingStarts: Array<() => void> = [];
 
 function cameraDefaults() {
   return {
@@ -31,6 +32,12 @@ function cameraDefaults() {
     /** When set, the next photo fails with it. */
     shotError: undefined as CameraError | undefined,
     isHoldingShots: false,
+    /** Keeps each camera start-up pending until `releaseStarts()`. */
+    isHoldingStarts: false,
+    /** When set, video recordings fail to start with it. */
+    recordError: undefined as CameraError | undefined,
+    /** A camera whose release leaves its recording running (the owner must stop it). */
+    isDisposeKeepingRecording: false,
     photoPath: (n: number): string => `file:///fake/camera/photo-${n}.jpg`,
     videoPath: (n: number): string => `file:///fake/camera/video-${n}.mp4`,
     /** Photos asked of the camera, counting held ones. */
@@ -49,8 +56,12 @@ export const fakeCamera = {
       shot.resolve({ path: fakeCamera.photoPath(++taken) });
     }
   },
+  releaseStarts(): void {
+    for (const start of pendingStarts.splice(0)) start();
+  },
   reset(): void {
     pending.splice(0);
+    pendingStarts.splice(0);
     taken = 0;
     Object.assign(fakeCamera, cameraDefaults());
   },
@@ -76,6 +87,7 @@ class FakeCameraController implements CameraController {
     this.startup ??= (async () => {
       if (!fakeCamera.isAccessGranted) throw cameraAccessDenied();
       if (fakeCamera.startError !== undefined) throw fakeCamera.startError;
+      if (fakeCamera.isHoldingStarts) await new Promise<void>((resolve) => pendingStarts.push(resolve));
       if (this.isDisposed) throw cameraReleased();
       this.isInitialized = true;
     })();
@@ -102,6 +114,7 @@ class FakeCameraController implements CameraController {
 
   async startVideoRecording(): Promise<void> {
     if (!this.isInitialized) throw cameraNotStarted();
+    if (fakeCamera.recordError !== undefined) throw fakeCamera.recordError;
     this.isRecordingVideo = true;
   }
 
@@ -116,7 +129,7 @@ class FakeCameraController implements CameraController {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.isInitialized = false;
-    this.isRecordingVideo = false;
+    if (!fakeCamera.isDisposeKeepingRecording) this.isRecordingVideo = false;
     fakeCamera.disposedCount += 1;
   }
 }

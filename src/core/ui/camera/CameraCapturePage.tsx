@@ -6,6 +6,7 @@ import { push } from '@/core/nav';
 import { imageAsset } from '@/core/assets';
 import { log } from '@/core/log';
 import { CameraError, CameraPreview, createCameraController, type CameraController, type CameraDevice, type CameraFile } from '@/core/platform/camera';
+import { discardFile } from '@/core/platform/files';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { CAMERA_HINT, cameraGuide, type CameraGuide } from '@/core/ui/camera/guides';
@@ -91,8 +92,17 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
         showError(NO_IMAGE_MESSAGE);
         return;
       }
-      if (guide.opensPreview) void push(imagePreviewPage(file.path, onPhoto));
-      else onPhoto(file.path);
+      if (guide.opensPreview) {
+        // A photo left at the preview (back, to take another) is thrown away as a sent one is.
+        let isConfirmed = false;
+        const confirm = (path: string) => {
+          isConfirmed = true;
+          onPhoto(path);
+        };
+        void push(imagePreviewPage(file.path, confirm)).then(() => {
+          if (!isConfirmed) void discardFile(file.path);
+        });
+      } else onPhoto(file.path);
     } catch (e) {
       log.debug('camera shutter', e);
     }
