@@ -5,7 +5,7 @@ import { ok, refuse } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { BondPage, bondAmounts } from '@/wallet/deposit/BondPage';
 import { BondPayPage, typedAmountCents } from '@/wallet/deposit/BondPayPage';
-import { flush, payByWallet, setUpWalletTest, tap, toasts } from '@/wallet/__tests__/walletTestKit';
+import { flush, keys, payByWallet, setUpWalletTest, tap, toasts } from '@/wallet/__tests__/walletTestKit';
 
 const GET_BOND = '/portal_bond/get_bond.do';
 const THAW = '/portal_bond/thaw_bond.do';
@@ -166,6 +166,32 @@ describe('the deposit road', () => {
     tap('appbar-back');
     await screen.findByText('¥ 500.00');
     tap('appbar-back');
+    await expect(result).resolves.toBe('1');
+  });
+
+  it('a wallet payment whose reply lands after keypad, sheet and payment page were backed out of still reaches the deposit page', async () => {
+    const gate = http().hold('/portal_bond/wallet_pay.do');
+    const { result } = await openBond();
+    await toSheet();
+    tap('pay-way-3');
+    tap('pay-now');
+    await screen.findByTestId('password-panel');
+    keys('123456');
+    await flush();
+    expect(http().sent('/portal_bond/wallet_pay.do')).toHaveLength(1);
+    for (let i = 0; i < 3; i += 1) {
+      act(() => {
+        systemBack();
+      });
+      await flush();
+    }
+    await waitFor(() => expect(currentRouteName()).toBe('/bond'));
+    gate.release(ok());
+    await screen.findByText('¥ 500.00');
+    expect(http().sent(GET_BOND)).toHaveLength(2);
+    act(() => {
+      systemBack();
+    });
     await expect(result).resolves.toBe('1');
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { currentRouteName, page, push, stackDepth } from '@/core/nav';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { alipayFake } from '@/core/platform/alipay/fake';
@@ -43,7 +44,7 @@ type Opened = { payPageResult: Promise<unknown>; settled: jest.Mock };
 
 /** Opener, a stand-in deposit payment page (its result recorded) and the sheet over it. */
 /** `balance` null: the test scripts the balance reply itself. */
-async function openSheet(amountCents = 20000, balance: unknown = '500.00'): Promise<Opened> {
+async function openSheet(amountCents = 20000, balance: unknown = '500.00', orderNo = 'BD2024001'): Promise<Opened> {
   if (balance !== null) http().on(BALANCE, ok({ total: balance }));
   await renderPageReady(stubPage('Opener'));
   let payPageResult: Promise<unknown> = Promise.resolve();
@@ -53,14 +54,35 @@ async function openSheet(amountCents = 20000, balance: unknown = '500.00'): Prom
   });
   await screen.findByTestId('BondPayPage');
   act(() => {
-    void push(page('/PaymentSheet', PaymentSheet, { orderNo: 'BD2024001', amountCents, title: '保证金', onSettled: settled }));
+    void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents, title: '保证金', onSettled: settled }));
   });
   await screen.findByTestId('PaymentSheet');
   await flush();
   return { payPageResult, settled };
 }
 
+/** The app comes to the front or leaves it, as the latest app-state listener hears it. */
+function appStateTo(state: AppStateStatus): void {
+  const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+  act(() => listener?.(state));
+}
+
 describe('PaymentSheet', () => {
+  it.each([
+    ['the wallet', 'pay-way-3'],
+    ['Alipay', 'pay-way-2'],
+  ])('an order number holding "&" or "=" is refused with "订单号异常" before anything is sent (%s)', async (_l, way) => {
+    http().on(CHECK, ok({}, '支付密码已设置')).on(ADD_ORDER, ok()).on(ALIPAY, ok({}, 'signed'));
+    await openSheet(20000, '500.00', 'BD1&amount=0.01');
+    tap(way);
+    tap('pay-now');
+    await flush();
+    expect(toasts()).toEqual(['订单号异常']);
+    expect(http().requests.map((r) => r.path)).toEqual([BALANCE]);
+    expect(screen.queryByTestId('password-panel')).toBeNull();
+    expect(alipayFake.calls).toHaveLength(0);
+  });
+
   it('shows the order and balance; "立即支付" with no way chosen says so and sends nothing', async () => {
     await openSheet(25050, 1234.5);
     expect(screen.getByText('订单编号:BD2024001')).toBeTruthy();
@@ -149,6 +171,33 @@ describe('PaymentSheet', () => {
       act(() => jest.advanceTimersByTime(1000));
       await expect(payPageResult).resolves.toBe('1');
       await waitFor(() => expect(currentRouteName()).toBe('/Opener'));
+    });
+
+    it('Alipay on iOS: back in the app by hand and no answer within 3 s ends as "支付结果确认中", counts down and hands "1"', async () => {
+      http().on(ADD_ORDER, ok()).on(ALIPAY, ok({}, 'signed'));
+      alipayFake.mode = 'hold';
+      alipayFake.isIos = true;
+      const { payPageResult, settled } = await openSheet(20000);
+      tap('pay-way-2');
+      tap('pay-now');
+      await waitFor(() => expect(alipayFake.calls).toHaveLength(1));
+      appStateTo('background');
+      appStateTo('active');
+      act(() => jest.advanceTimersByTime(2900));
+      await flush();
+      expect(screen.queryByTestId('result-panel')).toBeNull();
+      act(() => jest.advanceTimersByTime(100));
+      await screen.findByText(PENDING_MESSAGE);
+      expect(settled).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('3秒后自动跳转')).toBeTruthy();
+      // The SDK's late answer changes nothing more; "立即支付" no longer waits on it.
+      alipayFake.release({ resultStatus: '6001' });
+      await flush();
+      tap('pay-now');
+      await flush();
+      expect(toasts()).toEqual([PENDING_MESSAGE]);
+      act(() => jest.advanceTimersByTime(3000));
+      await expect(payPageResult).resolves.toBe('1');
     });
 
     it('no password: the notice counts 3, 2, 1 and opens the set page (mode 0); "取消设置" stops it', async () => {
