@@ -23,6 +23,10 @@ type LocalPath = (uri: string) => Promise<string>;
 /** Records videos where expo-camera cannot (the browser); absent on the phones. */
 type MakeRecorder = () => VideoRecorder;
 type Recording = { uri: string } | { error: CameraError } | undefined;
+/** Asks for the microphone; true when it may be used. */
+type RequestMicrophone = () => Promise<boolean>;
+
+const requestExpoMicrophone: RequestMicrophone = async () => (await Camera.requestMicrophonePermissionsAsync()).granted;
 
 /** Closest to a 640×480 photo: that size, else the smallest whose short side is at least 480. */
 export function pickMediumPictureSize(sizes: readonly string[]): string | undefined {
@@ -61,7 +65,8 @@ class ExpoCameraController implements CameraController {
     readonly device: CameraDevice,
     readonly options: CameraControllerOptions,
     private readonly localPath: LocalPath,
-    makeRecorder?: MakeRecorder,
+    makeRecorder: MakeRecorder | undefined,
+    private readonly requestMicrophone: RequestMicrophone,
   ) {
     this.recorder = options.mode === 'video' ? makeRecorder?.() : undefined;
   }
@@ -94,7 +99,7 @@ class ExpoCameraController implements CameraController {
 
   private async start(): Promise<void> {
     if (!(await Camera.requestCameraPermissionsAsync()).granted) throw cameraAccessDenied();
-    if (this.recordsSound && !(await Camera.requestMicrophonePermissionsAsync()).granted) throw audioAccessDenied();
+    if (this.recordsSound && !(await this.requestMicrophone())) throw audioAccessDenied();
     if (this.isDisposed) throw cameraReleased();
     const ready = new Promise<void>((resolve, reject) => {
       this.settleReady = { resolve, reject };
@@ -215,11 +220,11 @@ class ExpoCameraController implements CameraController {
   }
 }
 
-export function makeExpoCamera(localPath: LocalPath, makeRecorder?: MakeRecorder) {
+export function makeExpoCamera(localPath: LocalPath, makeRecorder?: MakeRecorder, requestMicrophone: RequestMicrophone = requestExpoMicrophone) {
   const controllers = new WeakMap<CameraController, ExpoCameraController>();
 
   function createCameraController(device: CameraDevice, options: CameraControllerOptions): CameraController {
-    const controller = new ExpoCameraController(device, options, localPath, makeRecorder);
+    const controller = new ExpoCameraController(device, options, localPath, makeRecorder, requestMicrophone);
     controllers.set(controller, controller);
     return controller;
   }

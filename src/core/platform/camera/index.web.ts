@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { BACK_CAMERA, FRONT_CAMERA, type CameraDevice } from './types';
 import { makeExpoCamera } from './expoCamera';
-import { makeWebRecorder } from './webRecorder';
+import { makeWebRecorder, requestWebMicrophone } from './webRecorder';
 
 export * from './types';
 
@@ -22,5 +22,6 @@ async function localPath(uri: string): Promise<string> {
   return URL.createObjectURL(await (await fetch(uri)).blob());
 }
 
-// Videos: recorded from the live picture with MediaRecorder (expo-camera records on phones only).
-export const { createCameraController, CameraPreview } = makeExpoCamera(localPath, makeWebRecorder);
+// Videos: recorded from the live picture with MediaRecorder (expo-camera records on phones
+// only); the microphone question closes the stream it opens.
+export const { createCameraController, CameraPreview } = makeExpoCamera(localPath, makeWebRecorder, requestWebMicrophone);

@@ -29,64 +29,119 @@ function pickMimeType(): string | undefined {
   return undefined;
 }
 
+/**
+ * Asks for the microphone and stops at once what the browser opened for the question:
+ * expo-camera's own request leaves that stream running, so the browser's microphone mark
+ * would stay on after the page. The recording opens its own stream and stops it.
+ */
+export async function requestWebMicrophone(): Promise<boolean> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const LIVE_PICTURE_WAIT_MS = 3000;
+const LIVE_PICTURE_POLL_MS = 50;
+
+function stopTracks(tracks: readonly MediaStreamTrack[]): void {
+  for (const t of tracks) t.stop();
+}
+
+function startCancelled(): CameraError {
+  return new CameraError('RecordingCancelled', 'The recording was stopped before it started.');
+}
+
 export function makeWebRecorder(): VideoRecorder {
   let session: Session | undefined;
+  /** A start still waiting (for the live picture or the microphone); cancel() marks it. */
+  let starting: { isCancelled: boolean } | undefined;
 
-  const endTracks = (s: Session) => {
-    for (const t of s.extra) t.stop();
+  // The camera reports ready as its stream arrives; the <video> gets it a moment later.
+  const waitForLiveStream = async (host: unknown, attempt: { isCancelled: boolean }): Promise<MediaStream | undefined> => {
+    for (let waited = 0; ; waited += LIVE_PICTURE_POLL_MS) {
+      const live = liveStreamIn(host);
+      if (live !== undefined || attempt.isCancelled || waited >= LIVE_PICTURE_WAIT_MS) return live;
+      await new Promise((resolve) => setTimeout(resolve, LIVE_PICTURE_POLL_MS));
+    }
+  };
+
+  const begin = async (host: unknown, withSound: boolean, attempt: { isCancelled: boolean }): Promise<void> => {
+    if (typeof MediaRecorder === 'undefined') throw new CameraError('RecordingUnsupported', 'This browser cannot record videos.');
+    const live = await waitForLiveStream(host, attempt);
+    if (attempt.isCancelled) throw startCancelled();
+    if (live === undefined) throw new CameraError('CameraNotInitialized', 'The camera has not started.');
+    const extra: MediaStreamTrack[] = [];
+    if (withSound) {
+      try {
+        const mic = await navigator.mediaDevices.getUserMedia({ audio: true });
+        extra.push(...mic.getTracks());
+      } catch (e) {
+        throw asCameraError(e, 'AudioAccessDenied');
+      }
+      // Closed while the microphone was being asked for: nothing may record afterwards.
+      if (attempt.isCancelled) {
+        stopTracks(extra);
+        throw startCancelled();
+      }
+    }
+    const stream = new MediaStream([...live.getVideoTracks(), ...extra]);
+    const mimeType = pickMimeType();
+    const recorder = new MediaRecorder(stream, mimeType === undefined ? undefined : { mimeType });
+    const chunks: Blob[] = [];
+    const ended = new Promise<Blob | CameraError>((resolve) => {
+      recorder.ondataavailable = (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      };
+      recorder.onstop = () => resolve(new Blob(chunks, { type: recorder.mimeType || mimeType || 'video/webm' }));
+      recorder.onerror = () => resolve(new CameraError('RecordingFailed', 'The recording stopped with an error.'));
+    });
+    try {
+      recorder.start();
+    } catch (e) {
+      stopTracks(extra);
+      throw asCameraError(e, 'RecordingFailed');
+    }
+    session = { recorder, chunks, extra, ended };
+  };
+
+  const cancelStart = () => {
+    if (starting !== undefined) starting.isCancelled = true;
+    starting = undefined;
   };
 
   return {
     async start(host, withSound) {
-      if (session !== undefined) return;
-      if (typeof MediaRecorder === 'undefined') throw new CameraError('RecordingUnsupported', 'This browser cannot record videos.');
-      const live = liveStreamIn(host);
-      if (live === undefined) throw new CameraError('CameraNotInitialized', 'The camera has not started.');
-      const extra: MediaStreamTrack[] = [];
-      if (withSound) {
-        try {
-          const mic = await navigator.mediaDevices.getUserMedia({ audio: true });
-          extra.push(...mic.getAudioTracks());
-        } catch (e) {
-          throw asCameraError(e, 'AudioAccessDenied');
-        }
-      }
-      const stream = new MediaStream([...live.getVideoTracks(), ...extra]);
-      const mimeType = pickMimeType();
-      const recorder = new MediaRecorder(stream, mimeType === undefined ? undefined : { mimeType });
-      const chunks: Blob[] = [];
-      const ended = new Promise<Blob | CameraError>((resolve) => {
-        recorder.ondataavailable = (event) => {
-          if (event.data.size > 0) chunks.push(event.data);
-        };
-        recorder.onstop = () => resolve(new Blob(chunks, { type: recorder.mimeType || mimeType || 'video/webm' }));
-        recorder.onerror = () => resolve(new CameraError('RecordingFailed', 'The recording stopped with an error.'));
-      });
-      session = { recorder, chunks, extra, ended };
+      if (session !== undefined || starting !== undefined) return;
+      const attempt = { isCancelled: false };
+      starting = attempt;
       try {
-        recorder.start();
-      } catch (e) {
-        endTracks(session);
-        session = undefined;
-        throw asCameraError(e, 'RecordingFailed');
+        await begin(host, withSound, attempt);
+      } finally {
+        if (starting === attempt) starting = undefined;
       }
     },
     async stop() {
+      cancelStart();
       const s = session;
       if (s === undefined) return undefined;
       session = undefined;
       if (s.recorder.state !== 'inactive') s.recorder.stop();
       const outcome = await s.ended;
-      endTracks(s);
+      stopTracks(s.extra);
       if (outcome instanceof CameraError) throw outcome;
       return URL.createObjectURL(outcome);
     },
     cancel() {
+      cancelStart();
       const s = session;
       if (s === undefined) return;
       session = undefined;
       if (s.recorder.state !== 'inactive') s.recorder.stop();
-      endTracks(s);
+      stopTracks(s.extra);
     },
   };
 }
