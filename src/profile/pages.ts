@@ -10,7 +10,7 @@ const NicknamePage = lazyComponent(() => import('@/profile/account/NicknamePage'
 const SettingsPage = lazyComponent(() => import('@/profile/account/SettingsPage').then((m) => m.SettingsPage));
 const MobileInfoPage = lazyComponent(() => import('@/profile/account/MobileInfoPage').then((m) => m.MobileInfoPage));
 const ChangeMobilePage = lazyComponent(() => import('@/profile/account/ChangeMobilePage').then((m) => m.ChangeMobilePage));
-const ChangeMobileCodePage = lazyComponent(() => import('@/profile/account/ChangeMobilePage').then((m) => m.ChangeMobileCodePage));
+const ChangeMobileCodePage = lazyComponent(() => import('@/profile/account/ChangeMobileCodePage').then((m) => m.ChangeMobileCodePage));
 const CreditScorePage = lazyComponent(() => import('@/profile/mine/CreditScorePage').then((m) => m.CreditScorePage));
 const CreditRecordPage = lazyComponent(() => import('@/profile/mine/CreditScorePage').then((m) => m.CreditRecordPage));
 const ServiceStarPage = lazyComponent(() => import('@/profile/mine/ServiceStarPage').then((m) => m.ServiceStarPage));

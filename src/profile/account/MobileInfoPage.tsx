@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
-import { push } from '@/core/nav';
+import { useOpenOnce } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { changeMobilePage } from '@/profile/pages';
@@ -11,6 +11,7 @@ import { Chevron } from '@/profile/ProfileViews';
 
 export function MobileInfoPage({ userInfo: given }: { userInfo: JsonMap | undefined }) {
   const userInfo = useUserInfo() ?? given;
+  const openOnce = useOpenOnce();
   return (
     <View testID="MobileInfoPage" style={styles.page}>
       <AppBar title="手机号" backgroundColor={colors.accent} color="#FFFFFF" />
@@ -19,7 +20,7 @@ export function MobileInfoPage({ userInfo: given }: { userInfo: JsonMap | undefi
         <Text testID="bound-mobile" style={styles.mobile}>
           {strictStr(userInfo, 'mobile') ?? ''}
         </Text>
-        <Pressable testID="mobile-change" accessibilityRole="button" style={styles.button} onPress={() => void push(changeMobilePage(userInfo))}>
+        <Pressable testID="mobile-change" accessibilityRole="button" style={styles.button} onPress={() => void openOnce(changeMobilePage(userInfo))}>
           <Text style={styles.buttonText}>更    换</Text>
         </Pressable>
       </View>

@@ -1,62 +1,59 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
-import { pop, push } from '@/core/nav';
-import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { useIsShown, useOpenOnce, useRoutePop } from '@/core/nav';
+import { readData, shapes, type Ok, type Outcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
-import { AppDialogs } from '@/core/ui/dialogs';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { changeHeadPortrait, getRecommenderInfo } from '@/profile/api';
 import { avatarSource } from '@/profile/avatar';
 import { nicknamePage } from '@/profile/pages';
 import { InfoRow, SectionHeading, SpacedLine } from '@/profile/ProfileViews';
+import { showRefusalDialog } from '@/profile/replies';
+import { useNewestLoad } from '@/profile/useNewestLoad';
 
 // 个人信息: avatar, nickname, mobile and the recommender. The back arrow hands "1" once the
 // avatar or the nickname changed, else "0".
 
-export const AVATAR_BOUNDS = { width: 209, height: 809 };
+const AVATAR_BOUNDS = { width: 209, height: 809 };
+
+/** The recommender map; "没有推荐人" (whatever "data" holds) is an empty one. */
+function recommenderOf(data: unknown, ok: Ok): JsonMap | undefined {
+  return ok.msg === '没有推荐人' ? {} : shapes.map(data);
+}
 
 export function useMyData() {
   const [recommender, setRecommender] = useState<JsonMap | undefined>(undefined);
+  // What the back arrow hands: a value of the page, not a guard.
   const result = useRef<'0' | '1'>('0');
   const isShown = useIsShown();
+  const openOnce = useOpenOnce();
+  const popThis = useRoutePop();
 
-  useEffect(() => {
-    let isLive = true;
-    void (async () => {
-      const outcome = await settle(getRecommenderInfo());
-      if (!isLive) return;
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined && ok.msg !== '没有推荐人') setRecommender(ok.dataMap);
-    })();
-    return () => {
-      isLive = false;
-    };
-  }, []);
+  useNewestLoad(getRecommenderInfo, recommenderOf, setRecommender);
 
   const onAvatarReply = (outcome: Outcome) => {
-    if (outcome.kind === 'ok') {
+    // The new picture's name is "msg"; "data" is not read.
+    const upload = readData(outcome, shapes.any);
+    if (upload.kind === 'ok') {
       // An accepted upload changes the shared map even when this page has gone.
-      AppGlobals.patchUserInfo('photoUrl', outcome.ok.msg);
+      AppGlobals.patchUserInfo('photoUrl', upload.ok.msg);
       result.current = '1';
       return;
     }
-    if (!isShown()) return;
-    if (outcome.kind === 'refused' && outcome.status !== 10) AppDialogs.showMessageDialog(outcome.msg);
-    else reportOutcome(outcome);
+    if (isShown()) showRefusalDialog(upload);
   };
 
   return {
     recommender,
     changeAvatar: () => void pickCropAndUpload({ bounds: AVATAR_BOUNDS, upload: changeHeadPortrait, onReply: onAvatarReply }),
     editNickname: async () => {
-      const r = await push<string>(nicknamePage());
+      const r = await openOnce<string>(nicknamePage());
       if (r === '1') result.current = '1';
     },
-    close: () => pop(result.current),
+    close: () => popThis(result.current),
   };
 }
 

@@ -1,13 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppGlobals } from '@/core/globals';
 import { str } from '@/core/json';
-import { pop } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { useIsShown, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { setNickname } from '@/profile/api';
 
@@ -15,23 +14,20 @@ import { setNickname } from '@/profile/api';
 
 export function useNickname() {
   const [text, setText] = useState(() => str(AppGlobals.userInfo, 'nickname'));
-  const isSending = useRef(false);
   const isShown = useIsShown();
+  const popThis = useRoutePop();
 
-  const submit = async () => {
-    if (isSending.current) return;
+  const submit = useOnceAtATime(async () => {
     if (!validateInput(text, 5)) return;
-    isSending.current = true;
     const sent = text;
-    const outcome = await settle(setNickname(sent));
-    isSending.current = false;
+    const outcome = await settleData(setNickname(sent), shapes.any);
     if (outcome.kind === 'ok') {
       AppGlobals.patchUserInfo('nickname', sent);
-      if (isShown()) pop('1');
+      popThis('1');
       return;
     }
-    if (isShown()) reportOutcome(outcome);
-  };
+    if (isShown()) reportData(outcome);
+  });
 
   return { text, setText, submit };
 }

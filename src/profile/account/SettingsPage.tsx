@@ -1,15 +1,13 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useUserInfo } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
-import { push, pushNamed } from '@/core/nav';
+import { pushNamed, useIsShown, useOnceAtATime, useOpenOnce } from '@/core/nav';
 import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
 import { checkPaymentPassword } from '@/core/paymentPassword';
 import { Prefs } from '@/core/prefs';
 import { AppBar } from '@/core/ui/AppBar';
 import { goToLogin } from '@/core/ui/dialogs';
 import { colors } from '@/core/ui/screen';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { paymentPasswordMenuPage, setPaymentPasswordPage } from '@/wallet/pages';
 import { mobileInfoPage } from '@/profile/pages';
 import { InfoRow, SpacedLine } from '@/profile/ProfileViews';
@@ -29,18 +27,16 @@ export async function logout(): Promise<void> {
 }
 
 export function useSettings(userInfo: JsonMap | undefined) {
-  const isChecking = useRef(false);
   const isShown = useIsShown();
+  const openOnce = useOpenOnce();
+  const openPaymentPassword = useOnceAtATime(async () => {
+    const hasPassword = await checkPaymentPassword();
+    if (hasPassword === undefined || !isShown()) return;
+    void openOnce(hasPassword ? paymentPasswordMenuPage() : setPaymentPasswordPage(0));
+  });
   return {
-    openPaymentPassword: async () => {
-      if (isChecking.current) return;
-      isChecking.current = true;
-      const hasPassword = await checkPaymentPassword();
-      isChecking.current = false;
-      if (hasPassword === undefined || !isShown()) return;
-      void push(hasPassword ? paymentPasswordMenuPage() : setPaymentPasswordPage(0));
-    },
-    openMobileInfo: () => void push(mobileInfoPage(userInfo)),
+    openPaymentPassword,
+    openMobileInfo: () => void openOnce(mobileInfoPage(userInfo)),
     logout: () => void logout(),
   };
 }
