@@ -1,21 +1,47 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync } from 'fs';
+import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { signInOnLoginPage } from './flows';
-import { BUILD_DIR, openSession, type Session } from './harness';
+import { BUILD_DIR, byTestId, openSession, type Session } from './harness';
 
 // The start-up road (start-up page, agreement dialog, login, home frame with the home tab)
 // loads none of the photo pages' chunks (camera, preview, crop, gallery), even once the
-// pages it can open have been fetched while idle.
+// pages it can open have been fetched while idle. Its own chunks come early: the navigator's
+// and the API client's with the launch bundle, the home frame's during the countdown.
 
 const PHOTO_CHUNKS = /\/(CameraCapturePage|ImagePreviewPage|ImageCropPage|ImageGalleryViewer)-[0-9a-f]+\.js$/;
+const JS_DIR = '/_expo/static/js/web/';
+
+// Set before any script of the page runs: when the home frame first shows.
+const HOME_FRAME_PROBE = `
+  new MutationObserver(() => {
+    if (window.__homeFrameAt === undefined && document.querySelector('[data-testid="HomeFrame"]') !== null) window.__homeFrameAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+type Timing = { path: string; startTime: number; responseEnd: number };
 
 let s: Session;
 const scripts: string[] = [];
 
+async function timings(): Promise<{ resources: Timing[]; domContentLoaded: number; homeFrameAt?: number }> {
+  return s.page.evaluate(() => ({
+    resources: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
+    domContentLoaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
+    homeFrameAt: (window as { __homeFrameAt?: number }).__homeFrameAt,
+  }));
+}
+
+function chunkName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1).replace(/-[0-9a-f]+\.js$/, '');
+}
+
 before(async () => {
   s = await openSession('/');
+  await s.page.addInitScript(HOME_FRAME_PROBE);
   s.page.on('request', (r) => {
     if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
   });
@@ -35,6 +61,20 @@ void test('the build has chunks of its own for the photo pages', () => {
   }
 });
 
+void test('index.html preloads the navigator and API client chunks, which start before the launch bundle has run', async () => {
+  const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
+  const preloads = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]);
+  assert.deepEqual(preloads.map(chunkName).sort(), ['NavApp', 'api']);
+  await byTestId(s.page, 'AgreementDialog').waitFor();
+  const { resources, domContentLoaded } = await timings();
+  for (const chunk of preloads) {
+    const requests = resources.filter((r) => r.path === chunk);
+    // One request each: the app's own import() is served by the preload, not fetched again.
+    assert.equal(requests.length, 1, `${chunk} requested ${requests.length} times`);
+    assert.ok(requests[0].startTime < domContentLoaded, `${chunkName(chunk)} requested at ${requests[0].startTime} ms, the launch bundle done at ${domContentLoaded} ms`);
+  }
+});
+
 void test('start-up, agreement, login and the home frame load no photo-page chunk', async () => {
   const { page } = s;
   await signInOnLoginPage(page);
@@ -43,6 +83,29 @@ void test('start-up, agreement, login and the home frame load no photo-page chun
   assert.ok(scripts.some((p) => /\/LoginPage-/.test(p)), 'the login page came as a chunk of its own');
   assert.deepEqual(
     scripts.filter((p) => PHOTO_CHUNKS.test(p)),
+    [],
+  );
+});
+
+void test('a signed-in launch loads the home frame during the countdown and no login page', async () => {
+  const { page } = s;
+  scripts.length = 0;
+  await page.reload();
+  await byTestId(page, 'HomeFrame').waitFor();
+  const { resources, homeFrameAt } = await timings();
+  assert.ok(homeFrameAt !== undefined);
+  const tokenReply = resources.find((r) => r.path === '/portal_init/check_token.do')?.responseEnd;
+  assert.ok(tokenReply !== undefined, 'the token was checked');
+  const pageChunks = resources.filter((r) => r.path.startsWith(JS_DIR) && r.startTime < homeFrameAt && !['index', 'NavApp', 'api'].includes(chunkName(r.path)));
+  assert.deepEqual(
+    pageChunks.map((r) => chunkName(r.path)),
+    ['HomeFrame'],
+  );
+  // Asked for once the token check has answered, and in before the home frame shows.
+  assert.ok(pageChunks[0].startTime >= tokenReply && pageChunks[0].responseEnd < homeFrameAt);
+  await page.waitForTimeout(3000);
+  assert.deepEqual(
+    scripts.filter((p) => PHOTO_CHUNKS.test(p) || /\/LoginPage-/.test(p)),
     [],
   );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { StartupSplash } from '@/app/StartupSplash';
 import { showsStartupSplash } from '@/app/showsSplash';
+import { loadNavigator } from '@/app/startupChunks';
 
 const SPLASH = showsStartupSplash();
 const RETRY_MS = 1000;
@@ -21,7 +22,7 @@ export function RootApp() {
     // A chunk that did not arrive (a dropped connection in the browser) is asked for again,
     // so the app never stays on the picture for good.
     const load = () => {
-      import('@/app/NavApp')
+      loadNavigator()
         .then(async (m) => {
           await m.loadPrefs();
           if (isMounted) setNav(() => m.NavApp);

@@ -4,20 +4,23 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
-import { prefetchNamed, replaceNamed } from '@/core/nav';
+import { buildRoute, prefetchWhenIdle, replaceNamed } from '@/core/nav';
 import { NETWORK_MESSAGE, settle } from '@/core/net/reply';
 import { platformName } from '@/core/platform/app';
 import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
+import { loadStartupApi as api } from '@/app/startupChunks';
 
 // The API client and its HTTP library are not needed for the first frame: they load with the
 // first request (a chunk that fails to arrive ends that request as failed).
-const api = () => import('@/app/api');
+const preloadApi = () => api().then(() => undefined, () => undefined);
 
 /** Result of the checks: "1" the login page comes next, "2" the home frame. */
 type StartupResult = '' | '1' | '2';
+/** The page that replaces the start-up page for each result. */
+const NEXT_ROUTE: Record<StartupResult, string | undefined> = { '': undefined, '1': '/login', '2': '/index' };
 /** The check that failed for want of a usable reply; a tap on the page runs it again. */
 export type FailedCheck = 'version' | 'token';
 
@@ -70,9 +73,8 @@ export function useStartupPage(): {
 
   const leave = useCallback(() => {
     stopTimers();
-    const { result } = selfRef.current;
-    if (result === '1') void replaceNamed('/login');
-    else if (result === '2') void replaceNamed('/index');
+    const next = NEXT_ROUTE[selfRef.current.result];
+    if (next !== undefined) void replaceNamed(next);
   }, [stopTimers]);
 
   const startCountdown = useCallback(() => {
@@ -129,6 +131,9 @@ export function useStartupPage(): {
       }
     }
     selfRef.current.isChecking = false;
+    // The next page's modules load during the countdown, so it draws at once when it ends.
+    const next = NEXT_ROUTE[selfRef.current.result];
+    if (next !== undefined) void buildRoute(next)?.preload?.();
     startCountdown();
   }, [fail, loadUserInfo, startCountdown]);
 
@@ -168,7 +173,11 @@ export function useStartupPage(): {
   // button asks again; 同意 goes on with the checks.
   const askAgreement = useCallback(async () => {
     setRefused(false);
-    const answer = await AppDialogs.showAgreementDialog();
+    const asked = AppDialogs.showAgreementDialog();
+    // While the technician reads: the agreement pages the dialog links to, and the API client
+    // of the checks that 同意 starts.
+    prefetchWhenIdle([buildRoute('/service_agreement')?.preload, buildRoute('/privacy_policy')?.preload, preloadApi]);
+    const answer = await asked;
     if (!selfRef.current.isMounted) return;
     if (answer === '0') {
       setRefused(true);
@@ -184,8 +193,6 @@ export function useStartupPage(): {
     self.isMounted = true;
     if (!self.hasStarted) {
       self.hasStarted = true;
-      // The pages that come next load while the checks and the countdown run.
-      prefetchNamed(['/login', '/index', '/service_agreement', '/privacy_policy']);
       void (async () => {
         const fristOpen = await loadAppInfo();
         if (fristOpen === undefined) {
