@@ -3,4 +3,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 EXPO_OFFLINE=1 npx expo export -p web --output-dir dist
+node scripts/web-preload.js dist
 exec npx tsx mock-api/server.ts --port "${PORT:-0}" --static dist

@@ -14,6 +14,7 @@ echo "== bundles"
 bundle_log="$(mktemp)"
 trap 'rm -f "$bundle_log"' EXIT
 EXPO_OFFLINE=1 npx expo export -p android -p ios -p web --output-dir dist-bundles >"$bundle_log" 2>&1 || { tail -40 "$bundle_log"; exit 1; }
+node scripts/web-preload.js dist-bundles
 echo "bundles built"
 node --import tsx scripts/checks/build-settings.ts check dist-bundles
 echo "== end-to-end"; npm run test:e2e

@@ -36,6 +36,7 @@ function build(): void {
     const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_CIPHER_KEY: b.key, EXPO_PUBLIC_API_BASE_URL: b.url };
     delete env.APP_E2E;
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', join(OUT, b.name)], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('node', ['scripts/web-preload.js', join(OUT, b.name)], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   }
 }
 
