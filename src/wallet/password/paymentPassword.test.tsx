@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { currentRouteName, page, pop, stackDepth } from '@/core/nav';
+import { currentRouteName, page, pop, stackDepth, systemBack } from '@/core/nav';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { stubPage } from '@/test/render';
@@ -126,6 +126,30 @@ describe('SetPaymentPasswordPage', () => {
     tap('password-result-back');
     await screen.findByTestId('Opener');
     await waitFor(() => expect(stackDepth()).toBe(1));
+  });
+});
+
+describe('the result page', () => {
+  it.each([
+    ['with the keypad still open', false],
+    ['with the keypad closed while the request ran', true],
+  ])('a system back closes it together with the set page, %s', async (_l, closesKeypad) => {
+    const gate = http().hold(SET);
+    await openSet(0);
+    keys('444444', '444444');
+    if (closesKeypad) {
+      act(() => pop());
+      await waitFor(() => expect(screen.queryByTestId('password-keypad')).toBeNull());
+    }
+    gate.release(ok());
+    await screen.findByTestId('PaymentPasswordResultPage');
+    act(() => {
+      systemBack();
+    });
+    await screen.findByTestId('Opener');
+    await waitFor(() => expect(stackDepth()).toBe(1));
+    expect(screen.queryByTestId('SetPaymentPasswordPage')).toBeNull();
+    expect(http().sent(SET)).toHaveLength(1);
   });
 });
 
