@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { push } from '@/core/nav';
-import { handleReply } from '@/core/net/reply';
+import { push, useIsMounted, useOpenOnce } from '@/core/nav';
+import { handleData, shapes, type Ok } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { infoCompletionPage } from '@/identity/pages';
+import { useOnOrderChange } from '@/orders/orderChanges';
 import { orderHallListPage } from '@/orders/pages';
 import type { OrderHallProps } from '@/orders/hall/OrderHallView';
 import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
@@ -26,29 +27,33 @@ export function titleOpacityFor(offset: number): number {
   return Math.min(1, Math.max(0, offset / TITLE_FADE_OFFSET));
 }
 
+/** The counts per kind, or the "未设置" entry alone when the technician set no service info. */
+function hallCounts(data: unknown, ok: Ok): JsonMap | undefined {
+  return ok.msg === NOT_SET ? { msg: NOT_SET } : shapes.map(data);
+}
 
 export function useHomeTab(): OrderHallInputs {
   // Always the shared map: the start-up page's load may land after this tab is shown.
   const userInfo = useUserInfo();
   const [orderCounts, setOrderCounts] = useState<JsonMap | undefined>(undefined);
   const [titleOpacity, setTitleOpacity] = useState(0);
-  const selfRef = useRef({ isMounted: true, hasStarted: false, hasCheckedPushId: false });
+  const selfRef = useRef({ hasStarted: false, hasCheckedPushId: false });
+  const isMounted = useIsMounted();
+  const openOnce = useOpenOnce();
 
   const loadOrderCounts = useCallback(async () => {
-    const ok = await handleReply(getOrderCounts());
-    if (ok === undefined || !selfRef.current.isMounted) return;
-    if (ok.msg === NOT_SET) setOrderCounts({ msg: NOT_SET });
-    else if (ok.dataMap !== undefined) setOrderCounts(ok.dataMap);
-  }, []);
+    const counts = await handleData(getOrderCounts(), hallCounts);
+    if (counts !== undefined && isMounted()) setOrderCounts(counts);
+  }, [isMounted]);
 
   const loadUserInfo = useCallback(async () => {
-    const ok = await handleReply(getUserInfo());
-    if (ok?.dataMap !== undefined) AppGlobals.userInfo = ok.dataMap;
+    const info = await handleData(getUserInfo(), shapes.map);
+    if (info !== undefined) AppGlobals.userInfo = info;
   }, []);
 
   const uploadPushId = useCallback(async () => {
-    const ok = await handleReply(setPushId(AppGlobals.pushId), { networkMessage: '网络异常' });
-    if (ok?.dataMap !== undefined) AppGlobals.userInfo = ok.dataMap;
+    const info = await handleData(setPushId(AppGlobals.pushId), shapes.map, { networkMessage: '网络异常' });
+    if (info !== undefined) AppGlobals.userInfo = info;
   }, []);
 
   const registerPushId = useCallback(async () => {
@@ -61,16 +66,14 @@ export function useHomeTab(): OrderHallInputs {
 
   useEffect(() => {
     const self = selfRef.current;
-    self.isMounted = true;
-    if (!self.hasStarted) {
-      self.hasStarted = true;
-      void loadOrderCounts();
-      void resetAppIconBadge();
-    }
-    return () => {
-      self.isMounted = false;
-    };
+    if (self.hasStarted) return;
+    self.hasStarted = true;
+    void loadOrderCounts();
+    void resetAppIconBadge();
   }, [loadOrderCounts]);
+
+  // A grab or quote that landed after its pages closed changes the counts too.
+  useOnOrderChange(() => void loadOrderCounts());
 
   // Once per tab, as soon as user info is held (at once, or when a late load lands).
   useEffect(() => {
@@ -93,17 +96,13 @@ export function useHomeTab(): OrderHallInputs {
   }, [loadOrderCounts, loadUserInfo]);
 
   // One list per tap: a second tile tap while a list is open (or opening) does nothing.
-  const isListOpenRef = useRef(false);
   const onOpenOrderKind = useCallback(
     (type: number, qualifications: number) => {
-      if (isListOpenRef.current) return;
-      isListOpenRef.current = true;
-      void push(orderHallListPage(type, qualifications)).then((result) => {
-        isListOpenRef.current = false;
-        if (result === '1' && selfRef.current.isMounted) void loadOrderCounts();
+      void openOnce(orderHallListPage(type, qualifications))?.then((result) => {
+        if (result === '1' && isMounted()) void loadOrderCounts();
       });
     },
-    [loadOrderCounts],
+    [loadOrderCounts, openOnce, isMounted],
   );
 
   const onScrolled = useCallback((offset: number) => setTitleOpacity(titleOpacityFor(offset)), []);

@@ -11,6 +11,7 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { HomeFrame } from '@/app/HomeFrame';
 import { titleOpacityFor, useHomeTab, type OrderHallInputs } from '@/app/HomeTab.state';
 import { HomeTabView } from '@/app/HomeTabView';
+import { announceOrderChange } from '@/orders/orderChanges';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPage } from '@/test/render';
 
@@ -188,6 +189,13 @@ describe('loads and refresh', () => {
     else expect(toastStateForTests()).toMatchObject({ isShowing: true, text: shown });
     expect(tab.orderCounts).toEqual({ 0: 1, 1: 2, 2: 0, 3: 4 });
     expect(tab.userInfo).toEqual({ id: 1, mid: 'M' });
+  });
+
+  it('an order write that lands after its pages closed reloads the counts', async () => {
+    await openTab();
+    act(() => announceOrderChange());
+    await settle();
+    expect(http.sent(COUNTS)).toHaveLength(2);
   });
 
   it.each([

@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { buildRoute, pop, popCount, push } from '@/core/nav';
-import { NETWORK_MESSAGE, reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { reportData, settleData, shapes, type DataOutcome } from '@/core/net/reply';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
 import { getGrabQuota, getMyQuote, getQuoteQuota, grabOrder, quoteOrder } from '@/orders/api';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
+import { useOrderWriteResult } from '@/orders/orderChanges';
 import { hasQuote, orderImages, readQuota, readQuote, UNLIMITED } from '@/orders/orderTexts';
 import { installTutorialPage } from '@/orders/pages';
-import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
 
 // The open-order detail: one grab (kind 2) or one quote (kind 1) under the day's quota.
 
@@ -37,10 +37,12 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
   const [myQuote, setMyQuote] = useState<string | undefined>(() => initialQuote(order));
   const myQuoteRef = useRef(myQuote);
   const [amount, setAmount] = useState('');
-  const resultRef = useRef('0');
+  const { result, markChanged } = useOrderWriteResult();
   const quotaGeneration = useRef(0);
   const [images] = useState(() => orderImages(order));
-  const { isMounted, isOnTop } = useLiveness();
+  const isMounted = useIsMounted();
+  const isOnTop = useIsOnTop();
+  const popThis = useRoutePop();
 
   const setQuote = useCallback((text: string) => {
     myQuoteRef.current = text;
@@ -50,15 +52,11 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
   /** Loads the quota; the text read, or undefined when the reply gave none. */
   const loadQuota = useCallback(async (): Promise<string | undefined> => {
     const generation = ++quotaGeneration.current;
-    const outcome = await settle(isGrab ? getGrabQuota() : getQuoteQuota());
+    const outcome = await settleData(isGrab ? getGrabQuota() : getQuoteQuota(), readQuota);
+    // A reply after the page closed shows nothing.
     if (!isMounted()) return undefined;
-    const ok = reportOutcome(outcome);
-    if (ok === undefined) return undefined;
-    const text = readQuota(ok.data);
-    if (text === undefined) {
-      void showToast(NETWORK_MESSAGE);
-      return undefined;
-    }
+    const text = reportData(outcome);
+    if (text === undefined) return undefined;
     if (generation === quotaGeneration.current) {
       quotaRef.current = text;
       setQuotaText(text);
@@ -67,16 +65,10 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
   }, [isGrab, isMounted]);
 
   const loadMyQuote = useCallback(async () => {
-    const outcome = await settle(getMyQuote(str(order, 'orderNo')));
+    const outcome = await settleData(getMyQuote(str(order, 'orderNo')), readQuote);
     if (!isMounted()) return;
-    const ok = reportOutcome(outcome);
-    if (ok === undefined) return;
-    const text = readQuote(ok.data);
-    if (text === undefined) {
-      void showToast(NETWORK_MESSAGE);
-      return;
-    }
-    setQuote(text);
+    const text = reportData(outcome);
+    if (text !== undefined) setQuote(text);
   }, [order, isMounted, setQuote]);
 
   const hasStarted = useRef(false);
@@ -95,7 +87,7 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
 
   /** A refusal of a grab or a quote; the deposit message offers the deposit page. */
   const onRefused = useCallback(
-    async (outcome: Outcome) => {
+    async (outcome: DataOutcome<unknown>) => {
       if (outcome.kind === 'refused' && outcome.status !== 10 && outcome.msg === BOND_REQUIRED) {
         if (!isOnTop()) {
           void showToast(outcome.msg);
@@ -104,18 +96,18 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
         if ((await AppDialogs.showBondRequiredDialog()) === '1') await openBondPage();
         return;
       }
-      reportOutcome(outcome);
+      reportData(outcome);
     },
     [isOnTop, openBondPage],
   );
 
   const grab = useCallback(async () => {
-    const outcome = await settle(grabOrder(str(order, 'id')));
+    const outcome = await settleData(grabOrder(str(order, 'id')), shapes.any);
     if (outcome.kind !== 'ok') {
       await onRefused(outcome);
       return;
     }
-    resultRef.current = '1';
+    markChanged();
     if (isMounted()) void loadQuota();
     // A late reply opens no dialog over another page.
     if (!isOnTop()) {
@@ -124,16 +116,16 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     }
     // 确定: this page closes without a result, the list beneath with "1".
     if ((await AppDialogs.showCancelOkDialog('抢单成功', '恭喜您，抢单成功！')) === '1' && isOnTop()) popCount(2, '1');
-  }, [order, isMounted, isOnTop, loadQuota, onRefused]);
+  }, [order, isMounted, isOnTop, loadQuota, onRefused, markChanged]);
 
   const quote = useCallback(
     async (typed: string) => {
-      const outcome = await settle(quoteOrder(str(order, 'orderNo'), typed));
+      const outcome = await settleData(quoteOrder(str(order, 'orderNo'), typed), shapes.any);
       if (outcome.kind !== 'ok') {
         await onRefused(outcome);
         return;
       }
-      resultRef.current = '1';
+      markChanged();
       // The sent amount stands at once, so the field gives way and a second quote is refused here.
       setQuote(formatMoney(typed, typed));
       if (isMounted()) void loadQuota();
@@ -143,7 +135,7 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
       }
       if ((await AppDialogs.showCancelOkDialog('报价成功', '报价成功，请等待雇主选择！')) === '1' && isMounted()) await loadMyQuote();
     },
-    [order, isMounted, isOnTop, loadQuota, loadMyQuote, onRefused, setQuote],
+    [order, isMounted, isOnTop, loadQuota, loadMyQuote, onRefused, setQuote, markChanged],
   );
 
   const grabOrQuote = useOnceAtATime(async () => {
@@ -169,7 +161,7 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     if ((await AppDialogs.showConfirmDialog('报价须知', QUOTE_NOTICE, '立即报价')) === '1') await quote(typed);
   });
 
-  const close = useCallback(() => pop(resultRef.current), []);
+  const close = useCallback(() => popThis(result()), [popThis, result]);
   // One hand-off or page per tap: a second tap while one is open does nothing.
   const navigate = useOnceAtATime(() => navigateToOrderAddress(order));
   const openGallery = useOnceAtATime((index: number) => openImageGallery(images, index));

@@ -239,15 +239,21 @@ describe('quote', () => {
     await expect(pageReceives).resolves.toBe('1');
   });
 
-  it('确定 on 报价成功 loads my quote; an unreadable one says so and keeps the shown amount', async () => {
-    http.sequence(MY_QUOTE, [ok(200), ok('n/a')]);
+  it.each([
+    ['a readable quote shows it', ok(200), '200.00', []],
+    ['an unreadable one says so and keeps the shown amount', ok('n/a'), '199.50', [NETWORK]],
+  ])('确定 on 报价成功 loads my quote: %s', async (_, reply, shown, messages) => {
+    http.on(MY_QUOTE, reply);
     await open(1, QUOTE_ORDER);
     expect(screen.getByTestId('expected-price').props.children).toBe('未填写');
     typeQuote('199.5');
     await press('grab-or-quote');
     await answer('ConfirmDialog', 'dialog-confirm');
     await answer('CancelOkDialog', 'dialog-confirm');
-    await waitFor(() => expect(screen.getByTestId('my-quote').props.children).toBe('200.00'));
+    await waitFor(() => expect(http.sent(MY_QUOTE)).toHaveLength(1));
+    await flush();
+    expect(screen.getByTestId('my-quote').props.children).toBe(shown);
+    expect(toasts()).toEqual(messages);
     expect(http.last(MY_QUOTE)?.fields).toEqual([['orderNo', 'VT122']]);
   });
 

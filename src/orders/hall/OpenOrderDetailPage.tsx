@@ -19,7 +19,7 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
       <AppBar title="订单详情" onBack={s.close} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
         <Card title="商品信息">
-          <OrderProductList order={order} images={s.images} onOpenImage={s.openGallery} onOpenTutorial={s.openTutorial} />
+          <OrderProductList order={order} images={s.images} onOpenImage={(index) => void s.openGallery(index)} onOpenTutorial={(address) => void s.openTutorial(address)} />
         </Card>
         <Card title="服务详情">
           <ValueRow label="订单编号" value={str(order, 'orderNo')} />
@@ -44,7 +44,7 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
           </Card>
         ) : null}
         <Card title="客户信息">
-          <AddressRow order={order} onNavigate={s.navigate} />
+          <AddressRow order={order} onNavigate={() => void s.navigate()} />
         </Card>
         {!s.isGrab ? (
           <Card title="您的报价" aside={<Text style={styles.note}>*报价后将无法修改报价金额</Text>}>
@@ -73,7 +73,7 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
           {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
           <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
         </Text>
-        <Pressable testID="grab-or-quote" accessibilityRole="button" style={styles.button} onPress={s.grabOrQuote}>
+        <Pressable testID="grab-or-quote" accessibilityRole="button" style={styles.button} onPress={() => void s.grabOrQuote()}>
           <Text style={styles.buttonText}>{s.isGrab ? '立即抢单' : '立即报价'}</Text>
         </Pressable>
       </View>

@@ -5,12 +5,14 @@ import { currentRouteName, page, pop } from '@/core/nav';
 import { fakeLocation } from '@/core/platform/location/fake';
 import { OrderHallView, type OrderHallProps } from '@/orders/hall/OrderHallView';
 import { orderHallListPage } from '@/orders/pages';
-import { flush, openAbove, track, watchToasts } from '@/test/ordersTestKit';
+import { answer, flush, openAbove, press, track, watchToasts } from '@/test/ordersTestKit';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 
 const LIST = '/portal_work_order/get_order_list.do';
 const GEOCONV = '/map/geoconv.do';
+const GRAB_QUOTA = '/portal_work_order/get_grab_orders_num.do';
+const GRAB = '/portal_work_order/grab_orders.do';
 const NETWORK = '网络异常，请重试！';
 
 const ORDERS: JsonMap[] = [
@@ -153,6 +155,25 @@ describe('open-order list', () => {
     await waitFor(() => expect(currentRouteName()).toBe('/OrderHallListPage'));
     await act(async () => fireEvent.press(screen.getByTestId('appbar-back')));
     await expect(pageReceives).resolves.toBe('0');
+  });
+
+  it('a grab whose success lands after the detail was closed by back still reloads the list', async () => {
+    http.on(GRAB_QUOTA, ok('3'));
+    const grab = http.hold(GRAB);
+    await openList();
+    await act(async () => fireEvent.press(screen.getAllByTestId('open-order-row')[0]!));
+    await screen.findByTestId('OpenOrderDetailPage');
+    await flush();
+    await press('grab-or-quote');
+    await answer('ConfirmDialog', 'dialog-confirm');
+    expect(http.sent(GRAB)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!));
+    await waitFor(() => expect(currentRouteName()).toBe('/OrderHallListPage'));
+    await flush();
+    expect(http.sent(LIST)).toHaveLength(1);
+    await act(async () => grab.release(ok({})));
+    await waitFor(() => expect(http.sent(LIST)).toHaveLength(2));
+    expect(toasts()).toContain('恭喜您，抢单成功！');
   });
 
   it('a list reply after the page closed changes nothing and shows nothing', async () => {

@@ -4,19 +4,20 @@ import { formatMoney } from '@/core/format';
 import { AppGlobals, hasFreshConvertedPosition } from '@/core/globals';
 import { isMap, list, str, type JsonMap } from '@/core/json';
 import { LocationHelper } from '@/core/maps';
-import { NETWORK_MESSAGE, reportOutcome, settle } from '@/core/net/reply';
+import { useIsMounted, useOpenForChange } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { showToast } from '@/core/ui/toast';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
 import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
+import { useOnOrderChange } from '@/orders/orderChanges';
 import { openOrderDetailPage } from '@/orders/pages';
 import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';
-import { useLiveness, useOpenForChange } from '@/orders/useLiveness';
 
 // Open orders of one kind of the hall, with the distance to each customer. Closes with "1"
-// once a detail page changed something, so the home tab reloads its counts.
+// once a detail page changed something, so the home tab reloads its counts; a grab or quote
+// that lands after its detail closed reloads the rows too.
 
 type Props = { type: number; qualifications: number };
 
@@ -32,19 +33,14 @@ export function useOrderHallList({ type, qualifications }: Props) {
   const [orders, setOrders] = useState<JsonMap[] | undefined>(undefined);
   const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
   const loadGeneration = useRef(0);
-  const { isMounted } = useLiveness();
+  const isMounted = useIsMounted();
 
   const loadOrders = useCallback(async () => {
     const generation = ++loadGeneration.current;
-    const outcome = await settle(getOpenOrders(type, qualifications));
+    const outcome = await settleData(getOpenOrders(type, qualifications), shapes.mapList);
     if (!isMounted() || generation !== loadGeneration.current) return;
-    const ok = reportOutcome(outcome);
-    if (ok === undefined) return;
-    if (!Array.isArray(ok.data)) {
-      void showToast(NETWORK_MESSAGE);
-      return;
-    }
-    setOrders(ok.data.filter(isMap));
+    const rows = reportData(outcome);
+    if (rows !== undefined) setOrders(rows);
   }, [type, qualifications, isMounted]);
 
   const locate = useCallback(async () => {
@@ -59,15 +55,10 @@ export function useOrderHallList({ type, qualifications }: Props) {
       return;
     }
     if (!isMounted()) return;
-    const outcome = await settle(convertPosition(fix.longitude, fix.latitude));
+    const outcome = await settleData(convertPosition(fix.longitude, fix.latitude), convertedPoint);
     if (!isMounted()) return;
-    const ok = reportOutcome(outcome);
-    if (ok === undefined) return;
-    const point = convertedPoint(ok.data);
-    if (point === undefined) {
-      void showToast(NETWORK_MESSAGE);
-      return;
-    }
+    const point = reportData(outcome);
+    if (point === undefined) return;
     AppGlobals.convertedAt = Date.now();
     AppGlobals.convertedLongitude = point.x;
     AppGlobals.convertedLatitude = point.y;
@@ -83,6 +74,7 @@ export function useOrderHallList({ type, qualifications }: Props) {
   }, [loadOrders, locate]);
 
   const reloadOrders = useCallback(() => void loadOrders(), [loadOrders]);
+  useOnOrderChange(reloadOrders);
   const { open, goBack } = useOpenForChange(reloadOrders);
   const openOrder = useCallback((order: JsonMap) => open(openOrderDetailPage(type, order)), [open, type]);
 
