@@ -55,6 +55,9 @@ describe('banks', () => {
     ['张三', '*三'],
     ['李', '**李'],
     ['欧阳小明', '**明'],
+    // Counted by characters, not UTF-16 units: a character beyond the BMP is one.
+    ['王𠀀', '*𠀀'],
+    ['张𠀀三', '**三'],
     ['', ''],
   ])('holder %s shows %s', (name, masked) => {
     expect(holderNameMask(name)).toBe(masked);

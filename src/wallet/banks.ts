@@ -1,3 +1,5 @@
+import { colors } from '@/core/ui/screen';
+
 // Banks as the wallet pages draw them: logo, card colour, and how card and ID numbers are
 // masked. The server and the card recognition name some banks in full ("中国工商银行",
 // "中国邮储银行") and the bank table in short; both forms find the same bank here, while the
@@ -6,7 +8,7 @@
 type Bank = { logo: string; color: string };
 
 const BLACK_54 = 'rgba(0,0,0,0.54)';
-export const DEFAULT_CARD_COLOR = '#FF6633';
+export const DEFAULT_CARD_COLOR = colors.accent;
 
 const BANKS: Record<string, Bank> = {
   农业银行: { logo: 'lib/images/ABC.png', color: '#4CAF50' },
@@ -101,8 +103,10 @@ export function cardRecordMask(cardNumber: string): string {
 
 /** A two-character name shows "*" and its last character; any other "**" and its last one. */
 export function holderNameMask(name: string): string {
-  if (name === '') return '';
-  return (name.length === 2 ? '*' : '**') + name.slice(-1);
+  // By code points: "𠀀" is one character in two UTF-16 units.
+  const chars = [...name];
+  if (chars.length === 0) return '';
+  return (chars.length === 2 ? '*' : '**') + chars[chars.length - 1];
 }
 
 /** An 18-character ID number keeps 4 + 4 around ten stars; a 15-character one 4 + 4 around seven. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { page, push } from '@/core/nav';
+import { page, push, systemBack } from '@/core/nav';
+import { toastStateForTests } from '@/core/ui/toast';
 import { BankCardListPage } from '@/wallet/cards/BankCardListPage';
 import { ok } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
@@ -33,6 +34,32 @@ describe('BankCardListPage', () => {
     fireEvent.press(screen.getByTestId('appbar-back'));
     await settle(500);
     expect(result).toBe('1');
+  });
+
+  it('hands "1" also when the system back closes it', async () => {
+    http().on(CARDS, ok([]));
+    await renderPageReady(stubPage('Base'));
+    let result: unknown = 'open';
+    act(() => {
+      void push(page('/BankCardListPage', BankCardListPage, { userInfo: {} })).then((r) => {
+        result = r;
+      });
+    });
+    await screen.findByTestId('empty-placeholder');
+    act(() => {
+      systemBack();
+    });
+    await settle(500);
+    expect(result).toBe('1');
+  });
+
+  it('a card whose number is no text makes the reply unreadable: the network message and no cards', async () => {
+    http().on(CARDS, ok([{ bank: '中国工商银行', cardType: 1, bankcardNumber: 6222020200123456789 }]));
+    await renderPageReady(page('/BankCardListPage', BankCardListPage, { userInfo: {} }));
+    await screen.findByTestId('BankCardListPage');
+    await settle();
+    expect(toastStateForTests().text).toBe('网络异常，请重试！');
+    expect(screen.queryByTestId('bank-card')).toBeNull();
   });
 
   it('draws each card by its bank with the last four digits, and loads again when the bind page closes', async () => {

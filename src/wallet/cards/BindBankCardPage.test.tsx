@@ -130,6 +130,9 @@ describe('BindBankCardPage', () => {
   it.each([
     ['a refusal', refuse(1, '识别失败'), '识别失败'],
     ['a failure', { error: 'network' as const }, '网络异常，请重试！'],
+    ['a reply whose "data" is null', ok(null), '网络异常，请重试！'],
+    // Past 2^53 a JSON number has lost digits: such a card number is never filled in.
+    ['a card number that is no text', ok({ CardNo: 6222020200123456789, BankInfo: '中国工商银行牡丹灵通卡' }), '网络异常，请重试！'],
   ])('after %s the entries stay as they were', async (_name, reply, message) => {
     http().on(RECOGNISE, reply);
     await openBind();
@@ -137,6 +140,7 @@ describe('BindBankCardPage', () => {
     await photograph();
     expect(toastStateForTests().text).toBe(message);
     expect(screen.getByTestId('bind-card-number').props.value).toBe('6222');
+    expect(screen.queryByTestId('bind-bank-name')).toBeNull();
     expect(screen.queryByText('银行卡识别中，请稍后...')).toBeNull();
     expect(filesFake.discarded).toHaveLength(1);
   });

@@ -159,6 +159,8 @@ describe('WithdrawalPage', () => {
   it.each([
     ['cards that are no list', { cards: ok({}), available: ok({ total: 100 }) }],
     ['an HTTP 500 for the cards', { cards: { status: 500, body: '' }, available: ok({ total: '100' }) }],
+    // A card number past 2^53 as a JSON number has lost digits: it must not be sent to.
+    ['a card number that is no text', { cards: ok([{ bank: '建设银行', cardType: 1, bankcardNumber: 6222020200123456789 }]), available: ok({ total: 100 }) }],
   ])('after %s the no-card row shows and "提  交" does nothing', async (_name, replies) => {
     http().on(CARDS, replies.cards).on(AVAILABLE, replies.available);
     await openWithdrawal();
