@@ -3,7 +3,7 @@ import { formatMoney, formatTimestamp } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { loadBondRecords } from '@/wallet/api';
-import { GREEN, RecordListView, RED, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
+import { GREEN, RecordListView, RED, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
 
 // The deposit's movements, ten at a time. The rows only read.
 
@@ -18,7 +18,7 @@ function BondRow({ row }: { row: JsonMap }) {
   const amount = formatMoney(row['amount']);
   return (
     <View testID="bond-row" style={recordStyles.card}>
-      <Text style={recordStyles.grey13}>{'订单编号：' + str(row, 'orderNo')}</Text>
+      <Text style={recordStyles.grey13}>{'订单编号：' + recordNumberOf(row, 'orderNo')}</Text>
       <View style={recordStyles.divider} />
       <SplitLine left="金额" right={(isPaidIn ? '+ ￥' : '- ￥') + amount} rightColor={isPaidIn ? GREEN : RED} />
       <SplitLine left="支付方式" right={payTypeText(row['payType'])} />

@@ -1,11 +1,11 @@
 import { Pressable, Text, View } from 'react-native';
 import { formatMoney, formatTimestamp } from '@/core/format';
-import { str, type JsonMap } from '@/core/json';
+import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { page, pushUnlessCurrent } from '@/core/nav';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadIncomeRecords } from '@/wallet/api';
-import { DetailCard, DetailLine, GREEN, RecordListView, RED, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
+import { DetailCard, DetailLine, GREEN, RecordListView, RED, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
 import { RecordBar } from '@/wallet/views';
 
 // Every movement of the wallet, ten at a time; a tap opens its detail.
@@ -43,7 +43,7 @@ export function IncomeDetailPage({ row }: { row: JsonMap }) {
       <RecordBar title="收支明细" />
       <DetailCard>
         <DetailLine label="收支类别：" value={incomeKind(row['type'])} />
-        <DetailLine label="订单编号：" value={str(row, 'orderNo')} />
+        <DetailLine label="订单编号：" value={recordNumberOf(row, 'orderNo')} />
         <DetailLine label="收支金额：" value={formatMoney(row['amount'])} />
         <DetailLine label="手续费用：" value={row['type'] === 0 ? '0.00' : '1.00'} />
         <DetailLine label="收支时间：" value={formatTimestamp(row['payTime'])} />
@@ -57,7 +57,7 @@ function IncomeRow({ row }: { row: JsonMap }) {
   const amount = signedAmount(row);
   return (
     <Pressable testID="income-row" style={recordStyles.card} onPress={() => void pushUnlessCurrent(page('/IncomeDetailPage', IncomeDetailPage, { row }))}>
-      <Text style={recordStyles.grey13}>{'订单编号：' + str(row, 'orderNo')}</Text>
+      <Text style={recordStyles.grey13}>{'订单编号：' + recordNumberOf(row, 'orderNo')}</Text>
       <View style={recordStyles.divider} />
       <SplitLine left={formatTimestamp(row['payTime'])} right={amount.text} rightColor={amount.color} />
       <Text style={[recordStyles.grey13, { textAlign: 'right' }]}>{balanceNote(row)}</Text>

@@ -12,6 +12,16 @@ export const GREEN = '#4CAF50';
 export const RED = '#F44336';
 export const GREY = colors.grey;
 
+/**
+ * A record's number ("orderNo") as it came: a text, or a whole number JSON still holds
+ * exactly. A number past 2^53 has lost digits in parsing and shows nothing rather than wrong ones.
+ */
+export function recordNumberOf(row: JsonMap, key: string): string {
+  const v = row[key];
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : '';
+}
+
 /** A record list's pages: ten rows each, more asked while the last page was full. */
 export function useRecordList(fetchPage: (pageNum: number) => Promise<Reply>, onReply?: (reply: Reply) => void): PagedList {
   return usePagedList({ form: 'emptyPage', fetchPage, minRowsForMore: 10, onReply });

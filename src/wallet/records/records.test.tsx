@@ -4,6 +4,7 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { BondRecordPage, payTypeText } from '@/wallet/records/BondRecordPage';
 import { balanceNote, IncomeRecordPage, incomeKind, incomeState, signedAmount } from '@/wallet/records/IncomeRecordPage';
 import { arrivingAmount, WithdrawalRecordPage } from '@/wallet/records/WithdrawalRecordPage';
+import { recordNumberOf } from '@/wallet/records/recordViews';
 import { ok, refuse } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle } from '@/test/timers';
@@ -46,6 +47,16 @@ describe('income rows', () => {
     [{ amount: 'abc', serviceCharge: 1 }, ''],
   ])('withdrawal %j reaches the bank with %s', (row, text) => {
     expect(arrivingAmount(row)).toBe(text);
+  });
+
+  it.each([
+    ['a text', { orderNo: '20240305000000000001' }, '20240305000000000001'],
+    ['a whole number JSON holds exactly', { orderNo: 1234567 }, '1234567'],
+    // 6222020200123456789 parses as 6222020200123456800: no wrong digits are shown.
+    ['a number past 2^53', { orderNo: 6222020200123456789 }, ''],
+    ['missing', {}, ''],
+  ])('a record number that is %s reads %p', (_l, row, text) => {
+    expect(recordNumberOf(row, 'orderNo')).toBe(text);
   });
 
   it.each([
@@ -114,6 +125,13 @@ describe('record lists', () => {
     await settle();
     expect(toastStateForTests().text).toBe('系统繁忙');
     expect(http().sent(WITHDRAWALS).map((r) => r.field('pageNum'))).toEqual(['1', '2', '2']);
+  });
+
+  it('a withdrawal whose card number arrives as a number shows no digits it lost', async () => {
+    http().on(WITHDRAWALS, ok({ list: [{ orderNo: 'W1', status: 0, amount: 100, serviceCharge: 1, bank: '建设银行', bankcardNumber: 6222020200123456789, createtime: 0 }], pageNum: 1 }));
+    await renderPageReady(page('/withdrawal_record', WithdrawalRecordPage, {}));
+    fireEvent.press(await screen.findByTestId('withdrawal-row'));
+    expect((await screen.findByTestId('withdrawal-detail-card')).props.children).toBe('');
   });
 
   it('an empty deposit list shows "您还没有记录"', async () => {
