@@ -37,7 +37,7 @@ async function land(odd: Odd): Promise<void> {
 
 /** A spinner that shows (a list keeps an invisible one in its footer for its next page). */
 const hasTurningSpinner = () =>
-  screen.UNSAFE_queryAllByType(ActivityIndicator).some((s) => StyleSheet.flatten(s.props.style as object)?.opacity !== 0);
+  screen.UNSAFE_queryAllByType(ActivityIndicator).some((s) => (StyleSheet.flatten(s.props.style as object) as { opacity?: number } | undefined)?.opacity !== 0);
 
 type Case = {
   name: string;

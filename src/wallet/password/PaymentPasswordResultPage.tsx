@@ -4,13 +4,12 @@ import { pop, popCount, useWhileShown } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { stepsToClose, type RouteEntry } from '@/wallet/navSteps';
+import type { PasswordResultMode } from '@/wallet/password/passwordFlow';
 
 // The end of a set (0), change (1) or reset (2) of the payment password. Its buttons close it
 // together with the password page beneath (and that page's keypad, if still open); "返   回"
 // after a reset also closes the ID check under the reset page. The steps are counted from the
 // stack as it is, so a keypad closed before this page appeared closes nothing more.
-
-export type PasswordResultMode = 0 | 1 | 2;
 
 const TEXTS: Record<PasswordResultMode, { title: string; message: string }> = {
   0: { title: '设置成功', message: '恭喜您，支付密码设置成功！' },

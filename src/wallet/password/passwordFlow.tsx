@@ -9,7 +9,8 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { stepsToClose } from '@/wallet/navSteps';
 import { isDigitKey, useKeypad, type PasswordKeypadKey } from '@/wallet/password/PasswordKeypadPanel';
-import type { PasswordResultMode } from '@/wallet/password/PaymentPasswordResultPage';
+/** The result page's mode: set (0), change (1) or reset (2). */
+export type PasswordResultMode = 0 | 1 | 2;
 
 const PaymentPasswordResultPage = lazyComponent(() => import('@/wallet/password/PaymentPasswordResultPage').then((m) => m.PaymentPasswordResultPage));
 
