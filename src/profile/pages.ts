@@ -12,7 +12,7 @@ const MobileInfoPage = lazyComponent(() => import('@/profile/account/MobileInfoP
 const ChangeMobilePage = lazyComponent(() => import('@/profile/account/ChangeMobilePage').then((m) => m.ChangeMobilePage));
 const ChangeMobileCodePage = lazyComponent(() => import('@/profile/account/ChangeMobileCodePage').then((m) => m.ChangeMobileCodePage));
 const CreditScorePage = lazyComponent(() => import('@/profile/mine/CreditScorePage').then((m) => m.CreditScorePage));
-const CreditRecordPage = lazyComponent(() => import('@/profile/mine/CreditScorePage').then((m) => m.CreditRecordPage));
+const CreditRecordPage = lazyComponent(() => import('@/profile/mine/CreditRecordPage').then((m) => m.CreditRecordPage));
 const ServiceStarPage = lazyComponent(() => import('@/profile/mine/ServiceStarPage').then((m) => m.ServiceStarPage));
 const PromotionCardPage = lazyComponent(() => import('@/profile/mine/PromotionCardPage').then((m) => m.PromotionCardPage));
 const PromotionGatePage = lazyComponent(() => import('@/profile/mine/PromotionGatePage').then((m) => m.PromotionGatePage));

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { push, stackDepth } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
-import { toastStateForTests } from '@/core/ui/toast';
 import { myDataPage, nicknamePage } from '@/profile/pages';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { cropPicture } from '@/test/crop';
+import { clearToasts, lastToast } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 const UPLOAD = '/portal_user/change_head_portrait.do';
 const NICKNAME = '/portal_user/set_nickname.do';
@@ -14,6 +16,7 @@ let http: HttpFake;
 let result: unknown;
 
 beforeEach(() => {
+  clearToasts();
   imagesFake.reset();
   AppGlobals.resetForTests();
   AppGlobals.userInfo = { nickname: '王师傅', mobile: '13800000001', photoUrl: '' };
@@ -74,7 +77,7 @@ describe('my data', () => {
   it('a failed upload toasts the network message; nothing changed hands "0"', async () => {
     await openMyData();
     await uploadAvatar({ error: 'network' });
-    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('appbar-back'));
     });
@@ -106,7 +109,7 @@ describe('nickname', () => {
     });
     if (!isSent) {
       expect(http.sent(NICKNAME)).toHaveLength(0);
-      expect(toastStateForTests().text).toBe('用户昵称/姓名为3-10个字符，请正确输入');
+      expect(lastToast()).toBe('用户昵称/姓名为3-10个字符，请正确输入');
       return;
     }
     await waitFor(() => expect(result).toBe('1'));
@@ -126,7 +129,7 @@ describe('nickname', () => {
     await act(async () => {
       held.release(refuse(1, '昵称已存在'));
     });
-    await waitFor(() => expect(toastStateForTests().text).toBe('昵称已存在'));
+    await waitFor(() => expect(lastToast()).toBe('昵称已存在'));
     expect(screen.getByTestId('NicknamePage')).toBeTruthy();
     expect(AppGlobals.userInfo?.nickname).toBe('王师傅');
   });

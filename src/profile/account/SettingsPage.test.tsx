@@ -4,10 +4,12 @@ import { AppGlobals } from '@/core/globals';
 import { currentRouteName, push, stackDepth } from '@/core/nav';
 import { ApiClient } from '@/core/net/ApiClient';
 import { Prefs } from '@/core/prefs';
-import { toastStateForTests } from '@/core/ui/toast';
 import { changeMobilePage, settingsPage } from '@/profile/pages';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { clearToasts, lastToast } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 const CHECK_PASSWORD = '/portal_user/get_payment_password_is_exitst.do';
 const CHECK_VALID = '/portal_user/check_valid.do';
@@ -16,6 +18,7 @@ const CHANGE = '/portal_user/change_mobile.do';
 let http: HttpFake;
 
 beforeEach(async () => {
+  clearToasts();
   Prefs.resetForTests();
   await AsyncStorage.clear();
   AppGlobals.resetForTests();
@@ -66,7 +69,7 @@ describe('settings', () => {
     await act(async () => {
       held.release({ error: 'network' });
     });
-    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
     expect(currentRouteName()).toBe('/SettingsPage');
   });
 
@@ -114,7 +117,7 @@ describe('mobile change', () => {
     fireEvent.press(screen.getByTestId('agree-tick'));
     expect(screen.getByTestId('change-submit')).toBeEnabled();
     await submitNumber('13800000001');
-    expect(toastStateForTests().text).toBe('请勿输入与当前绑定手机相同号码');
+    expect(lastToast()).toBe('请勿输入与当前绑定手机相同号码');
     expect(http.requests).toHaveLength(0);
     fireEvent.press(screen.getByTestId('agree-tick'));
     expect(screen.getByTestId('change-submit')).toBeDisabled();
@@ -125,7 +128,7 @@ describe('mobile change', () => {
     await openChange();
     fireEvent.press(screen.getByTestId('agree-tick'));
     await submitNumber('13900000002');
-    await waitFor(() => expect(toastStateForTests().text).toBe('该手机号已注册'));
+    await waitFor(() => expect(lastToast()).toBe('该手机号已注册'));
     expect(http.sent(CHECK_VALID)[0].fields).toEqual([
       ['str', '13900000002'],
       ['type', 'mobile'],
@@ -138,7 +141,7 @@ describe('mobile change', () => {
     await openChange();
     fireEvent.press(screen.getByTestId('agree-tick'));
     await submitNumber('13900000002');
-    await waitFor(() => expect(toastStateForTests().text).toBe('请稍后再试'));
+    await waitFor(() => expect(lastToast()).toBe('请稍后再试'));
     expect(screen.queryByTestId('LoginExpiredDialog')).toBeNull();
     const sms = http.sent(SEND_SMS)[0];
     expect(sms.sign).toBe('13900000002');
@@ -155,7 +158,7 @@ describe('mobile change', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('code-submit'));
     });
-    expect(toastStateForTests().text).toBe('请输入4位数字验证码!');
+    expect(lastToast()).toBe('请输入4位数字验证码!');
     expect(http.sent(CHANGE)).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('sms-code'), 'abcd');
     await act(async () => {
@@ -184,7 +187,7 @@ describe('mobile change', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('code-submit'));
     });
-    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
     expect(screen.getByTestId('ChangeMobileCodePage')).toBeTruthy();
     expect(AppGlobals.userInfo?.mobile).toBe('13800000001');
   });

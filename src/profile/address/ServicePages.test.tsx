@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { pop, pushNamed } from '@/core/nav';
-import { toastStateForTests } from '@/core/ui/toast';
 import { installHttpFake, ok, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { clearToasts, lastToast } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 const GET_INFO = '/portal_service_info/get.do';
 const LIST = '/portal_user/get_user_address_list.do';
@@ -11,6 +13,7 @@ const ADD = '/portal_user/add_address.do';
 let http: HttpFake;
 
 beforeEach(() => {
+  clearToasts();
   AppGlobals.resetForTests();
   AppGlobals.userInfo = { id: 5, professionalStatus: 0 };
   http = installHttpFake();
@@ -64,7 +67,7 @@ describe('addresses', () => {
     });
     await screen.findByTestId('AddAddressPage');
     await act(async () => pop());
-    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
     expect(screen.getAllByTestId('address-row')).toHaveLength(2);
     await act(async () => {
       fireEvent.press(screen.getByTestId('appbar-back'));
@@ -92,7 +95,7 @@ describe('addresses', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-submit'));
     });
-    expect(toastStateForTests().text).toBe('用户昵称/姓名为3-10个字符，请正确输入');
+    expect(lastToast()).toBe('用户昵称/姓名为3-10个字符，请正确输入');
     fireEvent.changeText(screen.getByTestId('address-realName'), '张三丰');
     fireEvent.changeText(screen.getByTestId('address-tel'), '13800000003');
     fireEvent.changeText(screen.getByTestId('address-street'), '世纪大道1号');
@@ -100,12 +103,12 @@ describe('addresses', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-submit'));
     });
-    expect(toastStateForTests().text).toBe('请输入6位数字邮编');
+    expect(lastToast()).toBe('请输入6位数字邮编');
     fireEvent.changeText(screen.getByTestId('address-zip'), '200000');
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-submit'));
     });
-    expect(toastStateForTests().text).toBe('请选择省市县地区');
+    expect(lastToast()).toBe('请选择省市县地区');
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-region'));
     });

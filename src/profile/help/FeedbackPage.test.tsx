@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushNamed } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
-import { toastStateForTests } from '@/core/ui/toast';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { cropPicture } from '@/test/crop';
+import { clearToasts, lastToast } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 const ADD = '/portal_feedback/add_feedback.do';
 const UPLOAD = '/portal_feedback/upload_img.do';
@@ -13,6 +15,7 @@ let http: HttpFake;
 let result: unknown;
 
 beforeEach(() => {
+  clearToasts();
   imagesFake.reset();
   http = installHttpFake();
   result = 'pending';
@@ -43,7 +46,7 @@ describe('feedback', () => {
   ])('checks the text, then the contact: %s / %s', async (text, contact, message) => {
     await openFeedback();
     await fill(text, contact);
-    expect(toastStateForTests().text).toBe(message);
+    expect(lastToast()).toBe(message);
     expect(http.sent(ADD)).toHaveLength(0);
   });
 
@@ -118,6 +121,6 @@ describe('feedback', () => {
     await act(async () => {
       held.release({ error: 'network' });
     });
-    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
   });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { push, pushNamed } from '@/core/nav';
-import { toastStateForTests } from '@/core/ui/toast';
 import { helpCategoryPage } from '@/profile/pages';
 import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { clearToasts, lastToast } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 const PATH = '/portal_help/get_help_list.do';
 let http: HttpFake;
@@ -19,6 +21,7 @@ function scrollToEnd() {
 const asked = () => http.sent(PATH).map((r) => r.fields);
 
 beforeEach(() => {
+  clearToasts();
   http = installHttpFake();
 });
 afterEach(() => http.restore());
@@ -105,7 +108,7 @@ describe('help category paging', () => {
     await openCategory(2);
     await screen.findByText('1  问题1');
     await act(async () => scrollToEnd());
-    await waitFor(() => expect(toastStateForTests().text).toBe('网络异常，请重试！'));
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
     await act(async () => scrollToEnd());
     await waitFor(() => expect(http.sent(PATH)).toHaveLength(3));
     await act(async () => undefined);

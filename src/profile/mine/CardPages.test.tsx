@@ -2,11 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { currentRouteName, pop, push } from '@/core/nav';
 import { snapshotFake } from '@/core/platform/snapshot/fake';
-import { toastStateForTests } from '@/core/ui/toast';
 import { creditScorePage, promotionCardPage } from '@/profile/pages';
-import { promotionQrText } from '@/profile/mine/PromotionCardPage';
+import { promotionQrText } from '@/profile/mine/promotion';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { clearToasts, lastToast, toastCount } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 const AUTH = '/portal_user/get_user_authentication_info.do';
 const AGREEMENT = '/portal_agreement/get_agreement.do';
@@ -16,6 +18,7 @@ let http: HttpFake;
 const USER = { id: 123, mobile: '13800000001', realnameStatus: 1, creditScore: 45, bondScore: 0 };
 
 beforeEach(() => {
+  clearToasts();
   snapshotFake.reset();
   AppGlobals.resetForTests();
   AppGlobals.userInfo = { ...USER };
@@ -58,13 +61,13 @@ describe('promotion card', () => {
     http.on(AUTH, ok({ name: '王五' }));
     snapshotFake.outcome = outcome;
     await openCard();
-    const before = toastStateForTests().version;
+    const before = toastCount();
     await act(async () => {
       fireEvent.press(screen.getByTestId('card-save'));
     });
     await screen.findByTestId(dialog);
-    if (toast !== undefined) expect(toastStateForTests().text).toBe(toast);
-    else expect(toastStateForTests().version).toBe(before);
+    if (toast !== undefined) expect(lastToast()).toBe(toast);
+    else expect(toastCount()).toBe(before);
     if (outcome === 'saved') expect(snapshotFake.savedNames[0]).toMatch(/^\d{13}\.png$/);
   });
 });

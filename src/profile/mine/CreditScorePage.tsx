@@ -1,16 +1,13 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { FontAwesome6 } from '@expo/vector-icons';
 import { getAgreement } from '@/core/agreement';
 import { useUserInfo } from '@/core/globals';
 import { num, str, type JsonMap } from '@/core/json';
-import { push, pushNamed } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { pushNamed, useIsShown, useOnceAtATime, useOpenOnce } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { EmptyPlaceholder } from '@/core/ui/views';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { realNameVerifyPage } from '@/identity/pages';
 import { creditRecordPage, ruleTextPage } from '@/profile/pages';
 import { litRingSteps, RING_STEPS } from '@/profile/mine/stars';
@@ -18,17 +15,18 @@ import { useUserInfoLoad } from '@/profile/useNewestLoad';
 
 // 信用分: the score as a ring of 60 steps, the tasks that raise it and the way to its rules.
 
-const ORANGE = colors.accent;
 const GREY_TEXT = 'rgba(0,0,0,0.54)';
 
 export function useCreditScore() {
   const load = useUserInfoLoad();
   const isShown = useIsShown();
-  const isLoadingRules = useRef(false);
+  const openOnce = useOpenOnce();
 
   const openTask = async (task: number) => {
     if (task === 1) {
-      await push(realNameVerifyPage());
+      const opened = openOnce(realNameVerifyPage());
+      if (opened === undefined) return;
+      await opened;
       load();
     } else if (task === 2) {
       await pushNamed('/bond');
@@ -38,19 +36,17 @@ export function useCreditScore() {
     }
   };
 
-  const openCreditRules = async () => {
-    if (isLoadingRules.current) return;
-    isLoadingRules.current = true;
-    const outcome = await settle(getAgreement(3));
-    isLoadingRules.current = false;
+  // The text is not read here: the rule page shows it; a failure is shown and the page opens still.
+  const openCreditRules = useOnceAtATime(async () => {
+    const outcome = await settleData(getAgreement(3), shapes.any);
     if (!isShown()) return;
-    reportOutcome(outcome);
+    reportData(outcome);
     // After a login-expired reply the dialog stays on top; the rule page would cover it.
     if (outcome.kind === 'refused' && outcome.status === 10) return;
-    void push(ruleTextPage(3));
-  };
+    void openOnce(ruleTextPage(3));
+  });
 
-  return { openTask, openCreditRules, openCreditRecord: () => void push(creditRecordPage()) };
+  return { openTask, openCreditRules, openCreditRecord: () => void openOnce(creditRecordPage()) };
 }
 
 export function CreditScorePage({ userInfo: given }: { userInfo: JsonMap }) {
@@ -72,7 +68,7 @@ const THICKNESS = 15;
 const STEP = (2 * Math.PI) / RING_STEPS;
 const GAP = STEP / 4;
 
-export function ScoreRing({ score, text }: { score: number; text: string }) {
+function ScoreRing({ score, text }: { score: number; text: string }) {
   const lit = litRingSteps(score);
   const r = (RING - THICKNESS) / 2;
   return (
@@ -114,7 +110,7 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
     <View testID="CreditScorePage" style={styles.page}>
       <AppBar
         title="信用分"
-        backgroundColor={ORANGE}
+        backgroundColor={colors.accent}
         color="#FFFFFF"
         hasDivider={false}
         actions={
@@ -158,31 +154,22 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
   );
 }
 
-export function CreditRecordPage() {
-  return (
-    <View testID="CreditRecordPage" style={styles.page}>
-      <AppBar title="信用分记录" backgroundColor={ORANGE} color="#FFFFFF" titleSize={18} />
-      <EmptyPlaceholder imagePath="lib/images/wujieguo.png" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
   barAction: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
-  block: { height: 200, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  block: { height: 200, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   disc: { position: 'absolute', width: 100, height: 100, borderRadius: 50, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  score: { color: ORANGE, fontSize: 40, fontWeight: 'bold' },
+  score: { color: colors.accent, fontSize: 40, fontWeight: 'bold' },
   section: { backgroundColor: '#FFFFFF', padding: 15 },
   heading: { fontWeight: '600', fontSize: 15, color: '#000000' },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  rule: { width: 30, height: 1, backgroundColor: ORANGE },
-  note: { color: ORANGE, fontSize: 12 },
+  rule: { width: 30, height: 1, backgroundColor: colors.accent },
+  note: { color: colors.accent, fontSize: 12 },
   tasks: { flexDirection: 'row' },
   task: { flex: 1, alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
   taskLabel: { color: GREY_TEXT, fontSize: 13, marginTop: 8 },
-  badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 20, color: ORANGE, fontSize: 14 },
+  badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 20, color: colors.accent, fontSize: 14 },
   footer: { textAlign: 'center', color: GREY_TEXT, fontSize: 13, marginVertical: 20 },
-  link: { color: ORANGE },
+  link: { color: colors.accent },
 });

@@ -4,6 +4,9 @@ import { currentRouteName, page, pop, stackDepth } from '@/core/nav';
 import { MineTab } from '@/profile/mine/MineTab';
 import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { clearToasts } from '@/profile/testKit';
+
+jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
 // The tab as the browser draws it: its pull is the core's web pull (a drag down from the top).
 jest.mock('@/core/list/pull', () => jest.requireActual('@/core/list/pull.web'));
@@ -14,6 +17,7 @@ let http: HttpFake;
 const USER = { id: 5, nickname: '王师傅', mobile: '13800000001', realnameStatus: 1, creditScore: 45, grade: 10, photoUrl: '' };
 
 beforeEach(() => {
+  clearToasts();
   AppGlobals.resetForTests();
   http = installHttpFake();
   http.on(USER_INFO, ok({ ...USER, nickname: '新名字' }));

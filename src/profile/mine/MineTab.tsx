@@ -9,7 +9,7 @@ import { bucketUrl, profileSettings } from '@/core/config';
 import { useUserInfo } from '@/core/globals';
 import { int, str, type JsonMap } from '@/core/json';
 import { PullToRefresh } from '@/core/list/pull';
-import { push, pushNamed } from '@/core/nav';
+import { pushNamed, useOpenOnce } from '@/core/nav';
 import { hasChatAccessToken, startChatVisitorSignIn } from '@/core/platform/chat';
 import { colors } from '@/core/ui/screen';
 import { openRealName as openRealNamePages } from '@/identity/pages';
@@ -24,6 +24,7 @@ import { useUserInfoLoad } from '@/profile/useNewestLoad';
 export function useMineTab() {
   const userInfo = useUserInfo();
   const load = useUserInfoLoad();
+  const openOnce = useOpenOnce();
 
   useEffect(() => {
     void hasChatAccessToken().then((hasToken) => {
@@ -47,18 +48,18 @@ export function useMineTab() {
     userInfo,
     refresh: load,
     openMyData: withMap((map) => {
-      void push<string>(myDataPage(map)).then((result) => {
+      void openOnce<string>(myDataPage(map))?.then((result) => {
         if (result !== '0') load();
       });
     }),
     openPromotionCode: withMap((map) => {
-      if (map['realnameStatus'] === 1) void push(promotionCardPage(map));
-      else void push(promotionGatePage(openRealName));
+      if (map['realnameStatus'] === 1) void openOnce(promotionCardPage(map));
+      else void openOnce(promotionGatePage(openRealName));
     }),
     openRealName: withMap(() => openRealName()),
-    openSettings: () => void push(settingsPage(userInfo)),
-    openCreditScore: withMap((map) => void push(creditScorePage(map))),
-    openServiceStars: withMap((map) => void push(serviceStarPage(map))),
+    openSettings: () => void openOnce(settingsPage(userInfo)),
+    openCreditScore: withMap((map) => void openOnce(creditScorePage(map))),
+    openServiceStars: withMap((map) => void openOnce(serviceStarPage(map))),
     openCustomerService: openOnlineService,
   };
 }

@@ -4,32 +4,26 @@ import QRCode from 'react-native-qrcode-svg';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useUserInfo } from '@/core/globals';
 import { str, strictStr, type JsonMap } from '@/core/json';
-import { dialog, push } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { dialog, push, useIsMounted, useIsShown, useOnceAtATime } from '@/core/nav';
+import { shapes } from '@/core/net/reply';
 import { canShare, saveViewAsPng, shareView } from '@/core/platform/snapshot';
 import { AppBar } from '@/core/ui/AppBar';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { getAuthenticationInfo } from '@/profile/api';
+import { promotionQrText } from '@/profile/mine/promotion';
+import { useNewestLoad } from '@/profile/useNewestLoad';
 
 // 我的推广码: the card with the technician's legal name and a QR code of the user id. The whole
 // page, bar included, is what "保存" keeps as a picture.
 
-const ORANGE = colors.accent;
-
-/** The QR text: "my user_id is" followed directly by the id; none without an id. */
-export function promotionQrText(userInfo: JsonMap | undefined): string | undefined {
-  const id = str(userInfo, 'id');
-  return id === '' ? undefined : 'my user_id is' + id;
-}
 
 function SaveResultDialog({ isSaved }: { isSaved: boolean }) {
   return (
     <DialogCentre>
       <View testID={isSaved ? 'save-ok' : 'save-failed'} style={styles.result}>
-        <MaterialIcons name={isSaved ? 'check-circle' : 'error'} size={36} color={isSaved ? ORANGE : 'red'} />
+        <MaterialIcons name={isSaved ? 'check-circle' : 'error'} size={36} color={isSaved ? colors.accent : 'red'} />
         <Text style={styles.resultText}>{isSaved ? '保存成功' : '保存失败'}</Text>
       </View>
     </DialogCentre>
@@ -44,41 +38,30 @@ export function usePromotionCard() {
   const [authInfo, setAuthInfo] = useState<JsonMap | undefined>(undefined);
   const [isShareable, setShareable] = useState(false);
   const cardRef = useRef<View>(null);
-  const isSaving = useRef(false);
   const isShown = useIsShown();
+  const isMounted = useIsMounted();
+  // Saving and sharing take the same picture: one of them at a time.
+  const snapshotOnce = useOnceAtATime((job: () => Promise<void>) => job());
 
+  useNewestLoad(getAuthenticationInfo, shapes.map, setAuthInfo);
   useEffect(() => {
-    let isLive = true;
-    void (async () => {
-      const outcome = await settle(getAuthenticationInfo());
-      if (!isLive) return;
-      const ok = reportOutcome(outcome);
-      if (ok?.dataMap !== undefined) setAuthInfo(ok.dataMap);
-    })();
     void canShare().then((can) => {
-      if (isLive) setShareable(can);
+      if (isMounted()) setShareable(can);
     });
-    return () => {
-      isLive = false;
-    };
-  }, []);
+  }, [isMounted]);
 
-  const saveCard = async () => {
-    if (isSaving.current) return;
-    isSaving.current = true;
-    const outcome = await saveViewAsPng(cardRef.current, String(Date.now()) + '.png');
-    isSaving.current = false;
-    if (!isShown()) return;
-    if (outcome === 'captureFailed') void showToast('保存图片失败');
-    showSaveResult(outcome === 'saved');
-  };
+  const saveCard = () =>
+    snapshotOnce(async () => {
+      const outcome = await saveViewAsPng(cardRef.current, String(Date.now()) + '.png');
+      if (!isShown()) return;
+      if (outcome === 'captureFailed') void showToast('保存图片失败');
+      showSaveResult(outcome === 'saved');
+    });
 
-  const shareCard = async () => {
-    if (isSaving.current) return;
-    isSaving.current = true;
-    await shareView(cardRef.current);
-    isSaving.current = false;
-  };
+  const shareCard = () =>
+    snapshotOnce(async () => {
+      await shareView(cardRef.current);
+    });
 
   return { authInfo, cardRef, saveCard, shareCard: isShareable ? shareCard : undefined };
 }
@@ -97,7 +80,7 @@ export function PromotionCardView({ userInfo, authInfo, cardRef, saveCard, share
     <View testID="PromotionCardPage" ref={cardRef} collapsable={false} style={styles.page}>
       <AppBar
         title=""
-        backgroundColor={ORANGE}
+        backgroundColor={colors.accent}
         color="#FFFFFF"
         hasDivider={false}
         actions={
@@ -134,7 +117,7 @@ export function PromotionCardView({ userInfo, authInfo, cardRef, saveCard, share
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ORANGE },
+  page: { flex: 1, backgroundColor: colors.accent },
   actions: { width: 100, flexShrink: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
   actionText: { color: '#FFFFFF', fontSize: 15 },

@@ -1,22 +1,20 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { pop } from '@/core/nav';
+import { useRoutePop, useWhileShown } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/nav/pageGuards';
 
 // 认证提示: the promotion card needs the real-name verification first.
 
-const ORANGE = colors.accent;
-
 export function PromotionGatePage({ onVerify }: { onVerify: () => void }) {
+  const popThis = useRoutePop();
   const verify = useWhileShown(() => {
-    pop();
+    popThis();
     onVerify();
   });
   return (
     <View testID="PromotionGatePage" style={styles.page}>
-      <AppBar title="认证提示" backgroundColor={ORANGE} color="#FFFFFF" titleSize={18} />
+      <AppBar title="认证提示" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.art}>
           <View style={[styles.circle, { width: 260, height: 260, borderRadius: 130 }]} />
@@ -41,11 +39,11 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 30 },
   art: { height: 350, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   circle: { position: 'absolute', borderWidth: 2, borderColor: 'rgba(0,0,0,0.26)' },
-  rim: { width: 200, height: 200, borderRadius: 100, borderWidth: 5, borderColor: ORANGE, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  rim: { width: 200, height: 200, borderRadius: 100, borderWidth: 5, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   qr: { width: 120, height: 120 },
   heading: { fontSize: 25, color: '#000000' },
   text: { color: colors.grey, marginHorizontal: 50, marginTop: 15, lineHeight: 20, textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 30, height: 50, borderRadius: 6, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 30, height: 50, borderRadius: 6, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
   hint: { color: colors.grey, marginTop: 10 },
 });

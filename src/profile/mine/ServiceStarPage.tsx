@@ -11,7 +11,6 @@ import { gradeOf, litShare, starTarget, starTexts } from '@/profile/mine/stars';
 // 服务星级: the grade as progress toward the next level, the level table and the point rules.
 // Sends nothing: all of it comes from the user map.
 
-const ORANGE = colors.accent;
 const GREY_TEXT = 'rgba(0,0,0,0.54)';
 
 const LEVELS = ['1 - 9 分', '10 - 49 分', '50 - 199 分', '200 - 499 分', '500 - 999 分', '1000 - 4999 分', '5000 + 分'];
@@ -34,14 +33,14 @@ function Stars({ count, size, testID }: { count: number; size: number; testID?: 
   return (
     <View testID={testID} style={styles.row}>
       {Array.from({ length: count }, (_, i) => (
-        <MaterialIcons key={i} name="star" size={size} color={ORANGE} />
+        <MaterialIcons key={i} name="star" size={size} color={colors.accent} />
       ))}
     </View>
   );
 }
 
 /** Two gradient segments: lit yellow to deep orange, unlit black to blue. */
-export function StepBar({ share, width }: { share: number; width: number }) {
+function StepBar({ share, width }: { share: number; width: number }) {
   const lit = Math.round(width * share);
   return (
     <View testID="star-bar" accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }} style={[styles.bar, { width }]}>
@@ -71,7 +70,7 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
   const barWidth = Math.max(0, (screenWidth - 60) * 0.75);
   return (
     <View testID="ServiceStarPage" style={styles.page}>
-      <AppBar title="服务星级" backgroundColor={ORANGE} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title="服务星级" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
       <ScrollView>
         <View style={styles.band} />
         <View style={[styles.card, styles.headerCard]}>
@@ -140,7 +139,7 @@ const LINE = 'rgba(0,0,0,0.38)';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
-  band: { height: 40, backgroundColor: ORANGE },
+  band: { height: 40, backgroundColor: colors.accent },
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginBottom: 10, padding: 15 },
   headerCard: { marginTop: -30 },
   levelCard: { paddingHorizontal: 5 },
@@ -155,13 +154,13 @@ const styles = StyleSheet.create({
   progress: { flex: 1, textAlign: 'right', color: GREY_TEXT, fontSize: 13 },
   cardTitle: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
-  rule: { width: 30, height: 1, backgroundColor: ORANGE },
-  note: { color: ORANGE, fontSize: 12 },
+  rule: { width: 30, height: 1, backgroundColor: colors.accent },
+  note: { color: colors.accent, fontSize: 12 },
   table: { alignSelf: 'center', borderTopWidth: 1, borderLeftWidth: 1, borderColor: LINE },
   tableRow: { flexDirection: 'row' },
   cell: { height: 32, alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: LINE },
   cellText: { color: GREY_TEXT, fontSize: 13 },
-  range: { color: ORANGE, fontSize: 13 },
+  range: { color: colors.accent, fontSize: 13 },
   ruleLine: { fontSize: 13, color: '#333333', lineHeight: 22 },
   question: { fontWeight: '600' },
 });
