@@ -36,7 +36,7 @@ describe('navigateToOrderAddress', () => {
     ['lon not a number', { lon: 'east', lat: 31 }],
     ['lat a map', { lon: 120, lat: {} }],
   ])('%s: "未发现目标地址" and no dialog', async (_, order) => {
-    const toasts = jest.spyOn(toast, 'showToast');
+    const toasts = jest.spyOn(toast, 'showToast').mockResolvedValue(undefined);
     await renderPageReady(stubPage('Detail'));
     installed = ['amap', 'baidu', 'bdapp'];
     await run(order);

@@ -65,9 +65,10 @@ export async function press(testID: string): Promise<void> {
   });
 }
 
-/** Records the toasts shown from now on (the toast itself still shows). */
+/** Records the toasts shown from now on. */
 export function watchToasts(): () => string[] {
-  const spy = jest.spyOn(toast, 'showToast');
+  // Recorded, not drawn: the toast's fade runs on timers that would land after the test.
+  const spy = jest.spyOn(toast, 'showToast').mockResolvedValue(undefined);
   return () => spy.mock.calls.map(([text]) => text);
 }
 

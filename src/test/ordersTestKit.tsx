@@ -48,7 +48,8 @@ export async function answer(dialogId: string, button: 'dialog-confirm' | 'dialo
 }
 
 export function watchToasts(): () => string[] {
-  const spy = jest.spyOn(toast, 'showToast');
+  // Recorded, not drawn: the toast's fade runs on timers that would land after the test.
+  const spy = jest.spyOn(toast, 'showToast').mockResolvedValue(undefined);
   return () => spy.mock.calls.map(([text]) => text);
 }
 

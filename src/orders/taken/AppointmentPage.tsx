@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { str, type JsonMap } from '@/core/json';
-import { pop, push } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { push, useIsMounted, useIsOnTop, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { dateTimePickers } from '@/core/platform/datetime';
 import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
@@ -14,14 +14,15 @@ import { showSubmittedDialog } from '@/core/ui/views';
 import { makeAppointment } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
+import { useOrderWriteResult } from '@/orders/orderChanges';
 import { Card, CustomerCard, RED, cardStyles } from '@/orders/hall/OrderCards';
 import { OrderProductList } from '@/orders/taken/OrderProductList';
 import { appointmentTimeText, isReasonText, orderImages } from '@/orders/orderTexts';
 import { installTutorialPage } from '@/orders/pages';
-import { useLiveness, useOnceAtATime } from '@/orders/useLiveness';
 
 // The outcome of contacting the customer: an appointment with its time (mode 1), or an
-// exception with one of five reasons (mode 2). Closes with "1" once recorded.
+// exception with one of five reasons (mode 2). Closes with "1" once recorded, by any way out,
+// and sends no second appointment after one was recorded.
 
 export const NO_TIME = '设置时间';
 export const NO_REASON = '选择异常原因';
@@ -36,7 +37,10 @@ export function useAppointment(order: JsonMap) {
   const [isOtherReason, setIsOtherReason] = useState(false);
   const [freeText, setFreeText] = useState('');
   const [images] = useState(() => orderImages(order));
-  const { isMounted, isOnTop } = useLiveness();
+  const isMounted = useIsMounted();
+  const isOnTop = useIsOnTop();
+  const popThis = useRoutePop();
+  const { result, hasChanged, markChanged } = useOrderWriteResult();
 
   const pickTime = useOnceAtATime(async () => {
     const now = new Date();
@@ -51,19 +55,20 @@ export function useAppointment(order: JsonMap) {
 
   const setMode = useCallback((mode: number) => setAgreedStatus(mode), []);
 
-  /** The box is made afresh when shown, so the stored text goes with it when hidden. */
-  const hideBox = () => {
-    setIsBoxShown(false);
-    setFreeText('');
-  };
-
-  const chooseReason = useCallback((index: number) => {
-    hideBox();
-    const isOther = index < 0 || index > 3;
-    setIsOtherReason(isOther);
-    setReasonText(isOther ? '其他原因' : (REASONS[index] ?? '其他原因'));
-    if (index === 4) setIsBoxShown(true);
-  }, []);
+  const chooseReason = useCallback(
+    (index: number) => {
+      // 其他原因 again keeps its box and the text typed in it.
+      if (index === 4 && isBoxShown) return;
+      // The box is made afresh when shown, so the stored text goes with it when hidden.
+      setIsBoxShown(false);
+      setFreeText('');
+      const isOther = index < 0 || index > 3;
+      setIsOtherReason(isOther);
+      setReasonText(isOther ? '其他原因' : (REASONS[index] ?? '其他原因'));
+      if (index === 4) setIsBoxShown(true);
+    },
+    [isBoxShown],
+  );
 
   const openReasons = useOnceAtATime(async () => {
     const chosen = await AppDialogs.showOptionSheet(REASONS);
@@ -73,6 +78,11 @@ export function useAppointment(order: JsonMap) {
 
   const submit = useOnceAtATime(async () => {
     Keyboard.dismiss();
+    // Recorded already (its dialog was missed under another page): a second one is not sent.
+    if (hasChanged()) {
+      void showToast(SUBMITTED);
+      return;
+    }
     const s = { timeText, reasonText, agreedStatus, isOtherReason, freeText };
     let exception = s.freeText;
     if (s.agreedStatus === 2 && s.isOtherReason) {
@@ -91,8 +101,9 @@ export function useAppointment(order: JsonMap) {
       void showToast('请选择预约时间！');
       return;
     }
-    const outcome = await settle(makeAppointment(str(order, 'orderNo'), s.agreedStatus, exception, s.timeText));
+    const outcome = await settleData(makeAppointment(str(order, 'orderNo'), s.agreedStatus, exception, s.timeText), shapes.any);
     if (outcome.kind === 'ok') {
+      markChanged();
       // A late reply closes no other page.
       if (isOnTop()) showSubmittedDialog(SUBMITTED, '1', 1);
       else void showToast(SUBMITTED);
@@ -103,7 +114,7 @@ export function useAppointment(order: JsonMap) {
       else void showToast(outcome.msg);
       return;
     }
-    reportOutcome(outcome);
+    reportData(outcome);
   });
 
   // One hand-off or page per tap: a second tap while one is open does nothing.
@@ -128,6 +139,7 @@ export function useAppointment(order: JsonMap) {
     openGallery,
     openTutorial,
     navigate,
+    close: () => popThis(result()),
   };
 }
 
@@ -135,18 +147,18 @@ export function AppointmentPage({ order }: { order: JsonMap }) {
   const s = useAppointment(order);
   return (
     <View testID="AppointmentPage" style={cardStyles.page}>
-      <AppBar title="预约客户" titleSize={18} onBack={() => pop()} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="预约客户" titleSize={18} onBack={s.close} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
         <Card title="商品信息">
-          <OrderProductList order={order} images={s.images} onOpenImage={s.openGallery} onOpenTutorial={s.openTutorial} />
+          <OrderProductList order={order} images={s.images} onOpenImage={(index) => void s.openGallery(index)} onOpenTutorial={(address) => void s.openTutorial(address)} />
         </Card>
-        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={s.navigate} />
+        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={() => void s.navigate()} />
         <Card title="预约信息">
           <ModeRow label="已联系客户，并预约了上门服务时间" isChosen={s.agreedStatus === 1} onPress={() => s.setMode(1)} testID="mode-1" />
           <ModeRow label="预约异常" isChosen={s.agreedStatus === 2} onPress={() => s.setMode(2)} testID="mode-2" />
-          {s.agreedStatus !== 1 ? <PickRow label="异常原因" value={s.reasonText} onPress={s.openReasons} testID="reason-row" /> : null}
+          {s.agreedStatus !== 1 ? <PickRow label="异常原因" value={s.reasonText} onPress={() => void s.openReasons()} testID="reason-row" /> : null}
           {/* The time is needed in both modes, so its row shows in both. */}
-          <PickRow label="预约服务时间" value={s.timeText} onPress={s.pickTime} testID="time-row" />
+          <PickRow label="预约服务时间" value={s.timeText} onPress={() => void s.pickTime()} testID="time-row" />
           {s.isBoxShown ? (
             <TextInput
               testID="reason-input"
@@ -162,7 +174,7 @@ export function AppointmentPage({ order }: { order: JsonMap }) {
       </ScrollView>
       <View style={styles.bar}>
         <Text style={[cardStyles.grey13, styles.barText]}>预约后请及时上门服务  </Text>
-        <Pressable testID="submit-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={s.submit}>
+        <Pressable testID="submit-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={() => void s.submit()}>
           <Text style={cardStyles.accentButtonText}>提交</Text>
         </Pressable>
       </View>

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
-import { pop } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { pop, useIsOnTop, useOnceAtATime, useOpenOnce, useRoutePop } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { openImageGallery } from '@/core/ui/pages';
 import { colors } from '@/core/ui/screen';
@@ -14,31 +14,40 @@ import { showSubmittedDialog } from '@/core/ui/views';
 import { withdrawRevokeRequest } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
+import { useOrderWriteResult } from '@/orders/orderChanges';
 import { Card, CustomerCard, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
 import { OrderProductList } from '@/orders/taken/OrderProductList';
 import { appointmentText, orderImages, revokeSteps } from '@/orders/orderTexts';
 import { installTutorialPage, orderCompletionPage, revokeOrderPage } from '@/orders/pages';
-import { useLiveness, useOnceAtATime, useOpenOnce } from '@/orders/useLiveness';
 
 // A taken order as its list row gave it: products, prices, appointment, the progress of a
-// revoke request, and the actions on it. The page never reloads the order.
+// revoke request, and the actions on it. The page never reloads the order. Once the revoke
+// request was withdrawn it leaves with "1" and sends no second withdrawal.
 
 export const WITHDRAWN = '撤销订单申请取消成功';
 
 export function MyOrderDetailPage({ order }: { order: JsonMap }) {
   const [images] = useState(() => orderImages(order));
-  const { isOnTop } = useLiveness();
+  const isOnTop = useIsOnTop();
+  const popThis = useRoutePop();
   const open = useOpenOnce();
+  const { result, hasChanged, markChanged } = useOrderWriteResult();
   const status = int(order, 'status');
   const isRevoking = status === 5;
   const isFinished = status === 1;
 
   const withdraw = useOnceAtATime(async () => {
-    const outcome = await settle(withdrawRevokeRequest(str(order, 'orderNo')));
-    if (outcome.kind !== 'ok') {
-      reportOutcome(outcome);
+    // Withdrawn already (its dialog was missed under another page): nothing more to send.
+    if (hasChanged()) {
+      void showToast(WITHDRAWN);
       return;
     }
+    const outcome = await settleData(withdrawRevokeRequest(str(order, 'orderNo')), shapes.any);
+    if (outcome.kind !== 'ok') {
+      reportData(outcome);
+      return;
+    }
+    markChanged();
     // A late reply closes nothing beneath another page.
     if (!isOnTop()) {
       void showToast(WITHDRAWN);
@@ -56,7 +65,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
   const steps = revokeSteps(order);
   return (
     <View testID="MyOrderDetailPage" style={cardStyles.page}>
-      <AppBar title="订单详情" onBack={() => pop()} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单详情" onBack={() => popThis(result())} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll}>
         {isRevoking ? (
           <Card title="撤销申请进度" testID="revoke-progress">
@@ -78,7 +87,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
           </Card>
         ) : null}
         <Card title="商品信息" aside={isFinished ? <Text style={styles.finished}>交易完成</Text> : undefined}>
-          <OrderProductList order={order} images={images} onOpenImage={openGallery} onOpenTutorial={openTutorial} />
+          <OrderProductList order={order} images={images} onOpenImage={(index) => void openGallery(index)} onOpenTutorial={openTutorial} />
         </Card>
         <Card title="服务详情">
           <ValueRow label="订单编号" value={str(order, 'orderNo')} />
@@ -86,7 +95,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
           {int(order, 'urgent') === 1 ? <ValueRow label="加急费用" value="10.00" isRed testID="urgent-fee" /> : null}
           <ValueRow label="预约时间" value={appointmentText(order)} testID="appointment-time" />
         </Card>
-        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={navigate} />
+        <CustomerCard order={order} onCall={() => void callCustomer(order)} onNavigate={() => void navigate()} />
       </ScrollView>
       {!isFinished ? (
         <View style={cardStyles.bottomBar}>
@@ -101,7 +110,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
             ) : null}
           </View>
           {isRevoking ? (
-            <Pressable testID="withdraw-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={withdraw}>
+            <Pressable testID="withdraw-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={() => void withdraw()}>
               <Text style={cardStyles.accentButtonText}>撤销申请</Text>
             </Pressable>
           ) : (

@@ -1,17 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
+import { useOpenForChange } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { getMyOrders } from '@/orders/api';
 import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
 import { appointmentPage, myOrderDetailPage } from '@/orders/pages';
+import { useOnOrderChange } from '@/orders/orderChanges';
 import { myOrderButton, myOrderListTitle, myOrderStateText } from '@/orders/orderTexts';
-import { useOpenForChange } from '@/orders/useLiveness';
 
 // The technician's taken orders of one status, 100 a page; titles, state texts and buttons
-// follow the page's status, not the order's. Closes with "1" once a page it opened did.
+// follow the page's status, not the order's. Closes with "1" once a page it opened did; an
+// order write that lands after its page closed reloads the rows.
 
 const PAGE_SIZE = 100;
 const STATE_COLOURS = { green: GREEN, grey: '#9E9E9E', red: RED } as const;
@@ -25,6 +27,7 @@ export function MyOrderListPage({ status }: Props) {
     minRowsForMore: PAGE_SIZE,
   });
   const { open, goBack } = useOpenForChange(list.reload);
+  useOnOrderChange(list.reload);
 
   const button = myOrderButton(status);
   return (

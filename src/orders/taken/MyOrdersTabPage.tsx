@@ -2,17 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import type { JsonMap } from '@/core/json';
-import { push } from '@/core/nav';
-import { handleReply } from '@/core/net/reply';
+import { useIsMounted, useOpenOnce } from '@/core/nav';
+import { handleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getMyOrderCounts } from '@/orders/api';
+import { useOnOrderChange } from '@/orders/orderChanges';
 import { badgeText } from '@/orders/orderTexts';
 import { myOrderListPage } from '@/orders/pages';
-import { useLiveness } from '@/orders/useLiveness';
 
 // Second tab of the home frame (订单): the taken orders by status. The counts load when the
-// tab is made and again only when a list closes with "1".
+// tab is made and again when a list closes with "1" or an order write lands after its page
+// closed.
 
 type Tile = { label: string; icon: string; status: number };
 
@@ -32,12 +33,12 @@ const ROWS: Tile[][] = [
 
 export function MyOrdersTabPage() {
   const [counts, setCounts] = useState<JsonMap | undefined>(undefined);
-  const { isMounted } = useLiveness();
-  const openingRef = useRef(false);
+  const isMounted = useIsMounted();
+  const openOnce = useOpenOnce();
 
   const loadCounts = useCallback(async () => {
-    const ok = await handleReply(getMyOrderCounts());
-    if (ok?.dataMap !== undefined && isMounted()) setCounts(ok.dataMap);
+    const loaded = await handleData(getMyOrderCounts(), shapes.map);
+    if (loaded !== undefined && isMounted()) setCounts(loaded);
   }, [isMounted]);
 
   const hasStarted = useRef(false);
@@ -46,12 +47,10 @@ export function MyOrdersTabPage() {
     hasStarted.current = true;
     void loadCounts();
   }, [loadCounts]);
+  useOnOrderChange(() => void loadCounts());
 
   const openStatus = (status: number) => {
-    if (openingRef.current) return;
-    openingRef.current = true;
-    void push(myOrderListPage(status)).then((result) => {
-      openingRef.current = false;
+    void openOnce(myOrderListPage(status))?.then((result) => {
       if (result === '1' && isMounted()) void loadCounts();
     });
   };
