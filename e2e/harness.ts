@@ -63,16 +63,21 @@ export type SessionOptions = {
   clock?: Date | number | string;
   /** The browser's time zone, such as "Asia/Shanghai". */
   timezoneId?: string;
+  /** Serves this build folder instead of BUILD_DIR (a production web build, say). */
+  buildDir?: string;
+  /** Extra Chromium switches, such as its fake camera and microphone. */
+  launchArgs?: string[];
 };
 
 /** Starts the stand-in and a phone-sized browser page. The page is opened on `path`. */
 export async function openSession(path = '/', options: SessionOptions = {}): Promise<Session> {
-  if (!existsSync(join(BUILD_DIR, 'index.html'))) throw new Error('e2e build missing: run npm run build:e2e');
-  const server = await startServer({ port: 0, staticDir: BUILD_DIR });
+  const buildDir = options.buildDir ?? BUILD_DIR;
+  if (!existsSync(join(buildDir, 'index.html'))) throw new Error(`build missing in ${buildDir}: run npm run build:e2e`);
+  const server = await startServer({ port: 0, staticDir: buildDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(options.launchArgs ?? [])],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -1,29 +1,78 @@
-import { after, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { byTestId, openSession, type Session } from './harness';
-import { fullLog, postControl } from './flows';
+import { resolve } from 'path';
+import { byTestId, openSession, ROOT, type Session, type SessionOptions } from './harness';
+import { fullLog, postControl, signInOnLoginPage } from './flows';
 import { LIVENESS_ACTION_PARAM } from '../src/core/config';
 
+// The identity pages through the technician's own roads: the hall's onboarding banner, the
+// Mine tab's 实名认证, 服务信息 and 资质认证 tiles, the settings' payment password. The liveness
+// flows run on the shipped web build (no app camera fake) with Chromium's fake camera and
+// microphone, so that the browser's own getUserMedia and MediaRecorder record the video.
+
+// The shipped web build: `npm test` makes it in dist-bundles before the end-to-end flows.
+const WEB_BUILD_DIR = resolve(ROOT, process.env.E2E_WEB_BUILD_DIR ?? 'dist-bundles');
+const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 let s: Session;
-before(async () => {
-  s = await openSession('/?screen=identity');
-});
-after(async () => {
+afterEach(async () => {
   await s.close();
 });
 
-const control = (path: string, body?: unknown) => postControl(s, path, body);
 const log = (path: string) => fullLog(s, path);
 
-/** A fresh stand-in and the test screen signed in, with the user info loaded. */
-async function start(userState: string): Promise<void> {
-  await control('/__mock/reset');
-  await s.page.goto(s.url + '/?screen=identity');
-  await byTestId(s.page, 'IdentityTestScreen').waitFor();
-  await s.page.waitForFunction(
-    (want) => document.querySelector('[data-testid="identity-user"]')?.textContent === want,
-    userState,
+/** A fresh stand-in with `state` patched in, then the first launch signed in up to the home frame. */
+async function signedIn(state?: Record<string, unknown>, options: SessionOptions = {}): Promise<void> {
+  s = await openSession('/', options);
+  await postControl(s, '/__mock/reset');
+  if (state !== undefined) await s.patchState(state);
+  await signInOnLoginPage(s.page);
+}
+
+/** The shipped build with the fake camera and microphone; every media stream the page opens is kept for the test. */
+async function signedInWithBrowserCamera(): Promise<void> {
+  s = await openSession('/', { buildDir: WEB_BUILD_DIR, launchArgs: FAKE_MEDIA });
+  await s.context.addInitScript(() => {
+    const w = window as unknown as { __streams: MediaStream[]; __revoked: string[] };
+    w.__streams = [];
+    w.__revoked = [];
+    const media = navigator.mediaDevices;
+    const ask = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await ask(constraints);
+      w.__streams.push(stream);
+      return stream;
+    };
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.revokeObjectURL = (url: string) => {
+      w.__revoked.push(url);
+      revoke(url);
+    };
+  });
+  await postControl(s, '/__mock/reset');
+  await s.page.reload();
+  await signInOnLoginPage(s.page);
+}
+
+/** The media tracks the page opened that still run, by kind. */
+async function liveTracks(): Promise<string[]> {
+  return s.page.evaluate(() =>
+    (window as unknown as { __streams: MediaStream[] }).__streams
+      .flatMap((stream) => stream.getTracks())
+      .filter((t) => t.readyState === 'live')
+      .map((t) => t.kind),
   );
+}
+
+async function openMineTile(label: string): Promise<void> {
+  await byTestId(s.page, 'home-tab-3').click();
+  await byTestId(s.page, 'MineTab').waitFor();
+  await byTestId(s.page, 'MineTab').getByText(label, { exact: true }).click();
+}
+
+async function backToMine(): Promise<void> {
+  await byTestId(s.page, 'appbar-back').last().click();
+  await byTestId(s.page, 'MineTab').waitFor();
 }
 
 async function takeCardPhoto(slot: string): Promise<void> {
@@ -37,10 +86,10 @@ async function takeCardPhoto(slot: string): Promise<void> {
   await byTestId(page, 'CameraCapturePage').waitFor({ state: 'detached' });
 }
 
-void test('guide → real-name flow with both photos, 护照 and the liveness check → one card left', async () => {
+void test('hall banner → guide → both photos, 护照 and the liveness check on the browser camera → one card left, no camera or microphone left on', async () => {
+  await signedInWithBrowserCamera();
   const { page } = s;
-  await start('loaded:0:0:0');
-  await byTestId(page, 'open-guide').click();
+  await byTestId(page, 'onboarding-banner').click();
   await byTestId(page, 'InfoCompletionPage').waitFor();
   await page.getByText('还差2项操作，就可以成为入驻师傅接单了').waitFor();
   await s.shot('identity-guide');
@@ -55,6 +104,8 @@ void test('guide → real-name flow with both photos, 护照 and the liveness ch
   await byTestId(page, 'back-image').waitFor();
   await page.waitForTimeout(300);
   await s.shot('identity-step1-photos');
+  // The photo camera's stream ends with its page.
+  assert.deepEqual(await liveTracks(), []);
 
   const uploads = await log('/portal_user/upload_id_card.do');
   assert.deepEqual(
@@ -94,26 +145,31 @@ void test('guide → real-name flow with both photos, 护照 and the liveness ch
   await page.getByText('护照', { exact: true }).waitFor();
   await s.shot('identity-step2');
 
+  // "开始识别" tapped as soon as step 3 shows, while the camera still starts, and again.
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'liveness-ring').waitFor();
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'verify-next').click();
   await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
-  await s.shot('identity-step3');
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'verify-next').click();
-  await page.getByText('请眨眨眼').waitFor();
+  await page.getByText('请眨眨眼').waitFor({ timeout: 10000 });
   await page.waitForTimeout(1200);
   await s.shot('identity-step3-running');
+  assert.deepEqual((await liveTracks()).sort(), ['audio', 'video']);
   await page.getByText('请张张嘴').waitFor({ timeout: 5000 });
-  await byTestId(page, 'result-passed').waitFor({ timeout: 10000 });
+  await byTestId(page, 'result-passed').waitFor({ timeout: 15000 });
   await s.shot('identity-step4');
+  assert.equal(await byTestId(page, 'snack-bar').count(), 0);
 
   const sequence = await log('/rna/get_action_sequence.do');
   assert.equal(sequence.length, 1);
   assert.deepEqual(sequence[0].fields, [[LIVENESS_ACTION_PARAM, '']]);
   assert.match(sequence[0].headers['content-type'] ?? '', /^application\/x-www-form-urlencoded/);
-  const [liveness] = await log('/rna/liveness_recognition.do');
+  const livenessUploads = await log('/rna/liveness_recognition.do');
+  assert.equal(livenessUploads.length, 1);
+  const [liveness] = livenessUploads;
   assert.deepEqual(liveness.partOrder, ['file', 'actionSequence', 'type', 'code']);
-  assert.ok((liveness.files?.[0]?.size ?? 0) > 0);
+  // A real recording of the fake camera, not an empty file.
+  assert.ok((liveness.files?.[0]?.size ?? 0) > 1000);
   assert.deepEqual(liveness.fields.slice(0, 2), [
     ['actionSequence', '2,1'],
     ['type', 'ACTION'],
@@ -126,9 +182,8 @@ void test('guide → real-name flow with both photos, 护照 and the liveness ch
   ]);
 
   // Both card photos and the video are thrown away once sent.
-  const discarded = await page.evaluate(() => (globalThis as { __filesFake?: { discarded: string[] } }).__filesFake?.discarded ?? []);
-  assert.equal(discarded.length, 3);
-  assert.ok(discarded[2].startsWith('data:video/'));
+  const revoked = await page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked);
+  assert.ok(revoked.filter((u) => u.startsWith('blob:')).length >= 3);
 
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'InfoCompletionPage').waitFor();
@@ -136,18 +191,81 @@ void test('guide → real-name flow with both photos, 护照 and the liveness ch
   assert.equal(await byTestId(page, 'task-card-1').count(), 0);
   await byTestId(page, 'task-card-2').waitFor();
   await s.shot('identity-guide-one-left');
+  // Neither the camera nor the microphone runs once the flow is over.
+  assert.deepEqual(await liveTracks(), []);
+  const userLoads = (await log('/portal_user/get_user_info.do')).length;
   await byTestId(page, 'appbar-back').click();
-  await byTestId(page, 'IdentityTestScreen').waitFor();
-  assert.equal(await byTestId(page, 'guide-result').innerText(), '0');
+  await byTestId(page, 'HomeTab').waitFor();
+  await page.waitForTimeout(500);
+  // The guide closed without "1": the hall does not load the user again.
+  assert.equal((await log('/portal_user/get_user_info.do')).length, userLoads);
 });
 
-void test('refused status → 重新认证 → back returns to the opener; passed and in-review bands', async () => {
+void test('a slow failing check: the waiting box, then the failed result; status 10 on the sequence opens the login-expired dialog', async () => {
+  await signedInWithBrowserCamera();
   const { page } = s;
-  await start('loaded:0:0:0');
-  await s.patchState({ userInfo: { realnameStatus: 2 }, identity: { auth: { status: 2, name: '测试师傅', num: '91000019900307006X', refuseCause: '身份证照片不清晰' } } });
-  await byTestId(page, 'reload-user').click();
-  await page.getByText('loaded:2:0:1').waitFor();
-  await byTestId(page, 'open-real-name').click();
+  await openMineTile('实名认证');
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  await takeCardPhoto('slot-front');
+  await takeCardPhoto('slot-back');
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'field-name').waitFor();
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+
+  await s.script({ path: '/rna/liveness_recognition.do', status: 0, data: { Description: '成功', Result: 'Success', Sim: 69.9 }, delayMs: 1500 });
+  await byTestId(page, 'verify-next').click();
+  await page.getByText('人脸识别中，请稍后...').waitFor({ timeout: 10000 });
+  await s.shot('identity-step3-uploading');
+  // A tap while the video is being sent starts no second check.
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'result-failed').waitFor({ timeout: 10000 });
+  await page.getByText('抱歉，实名认证未通过，请重试！').waitFor();
+  await s.shot('identity-step4-failed');
+  assert.equal((await log('/rna/get_action_sequence.do')).length, 1);
+
+  // Back to step 3 with the camera still running; a new check meets an expired login.
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'liveness-ring').waitFor();
+  await s.script({ path: '/rna/get_action_sequence.do', status: 10, msg: '登录失效' });
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'LoginExpiredDialog').waitFor();
+});
+
+void test('back on step 3 and closing the page end the camera and the microphone', async () => {
+  await signedInWithBrowserCamera();
+  const { page } = s;
+  await openMineTile('实名认证');
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  await takeCardPhoto('slot-front');
+  await takeCardPhoto('slot-back');
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'field-name').waitFor();
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  await byTestId(page, 'verify-next').click();
+  await page.getByText('请眨眨眼').waitFor({ timeout: 10000 });
+  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'field-name').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await liveTracks(), []);
+
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  await byTestId(page, 'verify-next').click();
+  await page.getByText('请眨眨眼').waitFor({ timeout: 10000 });
+  // The system back closes the page mid-check.
+  await page.goBack();
+  await byTestId(page, 'MineTab').waitFor();
+  await page.waitForTimeout(6000);
+  assert.deepEqual(await liveTracks(), []);
+  assert.equal((await log('/rna/liveness_recognition.do')).length, 0);
+});
+
+void test('Mine → 实名认证 when refused → 重新认证 → back returns to the tab; passed and in-review bands', async () => {
+  await signedIn({ userInfo: { realnameStatus: 2 }, identity: { auth: { status: 2, name: '测试师傅', num: '91000019900307006X', refuseCause: '身份证照片不清晰' } } });
+  const { page } = s;
+  await openMineTile('实名认证');
   await byTestId(page, 'RealNameStatusPage').waitFor();
   await page.getByText('您未通过实名认证').waitFor();
   await page.getByText('9100**********006X').waitFor();
@@ -156,28 +274,31 @@ void test('refused status → 重新认证 → back returns to the opener; passe
   await byTestId(page, 'restart-verification').click();
   await byTestId(page, 'RealNameVerifyPage').waitFor();
   await byTestId(page, 'RealNameStatusPage').waitFor({ state: 'detached' });
-  await byTestId(page, 'appbar-back').click();
+  await backToMine();
   await byTestId(page, 'RealNameVerifyPage').waitFor({ state: 'detached' });
-  await byTestId(page, 'IdentityTestScreen').waitFor();
 
   for (const [status, line, shot] of [
     [1, '您已通过实名认证', 'identity-status-passed'],
     [3, '您的实名认证将在1天内完成审核', 'identity-status-review'],
   ] as const) {
     await s.patchState({ identity: { auth: { status, name: '测试师傅', num: '91000019900307006X' } } });
-    await byTestId(page, 'open-real-name').click();
+    await byTestId(page, 'MineTab').getByText('实名认证', { exact: true }).click();
     await page.getByText(line).waitFor();
     assert.equal(await byTestId(page, 'restart-verification').count(), 0);
     await s.shot(shot);
-    await byTestId(page, 'appbar-back').click();
+    await backToMine();
     await byTestId(page, 'RealNameStatusPage').waitFor({ state: 'detached' });
   }
 });
 
-void test('ID-number check: a wrong number is refused by the server, the right one (with X) opens the reset page', async () => {
+void test('settings → 支付密码 → 身份证号码: a wrong number is refused by the server, the right one (with X) opens the reset page', async () => {
+  await signedIn({ payment: { password: '123456' } });
   const { page } = s;
-  await start('loaded:0:0:0');
-  await byTestId(page, 'open-id-check').click();
+  await byTestId(page, 'home-tab-3').click();
+  await byTestId(page, 'mine-settings').click();
+  await byTestId(page, 'settings-支付密码').click();
+  await byTestId(page, 'PaymentPasswordMenuPage').waitFor();
+  await byTestId(page, 'PaymentPasswordMenuPage').getByText('身份证号码', { exact: true }).click();
   await page.getByText('输入测试师傅的身份证号，以验证身份').waitFor();
   await byTestId(page, 'id-check-next').click();
   await page.getByText('请输入正确身份证号码').waitFor();
@@ -196,13 +317,14 @@ void test('ID-number check: a wrong number is refused by the server, the right o
   await byTestId(page, 'ResetPaymentPasswordPage').waitFor({ state: 'detached' });
   assert.equal(await byTestId(page, 'id-number-field').inputValue(), '91000019900307006X');
   await byTestId(page, 'other-reset-method').click();
-  await byTestId(page, 'IdentityTestScreen').waitFor();
+  await byTestId(page, 'PaymentPasswordMenuPage').waitFor();
 });
 
-void test('skills in two categories → confirmation → the resident-address page', async () => {
+void test('服务信息 → 立刻设置: skills in two categories → confirmation → the resident-address page', async () => {
+  await signedIn();
   const { page } = s;
-  await start('loaded:0:0:0');
-  await byTestId(page, 'open-skills').click();
+  await openMineTile('服务信息');
+  await byTestId(page, 'service-not-set').click();
   await byTestId(page, 'ProfessionalSkillsPage').waitFor();
   await byTestId(page, 'skill-3101').click();
   await byTestId(page, 'category-302').click();
@@ -229,32 +351,31 @@ void test('skills in two categories → confirmation → the resident-address pa
 });
 
 void test('skills and status pages end bad replies in a message, never a blank or stuck page', async () => {
+  await signedIn({ userInfo: { realnameStatus: 1 } });
   const { page } = s;
-  await start('loaded:0:0:0');
   await s.script({ path: '/portal_professional/get_category.do', httpStatus: 500 });
-  await byTestId(page, 'open-skills').click();
+  await openMineTile('服务信息');
+  await byTestId(page, 'service-not-set').click();
   await page.getByText('网络异常，请重试！').waitFor();
-  await byTestId(page, 'appbar-back').click();
-  await byTestId(page, 'IdentityTestScreen').waitFor();
+  await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="appbar-back"]').click();
+  await byTestId(page, 'ProfessionalSkillsPage').waitFor({ state: 'detached' });
   await s.script({ path: '/portal_professional/get_category.do', rawBody: '<html>oops</html>' });
-  await byTestId(page, 'open-skills').click();
+  await byTestId(page, 'service-not-set').click();
   await page.getByText('网络异常，请重试！').waitFor();
-  await byTestId(page, 'appbar-back').click();
+  await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="appbar-back"]').click();
+  await byTestId(page, 'ProfessionalSkillsPage').waitFor({ state: 'detached' });
+  await backToMine();
   await s.script({ path: '/portal_user/get_user_authentication_info.do', status: 0, data: 'not a map' });
-  await s.patchState({ userInfo: { realnameStatus: 1 } });
-  await byTestId(page, 'reload-user').click();
-  await page.getByText('loaded:1:0:1').waitFor();
-  await byTestId(page, 'open-real-name').click();
+  await byTestId(page, 'MineTab').getByText('实名认证', { exact: true }).click();
   await byTestId(page, 'RealNameStatusPage').waitFor();
   await page.getByText('网络异常，请重试！').waitFor();
-  await byTestId(page, 'appbar-back').click();
-  await byTestId(page, 'IdentityTestScreen').waitFor();
+  await backToMine();
 });
 
-void test('"/qualifications": gallery pick → crop → the certificate → 重新上传; the industry page', async () => {
+void test('资质认证: gallery pick → crop → the certificate → 重新上传', async () => {
+  await signedIn();
   const { page } = s;
-  await start('loaded:0:0:0');
-  await byTestId(page, 'open-qualifications').click();
+  await openMineTile('资质认证');
   await byTestId(page, 'QualificationsPage').waitFor();
   await byTestId(page, 'upload-tile').waitFor();
   await s.shot('identity-qualifications-empty');
@@ -274,39 +395,15 @@ void test('"/qualifications": gallery pick → crop → the certificate → 重�
   assert.deepEqual(uploads[0].partOrder, ['file']);
   await byTestId(page, 'reupload').click();
   await byTestId(page, 'upload-tile').waitFor();
-  await byTestId(page, 'appbar-back').click();
-  await byTestId(page, 'IdentityTestScreen').waitFor();
+  await backToMine();
+});
 
+void test('"/industry_page", which only its route name opens', async () => {
+  s = await openSession('/?screen=identity');
+  const { page } = s;
+  await byTestId(page, 'IdentityTestScreen').waitFor();
   await byTestId(page, 'open-industry').click();
   await byTestId(page, 'IndustryPage').waitFor();
   await page.getByText('完成入驻后平台将按照您所选行业进行订单推送').waitFor();
   await s.shot('identity-industry');
-});
-
-void test('a slow failing check: the waiting box, then the failed result; status 10 on the sequence opens the login-expired dialog', async () => {
-  const { page } = s;
-  await start('loaded:0:0:0');
-  await byTestId(page, 'open-real-name').click();
-  await byTestId(page, 'RealNameVerifyPage').waitFor();
-  await takeCardPhoto('slot-front');
-  await takeCardPhoto('slot-back');
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'field-name').waitFor();
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
-
-  await s.script({ path: '/rna/liveness_recognition.do', status: 0, data: { Description: '成功', Result: 'Success', Sim: 69.9 }, delayMs: 1500 });
-  await byTestId(page, 'verify-next').click();
-  await page.getByText('人脸识别中，请稍后...').waitFor({ timeout: 10000 });
-  await s.shot('identity-step3-uploading');
-  await byTestId(page, 'result-failed').waitFor({ timeout: 10000 });
-  await page.getByText('抱歉，实名认证未通过，请重试！').waitFor();
-  await s.shot('identity-step4-failed');
-
-  // Back to step 3 with the camera still running; a new check meets an expired login.
-  await byTestId(page, 'appbar-back').click();
-  await byTestId(page, 'liveness-ring').waitFor();
-  await s.script({ path: '/rna/get_action_sequence.do', status: 10, msg: '登录失效' });
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'LoginExpiredDialog').waitFor();
 });
