@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
-import { currentRouteName, page, stackDepth, systemBack } from '@/core/nav';
+import { currentRouteName, page, setRouteTable, stackDepth, systemBack, type Page } from '@/core/nav';
 import { platformName } from '@/core/platform/app';
 import { pushFake } from '@/core/platform/push/fake';
 import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { toastStateForTests } from '@/core/ui/toast';
+import { AppRoutes } from '@/app/AppRoutes';
 import { StartupPage } from '@/app/StartupPage';
 import { appVersionInfo } from '@/app/StartupPage.state';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
@@ -35,11 +36,24 @@ function toastVersion(): number {
   return toastStateForTests().version;
 }
 
-async function launch(prefs: { fristOpen?: string; token?: string }): Promise<void> {
+async function launch(prefs: { fristOpen?: string; token?: string }, onRendered?: () => void): Promise<void> {
   if (prefs.fristOpen !== undefined) await Prefs.set('fristOpen', prefs.fristOpen);
   if (prefs.token !== undefined) await Prefs.set('token', prefs.token);
   renderPage(page('/', StartupPage, {}));
+  onRendered?.();
   await advance(0);
+}
+
+/** The route table with each page module's load noted: the names whose module was asked for, in order. */
+function watchPageLoads(): string[] {
+  const loaded: string[] = [];
+  const watched = (name: string, build: () => Page) => (): Page => {
+    const built = build();
+    const { preload } = built;
+    return preload === undefined ? built : { ...built, preload: () => (loaded.push(name), preload()) };
+  };
+  setRouteTable(Object.fromEntries(Object.entries(AppRoutes).map(([name, build]) => [name, watched(name, build)])));
+  return loaded;
 }
 
 beforeEach(async () => {
@@ -247,5 +261,22 @@ describe('failed checks', () => {
     expect(toastStateForTests()).toMatchObject({ isShowing: true, text: '网络异常，请重试！' });
     await advance(1000);
     expect(currentRouteName()).toBe('/index');
+  });
+});
+
+describe('modules of the pages that come next', () => {
+  it.each([
+    ['a first launch, while the agreement dialog shows', ['/service_agreement', '/privacy_policy'], {}, '/AgreementDialog'],
+    ['a signed-in launch, during the countdown', ['/index'], { fristOpen: 'no', token: 'GOOD' }, '/'],
+    ['a launch without a token, during the countdown', ['/login'], { fristOpen: 'no' }, '/'],
+  ] as Array<[string, string[], { fristOpen?: string; token?: string }, string]>)('%s: loads %j and nothing else', async (_name, expected, prefs, shownRoute) => {
+    http.on(TOKEN, ok({ mobile: '13900001111' }));
+    let loaded: string[] = [];
+    await launch(prefs, () => {
+      loaded = watchPageLoads();
+    });
+    await advance(900);
+    expect(currentRouteName()).toBe(shownRoute);
+    expect(loaded).toEqual(expected);
   });
 });
