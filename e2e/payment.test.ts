@@ -2,10 +2,12 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
+import { signInOnLoginPage } from './flows';
 import { byTestId, openSession, type Session } from './harness';
 
 // The deposit paid from the wallet and through the (fake) Alipay SDK, and the payment-password
-// roads of the settings page, on the web build against the stand-in.
+// roads of the settings page, on the web build against the stand-in: the demo technician signs
+// in on the login page and goes by the 我的 tab (诚信保证金, the settings' 支付密码).
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -18,10 +20,24 @@ type FakeAlipay = {
   calls: Array<{ order: string; payEnv: number }>;
 };
 
-async function openWalletScreen(): Promise<Session> {
-  const session = await openSession('/?screen=wallet');
-  await byTestId(session.page, 'wallet-user').filter({ hasText: 'loaded' }).waitFor();
+/** A fresh stand-in, the demo technician signed in and the 我的 tab open. */
+async function openMine(): Promise<Session> {
+  const session = await openSession('/');
+  await signInOnLoginPage(session.page);
+  await byTestId(session.page, 'home-tab-3').click();
+  await byTestId(session.page, 'MineTab').filter({ visible: true }).waitFor();
   return session;
+}
+
+async function openTile(page: Page, label: string): Promise<void> {
+  await byTestId(page, 'tile-' + label).filter({ visible: true }).click();
+}
+
+/** The settings page's "支付密码" row. */
+async function openPaymentPassword(page: Page): Promise<void> {
+  await byTestId(page, 'mine-settings').filter({ visible: true }).click();
+  await byTestId(page, 'SettingsPage').waitFor();
+  await byTestId(page, 'settings-支付密码').click();
 }
 
 async function typeKeys(page: Page, ...presses: string[]): Promise<void> {
@@ -43,11 +59,11 @@ async function openSheetFor500(page: Page): Promise<void> {
 const codeOf = (pairs: Array<[string, string]> | undefined, key: string) => pairs?.find(([k]) => k === key)?.[1];
 
 void test('deposit: 500元 from the wallet after a wrong password, then Alipay cancelled and paid; the deposit page reloads after each payment', async () => {
-  s = await openWalletScreen();
+  s = await openMine();
   const { page } = s;
   await s.patchState({ payment: { password: '123456' } });
 
-  await byTestId(page, 'open-bond').click();
+  await openTile(page, '诚信保证金');
   await byTestId(page, 'BondPage').waitFor();
   await page.getByText('¥ 0.00').waitFor();
   await s.shot('payment-bond');
@@ -143,9 +159,9 @@ void test('deposit: 500元 from the wallet after a wrong password, then Alipay c
 });
 
 void test('deposit without a payment password: the notice counts down and opens the set page', async () => {
-  s = await openWalletScreen();
+  s = await openMine();
   const { page } = s;
-  await byTestId(page, 'open-bond').click();
+  await openTile(page, '诚信保证金');
   await byTestId(page, 'BondPage').waitFor();
   await openSheetFor500(page);
   await byTestId(page, 'pay-way-3').click();
@@ -159,10 +175,10 @@ void test('deposit without a payment password: the notice counts down and opens 
 });
 
 void test('payment password: set (the keypad drags away and comes back), change with the current one, reset after the ID check', async () => {
-  s = await openWalletScreen();
+  s = await openMine();
   const { page } = s;
 
-  await byTestId(page, 'open-payment-password').click();
+  await openPaymentPassword(page);
   await byTestId(page, 'SetPaymentPasswordPage').waitFor();
   await s.shot('payment-set-password');
   await byTestId(page, 'password-box-tap').click();
@@ -188,7 +204,7 @@ void test('payment password: set (the keypad drags away and comes back), change 
   await page.getByText('恭喜您，支付密码设置成功！').waitFor();
   await s.shot('payment-password-result');
   await byTestId(page, 'password-result-back').click();
-  await byTestId(page, 'WalletTestScreen').waitFor();
+  await byTestId(page, 'SettingsPage').waitFor();
   await byTestId(page, 'SetPaymentPasswordPage').waitFor({ state: 'detached' });
   const sets = await s.requests('/portal_user/set_payment_password.do');
   assert.deepEqual(
@@ -196,7 +212,7 @@ void test('payment password: set (the keypad drags away and comes back), change 
     [[['password', '123456']]],
   );
 
-  await byTestId(page, 'open-payment-password').click();
+  await byTestId(page, 'settings-支付密码').click();
   await byTestId(page, 'PaymentPasswordMenuPage').waitFor();
   await s.shot('payment-password-menu');
   await page.getByText('当前支付密码').click();

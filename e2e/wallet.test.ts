@@ -3,10 +3,12 @@ import assert from 'node:assert/strict';
 import { DEMO_MOBILE, DEMO_SMS_CODE } from '../mock-api/state';
 import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
 import { RECOGNISED_CARD } from '../mock-api/areas/wallet';
+import { signInOnLoginPage } from './flows';
 import { byTestId, openSession, type Session } from './harness';
 
-// Wallet flows of the web build against the stand-in, on the wallet test screen (the demo
-// technician signed in, the user info loaded).
+// Wallet flows of the web build against the stand-in, through the technician's own roads: the
+// demo technician signs in on the login page, and the 我的 tab's tiles (我的钱包, 诚信保证金,
+// 优惠券) and the hall's 优惠券 shortcut open the wallet pages. Lists page by the mouse wheel.
 
 let s: Session | undefined;
 afterEach(async () => {
@@ -14,32 +16,57 @@ afterEach(async () => {
   s = undefined;
 });
 
-async function openAsVerified(): Promise<Session> {
-  const session = await openSession('/?screen=wallet');
-  await byTestId(session.page, 'WalletTestScreen').waitFor();
-  await session.patchState({ userInfo: { realnameStatus: 1 } });
-  await byTestId(session.page, 'reload-user').click();
-  await session.page.getByText('loaded:1:1').waitFor();
+const visible = (session: Session, id: string) => byTestId(session.page, id).filter({ visible: true });
+
+/** A fresh stand-in with `state` patched in, the demo technician signed in and the 我的 tab open. */
+async function openMine(state?: Record<string, unknown>): Promise<Session> {
+  const session = await openSession('/');
+  if (state !== undefined) await session.patchState(state);
+  await signInOnLoginPage(session.page);
+  await byTestId(session.page, 'home-tab-3').click();
+  await visible(session, 'MineTab').waitFor();
   return session;
+}
+
+/** Signed in as a technician who passed the real-name verification, on the 我的 tab. */
+const openAsVerified = () => openMine({ userInfo: { realnameStatus: 1 } });
+
+async function openTile(session: Session, label: string): Promise<void> {
+  await visible(session, 'tile-' + label).click();
 }
 
 async function typeDigits(session: Session, digits: string): Promise<void> {
   for (const d of digits) await byTestId(session.page, `keypad-key-${d}`).click();
 }
 
-/** Scrolls a list's scroller to its very end. */
-async function scrollToEnd(session: Session, listId: string): Promise<void> {
-  await byTestId(session.page, listId).evaluate((el) => {
-    const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('div')) as HTMLElement;
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+/** Turns the mouse wheel over the list, as a person does, until `count` rows of `rowId` show. */
+async function wheelUntil(session: Session, listId: string, rowId: string, count: number): Promise<void> {
+  const box = await visible(session, listId).boundingBox();
+  assert.ok(box !== null);
+  await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 60; i += 1) {
+    if ((await byTestId(session.page, rowId).count()) >= count) return;
+    await session.page.mouse.wheel(0, 600);
+    await session.page.waitForTimeout(100);
+  }
+  assert.fail(`${listId}: ${count} rows of ${rowId} never showed`);
+}
+
+/** Turns the wheel to the list's end a few times (a complete list asks nothing more). */
+async function wheelToEnd(session: Session, listId: string): Promise<void> {
+  const box = await visible(session, listId).boundingBox();
+  assert.ok(box !== null);
+  await session.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 10; i += 1) {
+    await session.page.mouse.wheel(0, 2000);
+    await session.page.waitForTimeout(80);
+  }
 }
 
 void test('a verified technician sets the payment password from 银行卡, lands back on the wallet and binds a recognised card', async () => {
   s = await openAsVerified();
   const { page } = s;
-  await byTestId(page, 'open-wallet').click();
+  await openTile(s, '我的钱包');
   await byTestId(page, 'WalletPage').waitFor();
   await page.getByText('可提现 ¥12500.50').waitFor();
   await page.getByText('在途 ¥320.50').waitFor();
@@ -111,7 +138,7 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
       ],
     },
   });
-  await byTestId(page, 'open-wallet').click();
+  await openTile(s, '我的钱包');
   await page.getByText('可提现 ¥12500.50').waitFor();
   await byTestId(page, 'wallet-withdraw').click();
   await byTestId(page, 'WithdrawalPage').waitFor();
@@ -167,17 +194,17 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await s.shot('wallet-withdrawal-detail');
 });
 
-void test('income and deposit records page by scrolling to the end', async () => {
+void test('income records page by the mouse wheel to the end', async () => {
   s = await openAsVerified();
   const { page } = s;
-  await byTestId(page, 'open-wallet').click();
+  await openTile(s, '我的钱包');
   await byTestId(page, 'wallet-income-records').click();
   await byTestId(page, 'IncomeRecordPage').waitFor();
   await byTestId(page, 'income-row').first().waitFor();
   await s.shot('wallet-income-records');
-  await scrollToEnd(s, 'income-list');
+  await wheelUntil(s, 'income-list', 'income-row', 20);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="income-row"]').length === 20);
-  await scrollToEnd(s, 'income-list');
+  await wheelUntil(s, 'income-list', 'income-row', 23);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="income-row"]').length === 23);
   const pages = (await s.requests('/wallet/get_rae.do')).map((r) => r.fields);
   assert.deepEqual(pages.slice(0, 3), [
@@ -192,20 +219,22 @@ void test('income and deposit records page by scrolling to the end', async () =>
   await byTestId(page, 'IncomeRecordPage').waitFor();
   await page.goBack();
   await page.goBack();
-  await byTestId(page, 'WalletTestScreen').waitFor();
+  await visible(s, 'MineTab').waitFor();
+  assert.equal(await byTestId(page, 'WalletPage').count(), 0);
 });
 
-void test('the coupon centre pages by scrolling, takes a coupon, and my coupons switch tabs', async () => {
+void test('the coupon centre pages by the mouse wheel, takes a coupon, and my coupons switch tabs', async () => {
   s = await openAsVerified();
   const { page } = s;
-  await byTestId(page, 'open-coupon').click();
+  await byTestId(page, 'home-tab-0').click();
+  await visible(s, 'shortcut-coupon').click();
   await byTestId(page, 'CouponCentrePage').waitFor();
   await byTestId(page, 'coupon-card').first().waitFor();
   await s.shot('wallet-coupon-centre');
   assert.equal(await byTestId(page, 'coupon-card').count(), 8);
-  await scrollToEnd(s, 'coupon-list');
+  await wheelUntil(s, 'coupon-list', 'coupon-card', 10);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
-  await scrollToEnd(s, 'coupon-list');
+  await wheelToEnd(s, 'coupon-list');
   await page.waitForTimeout(700);
   const pages = (await s.requests('/portal_coupon/get_coupon_list.do')).map((r) => r.fields);
   assert.deepEqual(pages, [
@@ -214,7 +243,7 @@ void test('the coupon centre pages by scrolling, takes a coupon, and my coupons 
     [['pageNum', '3'], ['pageSize', '8'], ['status', '0']],
   ]);
   // The list is complete: the end asks nothing more.
-  await scrollToEnd(s, 'coupon-list');
+  await wheelToEnd(s, 'coupon-list');
   await page.waitForTimeout(300);
   assert.equal((await s.requests('/portal_coupon/get_coupon_list.do')).length, 3);
 
@@ -223,9 +252,10 @@ void test('the coupon centre pages by scrolling, takes a coupon, and my coupons 
   const [take] = await s.requests('/portal_coupon/get_coupon.do');
   assert.deepEqual(take.fields, [['couponId', '100']]);
   await page.goBack();
-  await byTestId(page, 'WalletTestScreen').waitFor();
+  await byTestId(page, 'CouponCentrePage').waitFor({ state: 'detached' });
 
-  await byTestId(page, 'open-my-coupon').click();
+  await byTestId(page, 'home-tab-3').click();
+  await openTile(s, '优惠券');
   await byTestId(page, 'MyCouponsPage').waitFor();
   await byTestId(page, 'coupon-card').first().waitFor();
   await s.shot('wallet-my-coupons');
@@ -240,11 +270,10 @@ void test('the coupon centre pages by scrolling, takes a coupon, and my coupons 
   assert.deepEqual(statuses, ['0', '1', '2']);
 });
 
-void test('a technician without real-name verification is led from 银行卡 to the verification; the deposit records', async () => {
-  s = await openSession('/?screen=wallet');
+void test('a technician without real-name verification is led from 银行卡 to the verification; the deposit records page by the wheel', async () => {
+  s = await openMine();
   const { page } = s;
-  await page.getByText('loaded:0:0').waitFor();
-  await byTestId(page, 'open-wallet').click();
+  await openTile(s, '我的钱包');
   await byTestId(page, 'wallet-bank-cards').click();
   await byTestId(page, 'BankCardEmptyPage').waitFor();
   await s.shot('wallet-bank-card-prompt');
@@ -254,11 +283,15 @@ void test('a technician without real-name verification is led from 银行卡 to 
   await page.goBack();
   await byTestId(page, 'WalletPage').waitFor();
   await page.goBack();
-  await byTestId(page, 'WalletTestScreen').waitFor();
+  await visible(s, 'MineTab').waitFor();
 
-  await byTestId(page, 'open-bond').click();
+  await openTile(s, '诚信保证金');
   await byTestId(page, 'bond-records').click();
   await byTestId(page, 'BondRecordPage').waitFor();
   await byTestId(page, 'bond-row').first().waitFor();
   await s.shot('wallet-bond-records');
+  // Twelve records: ten on the first page, the wheel brings the other two.
+  await wheelUntil(s, 'bond-list', 'bond-row', 12);
+  const pages = (await s.requests('/portal_bond/get_bond_record.do')).map((r) => r.fields.find(([k]) => k === 'pageNum')?.[1]);
+  assert.deepEqual(pages.slice(0, 2), ['1', '2']);
 });

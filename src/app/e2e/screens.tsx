@@ -3,7 +3,6 @@ import { CoreTestScreen } from '@/app/e2e/CoreTestScreen';
 import { CameraTestScreen } from '@/app/e2e/CameraTestScreen';
 import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
 import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
-import { WalletTestScreen } from '@/app/e2e/WalletTestScreen';
 import { IncomeTestScreen } from '@/app/e2e/IncomeTestScreen';
 import { IdentityTestScreen } from '@/app/e2e/IdentityTestScreen';
 import { ProfileTestScreen } from '@/app/e2e/ProfileTestScreen';
@@ -15,7 +14,6 @@ export const testScreens: Record<string, ComponentType<object>> = {
   camera: CameraTestScreen,
   pickers: PickersTestScreen,
   signin: SignInTestScreen,
-  wallet: WalletTestScreen,
   income: IncomeTestScreen,
   identity: IdentityTestScreen,
   profile: ProfileTestScreen,
