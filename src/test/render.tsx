@@ -16,8 +16,12 @@ export function renderPage(initialPage: Page): RenderResult {
   );
 }
 
-/** `renderPage`, then waits until the navigator takes pushes. */
+/**
+ * `renderPage`, then waits until the navigator takes pushes. A page that loads when first
+ * shown is loaded first, so that its module's first transform is not spent inside a wait.
+ */
 export async function renderPageReady(initialPage: Page): Promise<RenderResult> {
+  await initialPage.preload?.();
   const result = renderPage(initialPage);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return result;

@@ -1,6 +1,15 @@
 // Native modules are mocked once here for every test.
 import 'react-native-gesture-handler/jestSetup';
 
+// Gesture handler checks that a gesture's callbacks are all worklets or all not; under Jest the
+// worklets plugin marks only the library's explicitly marked callbacks, so every swipe cell
+// (ReanimatedSwipeable) logged that check as a console.error at each mount. Reanimated's Jest
+// mock runs every callback on the JS thread anyway, so the check says nothing here.
+jest.mock('react-native-gesture-handler/lib/commonjs/handlers/gestures/GestureDetector/utils', () => ({
+  ...jest.requireActual('react-native-gesture-handler/lib/commonjs/handlers/gestures/GestureDetector/utils'),
+  checkGestureCallbacksForWorklets: () => undefined,
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -27,6 +36,17 @@ jest.mock('expo-screen-orientation', () => ({
 // Jest runs on Node, whose FormData turns React Native's {uri, name, type} file parts into
 // text; the app runs on React Native's own, which the HTTP fake reads.
 (globalThis as { FormData: unknown }).FormData = require('react-native/Libraries/Network/FormData').default;
+
+// No test reaches the network: a request sent without the HTTP fake (@/test/http) fails at
+// once as a network error, instead of waiting on a real connection whose silence timer then
+// outlives the suite and keeps the worker from exiting. (Set when axios first loads, after
+// FormData is React Native's, which axios reads as it loads.)
+jest.mock('axios', () => {
+  const actual = jest.requireActual<typeof import('axios')>('axios');
+  const axios = actual.default;
+  axios.defaults.adapter = (cfg) => Promise.reject(new axios.AxiosError('Network Error (no HTTP fake in this test)', 'ERR_NETWORK', cfg));
+  return actual;
+});
 
 // The web view is a native component: a plain view that keeps every prop for tests to read.
 jest.mock('react-native-webview', () => {

@@ -20,7 +20,16 @@ function update(patch: Partial<ToastState>): void {
   for (const l of [...listeners]) l();
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Kept so that a test run can end a toast still counting down (see `endToastForTests`).
+const timers = new Set<ReturnType<typeof setTimeout>>();
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      resolve();
+    }, ms);
+    timers.add(timer);
+  });
 
 /** Shows `message` for two seconds; callers need not wait for it. An empty text shows nothing. */
 export async function showToast(message: string): Promise<void> {
@@ -37,6 +46,13 @@ export async function showToast(message: string): Promise<void> {
 
 export function toastStateForTests(): Readonly<ToastState> {
   return state;
+}
+
+/** Removes the toast and drops its pending timers, so that none outlives a test suite. */
+export function endToastForTests(): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+  update({ isPresent: false, isShowing: false, text: '' });
 }
 
 function subscribe(l: () => void): () => void {
