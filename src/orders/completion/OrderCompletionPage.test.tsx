@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
-import { currentRouteName, pop, systemBack } from '@/core/nav';
+import { currentRouteName, push, systemBack } from '@/core/nav';
 import { orderCompletionPage } from '@/orders/pages';
 import { endActionTest, expectLastToast, flush, openAction, press, startActionTest, takePhoto } from '@/test/orderActionTestKit';
 import { ok, refuse, type HttpFake } from '@/test/http';
+import { stubPage } from '@/test/render';
 
 const COMPLETE = '/portal_work_order/set_order_status.do';
 const UPLOAD = '/portal_work_order/upload_order_img.do';
@@ -136,7 +137,27 @@ describe('completion page', () => {
     await screen.findByTestId('LoginExpiredDialog');
   });
 
-  it('a success after the dialog was closed closes nothing', async () => {
+  it('a success after the code dialog was closed: the submitted dialog over the page, whose 确定 hands "1" to the list', async () => {
+    const { listReceives } = await open();
+    await takePhoto(4);
+    await screen.findByTestId('photo-slot-4-image');
+    await openCodeDialog();
+    typeCode('886622');
+    const held = http.hold(COMPLETE);
+    await press('code-confirm');
+    await press('code-cancel');
+    await waitFor(() => expect(currentRouteName()).toBe('/OrderCompletionPage'));
+    held.release(ok({}));
+    await screen.findByTestId('SubmittedDialog');
+    expect(screen.getByText('您的订单提交已完成')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('确定'));
+    });
+    await expect(listReceives).resolves.toBe('1');
+    await screen.findByTestId('OrderList');
+  });
+
+  it('a success while another page is on top closes nothing: one toast', async () => {
     await open();
     await takePhoto(4);
     await screen.findByTestId('photo-slot-4-image');
@@ -144,11 +165,13 @@ describe('completion page', () => {
     typeCode('886622');
     const held = http.hold(COMPLETE);
     await press('code-confirm');
-    act(() => pop());
-    await waitFor(() => expect(currentRouteName()).toBe('/OrderCompletionPage'));
+    act(() => {
+      void push(stubPage('Above'));
+    });
+    await screen.findByTestId('Above');
     held.release(ok({}));
     await expectLastToast(toasts, '您的订单提交已完成');
-    expect(currentRouteName()).toBe('/OrderCompletionPage');
+    expect(currentRouteName()).toBe('/Above');
     expect(screen.queryByTestId('SubmittedDialog')).toBeNull();
   });
 

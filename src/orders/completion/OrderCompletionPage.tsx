@@ -1,10 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
-import { currentRouteName, dialog, push } from '@/core/nav';
+import { dialog, useIsOnTop, useIsShown, useOpenOnce } from '@/core/nav';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown } from '@/core/nav/pageGuards';
 import { validateInput } from '@/core/validate';
 import { completeOrder, uploadOrderImage } from '@/orders/api';
 import { CODE_DIALOG_ROUTE, CompletionCodeDialog, ReviewSampleDialog } from '@/orders/completion/completionDialogs';
@@ -14,7 +13,7 @@ import { PhotoSlotView, type PhotoSlots } from '@/orders/completion/photoSlots';
 // Reports a taken order as finished: completion photos in slots 4 and 5, the customer's
 // good-review photo in slot 6, an optional remark, and the customer's six-digit code typed
 // in a dialog. On success the submitted dialog closes this page and the order detail and
-// hands "1" to the order list.
+// hands "1" to the order list, whether the code dialog is still open or was closed meanwhile.
 
 export const NO_PHOTO_MESSAGE = '完工图片至少需要上传1张';
 export const COMPLETION_DONE_MESSAGE = '您的订单提交已完成';
@@ -25,48 +24,44 @@ const REVIEW_NOTE =
 export type OrderCompletionPageProps = { order: JsonMap };
 
 export function useOrderCompletionPage(order: JsonMap) {
-  // The code dialog stands over this page while the code is sent.
-  const isCodeDialogOnTop = useCallback(() => currentRouteName() === CODE_DIALOG_ROUTE, []);
+  const isPageOnTop = useIsOnTop();
   const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadOrderImage, {
-    isOnTop: isCodeDialogOnTop,
     doneMessage: COMPLETION_DONE_MESSAGE,
     dialogMode: 2,
   });
-  const isDialogOpenRef = useRef(false);
   const isShown = useIsShown();
+  const openOnce = useOpenOnce();
 
   /** 确定 of the code dialog, with the code its field shows. */
   const submit = useCallback(
-    async (code: string) => {
+    async (code: string, isDialogOnTop: () => boolean) => {
       if (isSending()) return;
       if (!validateInput(code, 4)) return;
-      await send(() => completeOrder(orderNo, remark === '' ? NO_REMARK : remark, code));
+      // The code dialog closes first when it is still open; the submitted dialog then closes
+      // this page and the detail.
+      await send(
+        () => completeOrder(orderNo, remark === '' ? NO_REMARK : remark, code),
+        () => (isDialogOnTop() ? 1 : isPageOnTop() ? 0 : undefined),
+      );
     },
-    [orderNo, remark, isSending, send],
+    [orderNo, remark, isSending, send, isPageOnTop],
   );
 
   /** "确认提交": the first completion photo and the remark are checked, then the code dialog opens. */
   const confirm = useCallback(() => {
-    if (!isShown() || isDialogOpenRef.current) return;
+    if (!isShown()) return;
     if ((photos.addresses[4] ?? '') === '') {
       void showToast(NO_PHOTO_MESSAGE);
       return;
     }
     if (!isRemarkAndPhotosReady()) return;
-    isDialogOpenRef.current = true;
-    void push(dialog(CODE_DIALOG_ROUTE, CompletionCodeDialog, { onSubmit: submit }, { isBarrierDismissible: false })).then(() => {
-      isDialogOpenRef.current = false;
-    });
-  }, [isShown, photos, isRemarkAndPhotosReady, submit]);
+    void openOnce(dialog(CODE_DIALOG_ROUTE, CompletionCodeDialog, { onSubmit: submit }, { isBarrierDismissible: false }));
+  }, [isShown, photos, isRemarkAndPhotosReady, submit, openOnce]);
 
-  const isSampleOpenRef = useRef(false);
   const openSample = useCallback(() => {
-    if (!isShown() || isSampleOpenRef.current) return;
-    isSampleOpenRef.current = true;
-    void push(dialog('/ReviewSampleDialog', ReviewSampleDialog, {}, { isBarrierDismissible: false })).then(() => {
-      isSampleOpenRef.current = false;
-    });
-  }, [isShown]);
+    if (!isShown()) return;
+    void openOnce(dialog('/ReviewSampleDialog', ReviewSampleDialog, {}, { isBarrierDismissible: false }));
+  }, [isShown, openOnce]);
 
   return { photos, remark, setRemark, confirm, openSample };
 }

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
+import { useIsOnTop } from '@/core/nav';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useLiveness } from '@/orders/useLiveness';
 import { revokeOrder, uploadRevokeImage } from '@/orders/api';
 import { FormCard, formStyles, OrderFormScreen, RemarkCard, useOrderForm } from '@/orders/completion/orderForm';
 import { PhotoSlotView, type PhotoSlots } from '@/orders/completion/photoSlots';
@@ -20,9 +20,8 @@ const NOTICE =
 export type RevokeOrderPageProps = { order: JsonMap };
 
 export function useRevokeOrderPage(order: JsonMap) {
-  const { isOnTop: isPageOnTop } = useLiveness();
+  const isPageOnTop = useIsOnTop();
   const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadRevokeImage, {
-    isOnTop: isPageOnTop,
     doneMessage: REVOKE_DONE_MESSAGE,
     dialogMode: 1,
   });
@@ -34,8 +33,12 @@ export function useRevokeOrderPage(order: JsonMap) {
       return;
     }
     if (!isRemarkAndPhotosReady()) return;
-    await send(() => revokeOrder(orderNo, remark));
-  }, [remark, orderNo, isRemarkAndPhotosReady, isSending, send]);
+    // This page closes; the submitted dialog then closes the detail beneath.
+    await send(
+      () => revokeOrder(orderNo, remark),
+      () => (isPageOnTop() ? 1 : undefined),
+    );
+  }, [remark, orderNo, isRemarkAndPhotosReady, isSending, send, isPageOnTop]);
 
   return { photos, remark, setRemark, submit };
 }

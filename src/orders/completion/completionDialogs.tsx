@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
-import { pop } from '@/core/nav';
+import { pop, useIsOnTop, useWhileShown } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/nav/pageGuards';
 
 // The two dialogs of the completion page. Neither closes on a tap outside.
 
@@ -15,10 +14,11 @@ export const CODE_DIALOG_ROUTE = '/CompletionCodeDialog';
  * The completion-code dialog. Its field starts empty each time it opens, and 确定 sends what
  * the field shows; it stays open while the request runs and after a refusal.
  */
-export function CompletionCodeDialog({ onSubmit }: { onSubmit: (code: string) => Promise<void> }) {
+export function CompletionCodeDialog({ onSubmit }: { onSubmit: (code: string, isDialogOnTop: () => boolean) => Promise<void> }) {
   const [code, setCode] = useState('');
+  const isOnTop = useIsOnTop();
   const cancel = useWhileShown(() => pop());
-  const confirm = useWhileShown(() => void onSubmit(code));
+  const confirm = useWhileShown(() => void onSubmit(code, isOnTop));
   return (
     <DialogCentre>
       <View testID="CompletionCodeDialog" style={styles.card}>

@@ -1,26 +1,30 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { str, type JsonMap } from '@/core/json';
-import { pop } from '@/core/nav';
+import { popCount, useIsMounted, useOnceAtATimeState } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import type { Reply } from '@/core/net/ApiClient';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { showSubmittedDialog } from '@/core/ui/views';
 import type { PhotoUpload } from '@/orders/api';
 import { STILL_UPLOADING_MESSAGE, usePhotoSlots } from '@/orders/completion/photoSlots';
-import { useLiveness } from '@/orders/useLiveness';
+import { useOrderWriteResult } from '@/orders/orderChanges';
 
 // What the revoke and completion forms share: the order's photo slots and remark, the send of
 // their one write with its reply, and the look: an orange app bar over white cards, a titled
 // slot row, the remark box and the fixed bottom bar with a note and the send button.
 
+/**
+ * How many routes a success closes before its submitted dialog opens (the page or the dialog
+ * that sent it, while that is the top route), or undefined when neither is on top any more.
+ */
+export type SuccessClosing = () => number | undefined;
+
 type FormOptions = {
-  /** Whether the route a success closes is still the one on top. */
-  isOnTop: () => boolean;
   /** Shown by the submitted dialog, or as a toast when the page has moved meanwhile. */
   doneMessage: string;
   /** The submitted dialog's mode (see `showSubmittedDialog`). */
@@ -30,16 +34,15 @@ type FormOptions = {
 /**
  * The form's order number, photo slots (uploaded through `upload`) and remark, and one send at
  * a time: `isSending` tells the page to ignore a tap, `send` runs the request. A success closes
- * the top route and shows the submitted dialog, which hands "1" down to the order list; a
- * failure is reported while the page is still open.
+ * what `closing` says and shows the submitted dialog, which hands "1" down to the order list;
+ * a failure is reported while the page is still open.
  */
-export function useOrderForm(order: JsonMap, upload: PhotoUpload, { isOnTop, doneMessage, dialogMode }: FormOptions) {
+export function useOrderForm(order: JsonMap, upload: PhotoUpload, { doneMessage, dialogMode }: FormOptions) {
   const orderNo = str(order, 'orderNo');
   const photos = usePhotoSlots(orderNo, upload);
   const [remark, setRemark] = useState('');
-  const isSendingRef = useRef(false);
-  const { isMounted } = useLiveness();
-  const isSending = useCallback(() => isSendingRef.current, []);
+  const isMounted = useIsMounted();
+  const { markChanged } = useOrderWriteResult();
 
   /** The last checks before a send: the remark fits in a query and no photo is on its way. */
   const isRemarkAndPhotosReady = useCallback(() => {
@@ -54,26 +57,23 @@ export function useOrderForm(order: JsonMap, upload: PhotoUpload, { isOnTop, don
     return true;
   }, [remark, photos]);
 
-  const send = useCallback(
-    async (request: () => Promise<Reply>) => {
-      isSendingRef.current = true;
-      const outcome = await settle(request());
-      isSendingRef.current = false;
-      if (outcome.kind === 'ok') {
-        // Closing pages is only right while the route to close is the one on top.
-        if (!isMounted() || !isOnTop()) {
-          void showToast(doneMessage);
-          return;
-        }
-        pop();
-        showSubmittedDialog(doneMessage, '1', dialogMode);
+  const { run: send, isRunning: isSending } = useOnceAtATimeState(async (request: () => Promise<Reply>, closing: SuccessClosing) => {
+    const outcome = await settleData(request(), shapes.any);
+    if (outcome.kind === 'ok') {
+      markChanged();
+      // Closing pages is only right while the route to close is the one on top.
+      const count = isMounted() ? closing() : undefined;
+      if (count === undefined) {
+        void showToast(doneMessage);
         return;
       }
-      if (!isMounted()) return;
-      reportOutcome(outcome);
-    },
-    [isMounted, isOnTop, doneMessage, dialogMode],
-  );
+      popCount(count);
+      showSubmittedDialog(doneMessage, '1', dialogMode);
+      return;
+    }
+    if (!isMounted()) return;
+    reportData(outcome);
+  });
 
   return { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send };
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { push, popCount } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { popCount, push, useIsMounted, useOnceAtATime, useOnceAtATimeState } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { listCameras } from '@/core/platform/camera';
 import { requestCameraPermission } from '@/core/platform/images';
 import { cameraCapturePage } from '@/core/ui/pages';
@@ -27,7 +27,7 @@ export type PhotoSlots = {
   currentSlot: number;
   /** True from the start of an upload until its reply, read at the moment of asking. */
   isUploadingNow: () => boolean;
-  takePhoto: (slot: number) => Promise<void>;
+  takePhoto: (slot: number) => Promise<void | undefined>;
   uploadPhoto: (path: string) => Promise<void>;
 };
 
@@ -35,72 +35,44 @@ export function usePhotoSlots(orderNo: string, upload: PhotoUpload): PhotoSlots 
   const [addresses, setAddresses] = useState<Record<number, string>>({});
   const [isUploading, setUploading] = useState(false);
   const [currentSlot, setCurrentSlot] = useState(0);
-  const uploadingRef = useRef(false);
   const slotRef = useRef(0);
-  const isOpeningRef = useRef(false);
-  const isLiveRef = useRef(true);
+  const isMounted = useIsMounted();
 
-  useEffect(() => {
-    isLiveRef.current = true;
-    return () => {
-      isLiveRef.current = false;
-    };
-  }, []);
+  const uploadGuard = useOnceAtATimeState(async (path: string) => {
+    // The preview and the camera page above this page.
+    popCount(2);
+    setUploading(true);
+    const slot = slotRef.current;
+    const outcome = await settleData(upload(orderNo, slot, path), shapes.any);
+    if (!isMounted()) return;
+    // Cleared on status 10 too: the waiting box must not keep turning under the dialog.
+    setUploading(false);
+    const ok = reportData(outcome);
+    if (ok !== undefined) setAddresses((prev) => ({ ...prev, [slot]: ok.msg }));
+  });
+  const { run: uploadOnce, isRunning: isUploadingNow } = uploadGuard;
+  const uploadPhoto = useCallback(async (path: string) => void (await uploadOnce(path)), [uploadOnce]);
 
-  const uploadPhoto = useCallback(
-    async (path: string) => {
-      if (uploadingRef.current) return;
-      // The preview and the camera page above this page.
-      popCount(2);
-      uploadingRef.current = true;
-      setUploading(true);
-      const slot = slotRef.current;
-      const outcome = await settle(upload(orderNo, slot, path));
-      uploadingRef.current = false;
-      if (!isLiveRef.current) return;
-      if (outcome.kind === 'ok') {
-        const address = outcome.ok.msg;
-        setAddresses((prev) => ({ ...prev, [slot]: address }));
-        setUploading(false);
-        return;
-      }
-      // Cleared on status 10 too: the waiting box must not keep turning under the dialog.
-      setUploading(false);
-      reportOutcome(outcome);
-    },
-    [orderNo, upload],
-  );
-
-  const takePhoto = useCallback(
-    async (slot: number) => {
-      // A second quick tap while the camera opens would stack a second camera page.
-      if (uploadingRef.current || isOpeningRef.current) return;
-      isOpeningRef.current = true;
-      try {
-        const isGranted = await requestCameraPermission();
-        if (!isLiveRef.current) return;
-        if (!isGranted) {
-          void showToast(PERMISSION_MESSAGE);
-          return;
-        }
-        slotRef.current = slot;
-        setCurrentSlot(slot);
-        const cameras = await listCameras();
-        if (!isLiveRef.current) return;
-        const first = cameras[0];
-        if (first === undefined) {
-          void showToast(NO_CAMERA_MESSAGE);
-          return;
-        }
-        await push(cameraCapturePage(first, slot, (photoPath) => void uploadPhoto(photoPath)));
-      } finally {
-        isOpeningRef.current = false;
-      }
-    },
-    [uploadPhoto],
-  );
-
-  const isUploadingNow = useCallback(() => uploadingRef.current, []);
+  // A second quick tap while the camera opens would stack a second camera page.
+  const takePhoto = useOnceAtATime(async (slot: number) => {
+    if (isUploadingNow()) return;
+    const isGranted = await requestCameraPermission();
+    if (!isMounted()) return;
+    if (!isGranted) {
+      void showToast(PERMISSION_MESSAGE);
+      return;
+    }
+    slotRef.current = slot;
+    setCurrentSlot(slot);
+    const cameras = await listCameras();
+    if (!isMounted()) return;
+    const first = cameras[0];
+    if (first === undefined) {
+      void showToast(NO_CAMERA_MESSAGE);
+      return;
+    }
+    await push(cameraCapturePage(first, slot, (photoPath) => void uploadPhoto(photoPath)));
+  });
 
   return { addresses, isUploading, currentSlot, isUploadingNow, takePhoto, uploadPhoto };
 }
