@@ -74,6 +74,20 @@ describe('help centre', () => {
   });
 });
 
+describe('handbook', () => {
+  it('"/standard" asks agreement 7 and shows its text in the card', async () => {
+    http.on('/portal_agreement/get_agreement.do', ok({ content: '<p>服务规范</p>' }));
+    await renderPageReady(stubPage('Home'));
+    await act(async () => {
+      void pushNamed('/standard');
+    });
+    await screen.findByTestId('StandardPage');
+    expect(screen.getByText('规范手册')).toBeTruthy();
+    await waitFor(() => expect((screen.getByTestId('standard-html').props as { source: { html: string } }).source.html).toContain('<p>服务规范</p>'));
+    expect(http.sent('/portal_agreement/get_agreement.do')[0].fields).toEqual([['id', '7']]);
+  });
+});
+
 describe('help category paging', () => {
   it('11 rows never ask for more', async () => {
     http.on(PATH, page(11));
