@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { bucketUrl, config } from '@/core/config';
 import { AppGlobals } from '@/core/globals';
-import { int, str, type JsonMap } from '@/core/json';
-import { reportOutcome, type Outcome } from '@/core/net/reply';
+import { int, isMap, str, type JsonMap } from '@/core/json';
+import { useIsMounted, useOnceAtATime } from '@/core/nav';
+import { readData, reportData, type Outcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DEFAULT_SAMPLE_BOUNDS } from '@/core/ui/crop/cropMath';
 import { AppDialogs } from '@/core/ui/dialogs';
@@ -21,37 +22,30 @@ function certificateUrl(info: JsonMap | undefined): string | undefined {
   return path === '' ? undefined : bucketUrl(config.imageBucketUrl, path);
 }
 
+/** The updated user info, holding the stored certificate's path: without one the reply is a failure. */
+const userInfoShape = (data: unknown) => (isMap(data) && str(data, 'qualifications') !== '' ? data : undefined);
+
 export function QualificationsPage() {
   const [data, setData] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
   const [isReuploading, setReuploading] = useState(false);
-  const self = useRef({ isLive: true, isPicking: false });
+  const isMounted = useIsMounted();
 
-  const onReply = (outcome: Outcome) => {
-    if (!self.current.isLive) return;
-    // A success without the user info shows as a failed request.
-    const checked: Outcome = outcome.kind === 'ok' && outcome.ok.dataMap === undefined ? { kind: 'failed' } : outcome;
-    if (checked.kind === 'refused' && checked.status !== 10) {
+  const onReply = (reply: Outcome) => {
+    if (!isMounted()) return;
+    const outcome = readData(reply, userInfoShape);
+    if (outcome.kind === 'refused' && outcome.status !== 10) {
       setReuploading(false);
-      AppDialogs.showMessageDialog(checked.msg);
+      AppDialogs.showMessageDialog(outcome.msg);
       return;
     }
-    const ok = reportOutcome(checked);
-    if (ok?.dataMap === undefined) return;
-    AppGlobals.userInfo = ok.dataMap;
-    setData(ok.dataMap);
+    const info = reportData(outcome);
+    if (info === undefined) return;
+    AppGlobals.userInfo = info;
+    setData(info);
     setReuploading(false);
   };
 
-  const onPick = async () => {
-    const s = self.current;
-    if (s.isPicking) return;
-    s.isPicking = true;
-    try {
-      await pickCropAndUpload({ bounds: DEFAULT_SAMPLE_BOUNDS, upload: (form) => uploadQualification(form), onReply });
-    } finally {
-      s.isPicking = false;
-    }
-  };
+  const onPick = useOnceAtATime(() => pickCropAndUpload({ bounds: DEFAULT_SAMPLE_BOUNDS, upload: (form) => uploadQualification(form), onReply }));
 
   const url = certificateUrl(data);
   const hasCertificate = int(data, 'qualificationsStatus') === 1 && !isReuploading;

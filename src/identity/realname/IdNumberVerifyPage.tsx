@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
-import { pop, pushUnlessCurrent } from '@/core/nav';
-import { handleReply, reportOutcome, settle } from '@/core/net/reply';
+import { pop, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
@@ -10,6 +10,7 @@ import { useWhileShown } from '@/core/nav/pageGuards';
 import { resetPaymentPasswordPage } from '@/wallet/pages';
 import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
+import { holdUntilSignedOut, isLoginExpired } from '@/identity/realname/loginExpiry';
 
 // "身份证核实": one way to reset the payment password. The typed number is checked here first,
 // then by the server; a match opens the reset page above this one, which keeps the typed text.
@@ -52,34 +53,26 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
 
 export function IdNumberVerifyPage() {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
-  const self = useRef({ isLive: true, isSending: false });
+  const isMounted = useIsMounted();
   useEffect(() => {
-    const s = self.current;
-    s.isLive = true;
     void (async () => {
-      const ok = await handleReply(getAuthenticationInfo());
-      if (!s.isLive || ok === undefined) return;
-      if (ok.dataMap === undefined) return void handleReply(Promise.resolve(undefined));
-      setInfo(ok.dataMap);
+      const data = await handleData(getAuthenticationInfo(), shapes.map);
+      if (isMounted() && data !== undefined) setInfo(data);
     })();
-    return () => {
-      s.isLive = false;
-    };
-  }, []);
+  }, [isMounted]);
 
-  const onVerify = async (num: string) => {
-    const s = self.current;
-    if (s.isSending) return;
-    if (!IdNumberValidator.validate(num)) return void showToast('请输入正确身份证号码');
-    s.isSending = true;
-    const outcome = await settle(verifyIdNumber(num));
-    const ok = reportOutcome(outcome);
-    // Status 10 leads to the login page: the button stays locked.
-    if (outcome.kind !== 'refused' || outcome.status !== 10) s.isSending = false;
-    if (!s.isLive || ok === undefined) return;
+  const send = useOnceAtATime(async (num: string) => {
+    const outcome = await settleData(verifyIdNumber(num), shapes.any);
+    const ok = reportData(outcome);
+    if (isLoginExpired(outcome)) return holdUntilSignedOut();
+    if (!isMounted() || ok === undefined) return;
     void pushUnlessCurrent(resetPaymentPasswordPage());
+  });
+  const onVerify = (num: string) => {
+    if (!IdNumberValidator.validate(num)) return void showToast('请输入正确身份证号码');
+    void send(num);
   };
-  return <IdCardCheckView info={info} onVerify={(num) => void onVerify(num)} />;
+  return <IdCardCheckView info={info} onVerify={onVerify} />;
 }
 
 const styles = StyleSheet.create({

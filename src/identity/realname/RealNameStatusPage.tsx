@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { int, str, type JsonMap } from '@/core/json';
-import { replace } from '@/core/nav';
-import { handleReply } from '@/core/net/reply';
+import { replace, useIsMounted, useWhileShown } from '@/core/nav';
+import { handleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getAuthenticationInfo } from '@/identity/api';
@@ -74,26 +74,15 @@ export function RealNameStatusView({ info, onRestart }: { info: JsonMap | undefi
 
 export function RealNameStatusPage(_props: { userInfo: JsonMap | undefined }) {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
-  const isLive = useRef(true);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    isLive.current = true;
     void (async () => {
-      const ok = await handleReply(getAuthenticationInfo());
-      if (!isLive.current || ok === undefined) return;
-      // A success without the map shows as a failed load.
-      if (ok.dataMap === undefined) return void handleReply(Promise.resolve(undefined));
-      setInfo(ok.dataMap);
+      const data = await handleData(getAuthenticationInfo(), shapes.map);
+      if (isMounted() && data !== undefined) setInfo(data);
     })();
-    return () => {
-      isLive.current = false;
-    };
-  }, []);
-  const isRestarting = useRef(false);
-  const onRestart = () => {
-    if (isRestarting.current) return;
-    isRestarting.current = true;
-    void replace(realNameVerifyPage());
-  };
+  }, [isMounted]);
+  // The page leaves as it is replaced: a second tap replaces nothing more.
+  const onRestart = useWhileShown(() => void replace(realNameVerifyPage()));
   return <RealNameStatusView info={info} onRestart={onRestart} />;
 }
 

@@ -11,6 +11,7 @@ import { showToast } from '@/core/ui/toast';
 import { cameraCapturePage } from '@/core/ui/pages';
 import { recognizeIdCard, uploadIdCard, type ConfirmedIdentity } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
+import { holdUntilSignedOut, isLoginExpired } from '@/identity/realname/loginExpiry';
 import { startLivenessCheck, type CheckEnd, type LivenessCheck } from '@/identity/realname/livenessCheck';
 
 // The four-step real-name flow: ID-card photos read by the server, the confirmation form,
@@ -36,9 +37,6 @@ export function checkConfirmedForm(v: FormValues): string | undefined {
   if (!isQuerySafe(v.address)) return QUERY_BREAKER_MESSAGE;
   return undefined;
 }
-
-/** Keeps a once-at-a-time action held: at status 10 the dialog leads to the login page. */
-const holdUntilSignedOut = () => new Promise<never>(() => undefined);
 
 /** The stored photo's address is the reply's "msg": a status 0 without one is a failure. */
 const imageUrlShape = (_data: unknown, ok: Ok) => (ok.msg !== '' ? ok.msg : undefined);
@@ -84,7 +82,7 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
     void discardFile(path);
     if (!isMounted()) return;
     const url = reportData(outcome);
-    if (outcome.kind === 'refused' && outcome.status === 10) return holdUntilSignedOut();
+    if (isLoginExpired(outcome)) return holdUntilSignedOut();
     if (url !== undefined) (side === 1 ? setFrontImageUrl : setBackImageUrl)(url);
     setUploadingCard(false);
   });
@@ -115,7 +113,7 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
     const outcome = await settleData(recognizeIdCard(frontImageUrl), shapes.map);
     if (!isMounted()) return;
     const data = reportData(outcome);
-    if (outcome.kind === 'refused' && outcome.status === 10) return holdUntilSignedOut();
+    if (isLoginExpired(outcome)) return holdUntilSignedOut();
     if (data !== undefined) {
       setForm({ name: strictStr(data, 'Name') ?? '', certificatesType: '1', idNumber: strictStr(data, 'IdNum') ?? '', address: strictStr(data, 'Address') ?? '' });
       goToStep(2);

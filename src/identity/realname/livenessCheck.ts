@@ -1,8 +1,9 @@
 import { isMap, strictStr } from '@/core/json';
-import { reportData, settleData, type DataOutcome } from '@/core/net/reply';
+import { reportData, settleData } from '@/core/net/reply';
 import { CameraError, type CameraController } from '@/core/platform/camera';
 import { discardFile } from '@/core/platform/files';
 import { getActionSequence, uploadLivenessVideo, type ConfirmedIdentity } from '@/identity/api';
+import { isLoginExpired } from '@/identity/realname/loginExpiry';
 import { livenessPassed, loadPromptPlayers, runTimeline, splitSequence, type PromptPlayers } from '@/identity/realname/liveness';
 
 // One liveness check, from the sequence request to the upload's reply. It owns everything it
@@ -33,10 +34,6 @@ export type LivenessCheck = { cancel: () => void };
 
 function cameraErrorText(e: unknown): string | undefined {
   return e instanceof CameraError ? `Error: ${e.code}\n${e.description}` : undefined;
-}
-
-function isExpired<T>(outcome: DataOutcome<T>): boolean {
-  return outcome.kind === 'refused' && outcome.status === 10;
 }
 
 /** The sequence text of the reply's "data"."ActionSequence". */
@@ -80,7 +77,7 @@ export function startLivenessCheck(camera: CameraController, who: ConfirmedIdent
     if (isCancelled) return;
     const isPassed = reportData(outcome, { networkMessage: LIVENESS_NETWORK_MESSAGE });
     if (isPassed !== undefined) end({ kind: 'result', isPassed });
-    else end({ kind: isExpired(outcome) ? 'expired' : 'stopped' });
+    else end({ kind: isLoginExpired(outcome) ? 'expired' : 'stopped' });
   };
 
   const finish = async (sequence: string) => {
@@ -114,7 +111,7 @@ export function startLivenessCheck(camera: CameraController, who: ConfirmedIdent
     const outcome = await settleData(getActionSequence(), sequenceShape);
     if (isCancelled) return;
     const sequence = reportData(outcome, { networkMessage: LIVENESS_NETWORK_MESSAGE });
-    if (sequence === undefined) return end({ kind: isExpired(outcome) ? 'expired' : 'stopped' });
+    if (sequence === undefined) return end({ kind: isLoginExpired(outcome) ? 'expired' : 'stopped' });
     const [firstAction, secondAction] = splitSequence(sequence);
     events.onAction(firstAction);
 

@@ -34,6 +34,12 @@ async function open() {
   return opened;
 }
 
+async function settleLists(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
 const isChosen = (id: number) => screen.getByTestId(`skill-${id}`).props.accessibilityState?.selected === true;
 
 describe('ProfessionalSkillsPage', () => {
@@ -67,6 +73,8 @@ describe('ProfessionalSkillsPage', () => {
     tap('skill-3102');
     expect(screen.queryByTestId('category-mark-301')).toBeNull();
     expect(screen.getByText('累计已选0项')).toBeTruthy();
+    // The lists draw their last rows on a timer.
+    await settleLists();
   });
 
   it('"下一步": nothing chosen → a toast; else the confirmation in the order chosen, then the resident address; the service areas close the skills page with "1"', async () => {

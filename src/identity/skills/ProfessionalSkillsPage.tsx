@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { int, isMap, str, type JsonMap } from '@/core/json';
-import { pushUnlessCurrent } from '@/core/nav';
-import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { int, str, type JsonMap } from '@/core/json';
+import { useIsMounted, useOpenOnce } from '@/core/nav';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
@@ -13,40 +13,32 @@ import { skillsNextStepPage } from '@/identity/pages';
 // "服务类目": categories in a column, the highlighted category's skills as chips. Choices add
 // up across categories; a category carries a mark while any chosen skill belongs to it.
 
-/** A list reply: a success whose "data" is no list counts as a failed request. */
-function listOutcome(outcome: Outcome): Outcome {
-  return outcome.kind === 'ok' && !Array.isArray(outcome.ok.data) ? { kind: 'failed' } : outcome;
-}
-
-function rowsOf(outcome: Outcome): JsonMap[] {
-  return outcome.kind === 'ok' && Array.isArray(outcome.ok.data) ? outcome.ok.data.filter(isMap) : [];
-}
-
 export function useProfessionalSkillsState() {
   const [categories, setCategories] = useState<JsonMap[] | undefined>(undefined);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [skills, setSkills] = useState<JsonMap[] | undefined>(undefined);
   const [chosen, setChosen] = useState<JsonMap[]>([]);
-  const self = useRef({ isLive: true, requestedCategory: undefined as number | undefined, requestSeq: 0 });
+  const isMounted = useIsMounted();
+  // Numbers the skills requests: only the reply for the category asked last is shown.
+  const requestSeq = useRef(0);
 
-  const loadSkills = useCallback(async (categoryId: number) => {
-    const s = self.current;
-    s.requestedCategory = categoryId;
-    const seq = ++s.requestSeq;
-    const outcome = listOutcome(await settle(getSkills(categoryId)));
-    // Only the reply for the category asked last is shown.
-    if (!s.isLive || seq !== s.requestSeq) return;
-    if (reportOutcome(outcome) === undefined) return;
-    setSkills(rowsOf(outcome));
-  }, []);
+  const loadSkills = useCallback(
+    async (categoryId: number) => {
+      const seq = ++requestSeq.current;
+      const outcome = await settleData(getSkills(categoryId), shapes.mapList);
+      if (!isMounted() || seq !== requestSeq.current) return;
+      const rows = reportData(outcome);
+      if (rows !== undefined) setSkills(rows);
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
-    const s = self.current;
-    s.isLive = true;
     void (async () => {
-      const outcome = listOutcome(await settle(getCategories()));
-      if (!s.isLive || reportOutcome(outcome) === undefined) return;
-      const rows = rowsOf(outcome);
+      const outcome = await settleData(getCategories(), shapes.mapList);
+      if (!isMounted()) return;
+      const rows = reportData(outcome);
+      if (rows === undefined) return;
       setCategories(rows);
       if (rows.length === 0) {
         void showToast('没有类目数据');
@@ -55,17 +47,14 @@ export function useProfessionalSkillsState() {
       const firstId = int(rows[0], 'id');
       if (firstId !== undefined) void loadSkills(firstId);
     })();
-    return () => {
-      s.isLive = false;
-    };
-  }, [loadSkills]);
+  }, [isMounted, loadSkills]);
 
   const selectCategory = useCallback(
     (categoryId: number | undefined, index: number) => {
       setSelectedIndex(index);
       setSkills(undefined);
       if (categoryId === undefined) {
-        self.current.requestSeq += 1;
+        requestSeq.current += 1;
         return;
       }
       void loadSkills(categoryId);
@@ -82,15 +71,11 @@ export function useProfessionalSkillsState() {
   const chosenIds = new Set(chosen.map((c) => int(c, 'id')));
   const markedCategories = new Set(chosen.map((c) => int(c, 'categoryId')));
 
-  const isOpening = useRef(false);
+  const openOnce = useOpenOnce();
   const goNext = useCallback(() => {
     if (chosen.length === 0) return void showToast('至少需要选择一项专业技能');
-    if (isOpening.current) return;
-    isOpening.current = true;
-    void pushUnlessCurrent(skillsNextStepPage([...chosen])).finally(() => {
-      isOpening.current = false;
-    });
-  }, [chosen]);
+    void openOnce(skillsNextStepPage([...chosen]));
+  }, [chosen, openOnce]);
 
   return { categories, selectedIndex, skills, chosenIds, markedCategories, selectedCount: chosen.length, selectCategory, toggleSkill, goNext };
 }

@@ -103,6 +103,10 @@ describe('service areas', () => {
     });
     await waitFor(() => expect(toastStateForTests().text).toBe('区域不可用'));
     expect(screen.queryByTestId('area-layer')).toBeNull();
+    // The toast's fade-in runs on to its end inside the test.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
   });
 });
 
