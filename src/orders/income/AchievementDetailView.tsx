@@ -1,14 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '@/core/format';
-import { mapList, str, type JsonMap } from '@/core/json';
+import { str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
 import { buildEmptyStateBlock } from '@/core/ui/views';
-import { formatSecondsDate, shareText } from '@/orders/income/incomeFormat';
+import { formatSecondsDate, incomeText, periodOrders } from '@/orders/income/incomeFormat';
 
-// The orders of one period with the technician's share of each price. Sends nothing.
+// The orders of one period with the technician's income of each price. Sends nothing.
 
 export function AchievementDetailView({ row }: { row: JsonMap }) {
-  const orders = mapList(row, 'orders');
+  const orders = periodOrders(row);
   const total = formatMoney(row.total, '0.00');
   return (
     <View testID="AchievementDetailView" style={styles.page}>
@@ -49,14 +49,14 @@ function Pair({ label, value }: { label: string; value: string }) {
 }
 
 function OrderCard({ order }: { order: JsonMap }) {
-  const share = shareText(order.price);
+  const income = incomeText(order.price);
   return (
     <View testID="achievement-order" style={styles.card}>
       <View style={styles.top}>
         <Text style={styles.orderNo} numberOfLines={1}>
           订单编号：<Text style={styles.grey}>{str(order, 'orderNo')}</Text>
         </Text>
-        <Text style={styles.red}>{`+ ￥${share}`}</Text>
+        <Text style={styles.red}>{`+ ￥${income}`}</Text>
       </View>
       <View style={styles.line} />
       <View style={styles.pairs}>
@@ -69,7 +69,7 @@ function OrderCard({ order }: { order: JsonMap }) {
       </View>
       <View style={styles.pairs}>
         <Pair label="完成时间" value={formatSecondsDate(order.finishTime)} />
-        <Pair label="施工费用" value={share} />
+        <Pair label="施工费用" value={income} />
       </View>
     </View>
   );

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatMoney } from '@/core/format';
-import { list, type JsonMap } from '@/core/json';
-import { page, push } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import type { JsonMap } from '@/core/json';
+import { page, useIsMounted, useOpenOnce } from '@/core/nav';
+import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { AchievementDetailView } from '@/orders/income/AchievementDetailView';
 import { getAchievementStatistics } from '@/orders/api';
-import { periodLabel, rowsOf } from '@/orders/income/incomeFormat';
+import { periodLabel, periodOrders, rowsOf } from '@/orders/income/incomeFormat';
 
 // The technician's finished work per month, quarter or year. Rows keep the labels of the tab
 // they came from; a reply for a tab that is no longer selected is dropped.
@@ -24,26 +24,26 @@ export function useAchievementPage() {
   const [shown, setShown] = useState<Rows | undefined>(undefined);
   const selectedRef = useRef(0);
   const loadingTabs = useRef(new Set<number>());
-  const isLiveRef = useRef(true);
+  const isMounted = useIsMounted();
+  const openOnce = useOpenOnce();
   const listRef = useRef<FlatList<JsonMap>>(null);
 
-  const load = useCallback((tab: number) => {
-    if (loadingTabs.current.has(tab)) return;
-    loadingTabs.current.add(tab);
-    void settle(getAchievementStatistics(tab)).then((outcome) => {
-      loadingTabs.current.delete(tab);
-      if (!isLiveRef.current || selectedRef.current !== tab) return;
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined) setShown({ tab, rows: rowsOf(ok.data) });
-    });
-  }, []);
+  const load = useCallback(
+    (tab: number) => {
+      if (loadingTabs.current.has(tab)) return;
+      loadingTabs.current.add(tab);
+      void settleData(getAchievementStatistics(tab), rowsOf).then((outcome) => {
+        loadingTabs.current.delete(tab);
+        if (!isMounted() || selectedRef.current !== tab) return;
+        const rows = reportData(outcome);
+        if (rows !== undefined) setShown({ tab, rows });
+      });
+    },
+    [isMounted],
+  );
 
   useEffect(() => {
-    isLiveRef.current = true;
     load(0);
-    return () => {
-      isLiveRef.current = false;
-    };
   }, [load]);
 
   const selectTab = useCallback(
@@ -56,9 +56,12 @@ export function useAchievementPage() {
     [load],
   );
 
-  const openDetail = useCallback((row: JsonMap) => {
-    void push(page('/AchievementDetailView', AchievementDetailView, { row }));
-  }, []);
+  const openDetail = useCallback(
+    (row: JsonMap) => {
+      void openOnce(page('/AchievementDetailView', AchievementDetailView, { row }));
+    },
+    [openOnce],
+  );
 
   return { selectedTab, shown, selectTab, openDetail, listRef };
 }
@@ -114,7 +117,7 @@ function PeriodCard({ row, tab, onPress }: { row: JsonMap; tab: number; onPress:
       <View style={styles.line} />
       <View style={styles.cardRow}>
         <Text style={styles.rowTitle}>施工数量</Text>
-        <Text style={styles.rowValue}>{`${list(row, 'orders').length}条`}</Text>
+        <Text style={styles.rowValue}>{`${periodOrders(row).length}条`}</Text>
         <MaterialIcons name="chevron-right" size={16} color="#9E9E9E" />
       </View>
       <View style={styles.line} />

@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatTenths } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { useIsMounted } from '@/core/nav';
+import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getMonthIncome } from '@/orders/api';
-import { dateOfSeconds, feeText, rowsOf, shareTenths, shareText } from '@/orders/income/incomeFormat';
+import { dateOfSeconds, feeText, incomeTenthsOf, incomeText, rowsOf } from '@/orders/income/incomeFormat';
 import { ProfitChart, type ChartPoint } from '@/orders/income/ProfitChart';
 
 // The expected income of the current month: its total, a chart of the income per day and
@@ -27,7 +28,7 @@ export function summarizeIncome(rows: JsonMap[], now: Date): ProfitSummary {
   const dailyTenths = new Array<number>(today + 1).fill(0);
   let totalTenths = 0;
   for (const row of rows) {
-    const income = shareTenths(row.price);
+    const income = incomeTenthsOf(row.price);
     const finished = dateOfSeconds(row.finishTime);
     // Only rows of this month go into its days; the total counts every row.
     if (finished !== undefined && finished.getFullYear() === now.getFullYear() && finished.getMonth() === now.getMonth()) {
@@ -47,17 +48,15 @@ export function chartPoints(dailyTenths: readonly number[]): ChartPoint[] {
 export function useProfitPage(): { summary: ProfitSummary | undefined; month: number } {
   const [summary, setSummary] = useState<ProfitSummary | undefined>(undefined);
   const [month] = useState(() => new Date().getMonth() + 1);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    let isLive = true;
-    void settle(getMonthIncome(1)).then((outcome) => {
-      if (!isLive) return;
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined) setSummary(summarizeIncome(rowsOf(ok.data), new Date()));
+    void settleData(getMonthIncome(1), rowsOf).then((outcome) => {
+      // A reply after the page closed shows nothing.
+      if (!isMounted()) return;
+      const rows = reportData(outcome);
+      if (rows !== undefined) setSummary(summarizeIncome(rows, new Date()));
     });
-    return () => {
-      isLive = false;
-    };
-  }, []);
+  }, [isMounted]);
   return { summary, month };
 }
 
@@ -127,7 +126,7 @@ function IncomeRow({ row }: { row: JsonMap }) {
         {str(row, 'orderName')}
       </Text>
       <Text style={styles.column}>{feeText(row.price)}</Text>
-      <Text style={styles.column}>{shareText(row.price)}</Text>
+      <Text style={styles.column}>{incomeText(row.price)}</Text>
     </View>
   );
 }

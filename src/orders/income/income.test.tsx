@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
 import { currentRouteName, pushNamed } from '@/core/nav';
 import { chartPoints, summarizeIncome } from '@/orders/income/ProfitPage';
-import { feeText, formatSecondsDate, periodLabel, rowsOf, shareText } from '@/orders/income/incomeFormat';
+import { feeText, formatSecondsDate, incomeText, periodLabel, rowsOf } from '@/orders/income/incomeFormat';
 import { expectLastToast, flush, press, watchToasts } from '@/test/orderActionTestKit';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
@@ -47,8 +47,8 @@ describe('texts of the income statistics', () => {
     [null, '0.00', '0.00'],
     ['abc', '0.00', '0.00'],
     [undefined, '0.00', '0.00'],
-  ])('price %p: share %p, fee %p', (price, share, fee) => {
-    expect(shareText(price)).toBe(share);
+  ])('price %p: income %p, fee %p', (price, income, fee) => {
+    expect(incomeText(price)).toBe(income);
     expect(feeText(price)).toBe(fee);
   });
 
@@ -64,8 +64,10 @@ describe('texts of the income statistics', () => {
 
   it('rows: only a list of maps', () => {
     expect(rowsOf([{ a: 1 }, 3, null, { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
-    expect(rowsOf({ list: [] })).toEqual([]);
-    expect(rowsOf(null)).toEqual([]);
+    expect(rowsOf([])).toEqual([]);
+    // Anything but a list is no readable reply: the page says so.
+    expect(rowsOf({ list: [] })).toBeUndefined();
+    expect(rowsOf(null)).toBeUndefined();
   });
 });
 
@@ -144,6 +146,7 @@ describe('pages', () => {
   const PERIODS = [
     { achievementTime: sec(2023, 5, 15), total: 1234.5, orders: [{ orderNo: 'VT1', price: 100, buyerName: '李女士', productName: '花洒', buyerMobile: 13900139000, orderName: '安装', finishTime: sec(2023, 5, 9) }, {}, {}] },
     { achievementTime: sec(2023, 6, 15), total: 'x', orders: 'none' },
+    { achievementTime: sec(2023, 7, 15), total: 5, orders: [7, null, { orderNo: 'VT7', price: 5 }] },
   ];
 
   it('the achievement page: empty until the first reply, cards and a detail page', async () => {
@@ -177,6 +180,15 @@ describe('pages', () => {
     fireEvent.press(screen.getAllByTestId('achievement-card')[1]);
     await screen.findByTestId('AchievementDetailView');
     expect(screen.getByText('没有统计记录！')).toBeTruthy();
+    await press('appbar-back');
+    await waitFor(() => expect(currentRouteName()).toBe('/achievement_page'));
+
+    // Only the order maps count, on the card as in its detail.
+    expect(screen.getByText('1条')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('achievement-card')[2]);
+    await screen.findByTestId('AchievementDetailView');
+    expect(screen.getByText('总量: 1')).toBeTruthy();
+    expect(screen.getAllByTestId('achievement-order')).toHaveLength(1);
   });
 
   it('tabs: labels follow the rows’ own tab, a reply for a tab no longer selected is dropped, a running tab sends nothing', async () => {
@@ -282,11 +294,10 @@ describe('pages', () => {
     expect(currentRouteName()).toBe('/Mine');
   });
 
-  it('the profit page counts a "data" that is not a list as no rows', async () => {
+  it('the profit page takes a "data" that is not a list for an unreadable reply: the network message, the body stays empty', async () => {
     http.on(INCOME, ok({ list: [] }));
     await openNamed('/profit', 'ProfitPage');
-    await screen.findByTestId('profit-list');
-    expect(screen.getByTestId('profit-total').props.children).toBe('0.00');
-    expect(screen.queryAllByTestId('profit-row')).toHaveLength(0);
+    await expectLastToast(toasts, '网络异常，请重试！');
+    expect(screen.queryByTestId('profit-list', { includeHiddenElements: true })).toBeNull();
   });
 });

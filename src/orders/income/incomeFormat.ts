@@ -1,7 +1,7 @@
-import { isMap, type JsonMap } from '@/core/json';
+import { isMap, mapList, type JsonMap } from '@/core/json';
 import { formatDate, formatCents, incomeCents, feeCents, incomeTenths, parseCents, pad2 } from '@/core/format';
 
-// Texts of the income statistics: period labels, dates of whole seconds, shares and fees.
+// Texts of the income statistics: period labels, dates of whole seconds, incomes and fees.
 
 /** The local date-time of a value in whole seconds since the epoch, or undefined. */
 export function dateOfSeconds(seconds: unknown): Date | undefined {
@@ -37,7 +37,8 @@ export function priceCentsOf(price: unknown): number {
   return parseCents(price) ?? 0;
 }
 
-export function shareText(price: unknown): string {
+/** The technician's income of a price, as shown. */
+export function incomeText(price: unknown): string {
   return formatCents(incomeCents(priceCentsOf(price)));
 }
 
@@ -45,11 +46,17 @@ export function feeText(price: unknown): string {
   return formatCents(feeCents(priceCentsOf(price)));
 }
 
-export function shareTenths(price: unknown): number {
+/** The technician's income of a price, in tenths of a cent. */
+export function incomeTenthsOf(price: unknown): number {
   return incomeTenths(priceCentsOf(price));
 }
 
-/** The rows of a reply's "data"; anything but a list counts as none. */
-export function rowsOf(data: unknown): JsonMap[] {
-  return Array.isArray(data) ? data.filter(isMap) : [];
+/** The rows of a reply's "data" (its maps); anything but a list is no readable reply. */
+export function rowsOf(data: unknown): JsonMap[] | undefined {
+  return Array.isArray(data) ? data.filter(isMap) : undefined;
+}
+
+/** The orders of a period row: its card counts and its detail lists the same ones. */
+export function periodOrders(row: JsonMap): JsonMap[] {
+  return mapList(row, 'orders');
 }
