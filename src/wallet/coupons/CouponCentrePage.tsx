@@ -12,7 +12,7 @@ import { BLANK_END, RecordBar } from '@/wallet/views';
 // The coupons the platform offers, eight at a time, each with its take button.
 
 /** The first page shows a login-expired reply as a toast of its "msg", like any other refusal. */
-export async function couponCentrePage(pageNum: number): Promise<Reply> {
+async function couponCentrePage(pageNum: number): Promise<Reply> {
   const reply = await loadCouponCentre(pageNum);
   return pageNum === 1 && reply?.['status'] === 10 ? { ...reply, status: 1 } : reply;
 }

@@ -11,7 +11,7 @@ import { CouponCard, couponPageStyle, DEEP_ORANGE, USED_GREY } from '@/wallet/co
 // The technician's own coupons in three tabs. Each tab keeps to its own rows: a tap starts it
 // over at page 1, and a reply for another tab never shows under the new label.
 
-export const COUPON_TABS = ['可用优惠券', '已用优惠券', '过期优惠券'] as const;
+const COUPON_TABS = ['可用优惠券', '已用优惠券', '过期优惠券'] as const;
 const ACTIONS = ['立即使用', '已使用', '已过期'];
 
 export function MyCouponsPage() {

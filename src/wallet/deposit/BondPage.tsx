@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { formatCents, parseCents } from '@/core/format';
-import { isMap } from '@/core/json';
+import { formatCents } from '@/core/format';
 import {
   buildRoute,
   dialog,
@@ -22,6 +21,7 @@ import { DialogCard } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 import { loadBond, thawBond } from '@/wallet/api';
 import { useDepositPayments } from '@/wallet/deposit/depositPayments';
+import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
@@ -30,22 +30,6 @@ import { Stars } from '@/wallet/deposit/Stars';
 // the pages above it closed before the payment's reply came.
 
 const BondPayPage = lazyComponent(() => import('@/wallet/deposit/BondPayPage').then((m) => m.BondPayPage));
-
-export const BOND_LEVELS = [
-  { title: '初级(200元保证金)', stars: 1, rate: '10%', quotes: '30', grabs: '10' },
-  { title: '中级(500元保证金)', stars: 2, rate: '9%', quotes: '50', grabs: '20' },
-  { title: '高级(1000元保证金)', stars: 3, rate: '8%', quotes: '不限', grabs: '50' },
-] as const;
-
-type Amounts = { paidCents: number; thawableCents: number };
-
-/** The two amounts of a get_bond reply, or undefined when either is no amount. */
-export function bondAmounts(data: unknown): Amounts | undefined {
-  if (!isMap(data)) return undefined;
-  const paidCents = parseCents(data['0']);
-  const thawableCents = parseCents(data['1']);
-  return paidCents === undefined || thawableCents === undefined ? undefined : { paidCents, thawableCents };
-}
 
 export function BondPage() {
   const setLeaveResult = useLeaveResult();

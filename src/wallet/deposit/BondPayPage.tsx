@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
-import { parseCents } from '@/core/format';
 import { handleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { newBondOrderNo } from '@/wallet/api';
+import { MIN_AMOUNT_MESSAGE, MIN_CENTS, PAY_LEVELS, typedAmountCents } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
 
 // "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
@@ -15,25 +15,10 @@ import { Stars } from '@/wallet/deposit/Stars';
 
 const PaymentSheet = lazyComponent(() => import('@/wallet/deposit/PaymentSheet').then((m) => m.PaymentSheet));
 
-export const PAY_LEVELS = [
-  { amount: '200', label: '200元', quotes: '20', grabs: '2', commission: '10', stars: 1 },
-  { amount: '500', label: '500元', quotes: '50', grabs: '5', commission: '9', stars: 2 },
-  { amount: '1000', label: '1000元', quotes: '不限', grabs: '8', commission: '8', stars: 3 },
-] as const;
-
-export const MIN_AMOUNT_MESSAGE = '支付金额不能小于200元！';
-const MIN_CENTS = 20000;
-
 /** The order number of a get_order_no reply: "data" as a text (or a number, written out). */
 function orderNoOf(data: unknown): string | undefined {
   const text = typeof data === 'string' ? data : typeof data === 'number' ? String(data) : '';
   return text === '' ? undefined : text;
-}
-
-/** Cents of a typed amount: digits with at most two decimals, nothing else (no "1e3", no sign). */
-export function typedAmountCents(text: string): number | undefined {
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
-  return parseCents(text);
 }
 
 export function BondPayPage() {

@@ -3,8 +3,9 @@ import { currentRouteName, page, push, stackDepth, systemBack } from '@/core/nav
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { ok, refuse } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
-import { BondPage, bondAmounts } from '@/wallet/deposit/BondPage';
-import { BondPayPage, typedAmountCents } from '@/wallet/deposit/BondPayPage';
+import { bondAmounts, typedAmountCents } from '@/wallet/deposit/bond';
+import { BondPage } from '@/wallet/deposit/BondPage';
+import { BondPayPage } from '@/wallet/deposit/BondPayPage';
 import { flush, keys, payByWallet, setUpWalletTest, tap, toasts } from '@/wallet/__tests__/walletTestKit';
 
 const GET_BOND = '/portal_bond/get_bond.do';

@@ -13,9 +13,9 @@ const ChangePaymentPasswordPage = lazyComponent(() =>
   import('@/wallet/password/ChangePaymentPasswordPage').then((m) => m.ChangePaymentPasswordPage),
 );
 
-export const RESET_METHODS = ['当前支付密码', '身份证号码', '短信验证码+银行卡信息'] as const;
+const RESET_METHODS = ['当前支付密码', '身份证号码', '短信验证码+银行卡信息'] as const;
 
-export function chooseMethod(method: number): void {
+function chooseMethod(method: number): void {
   if (method === 0) void pushUnlessCurrent(page('/ChangePaymentPasswordPage', ChangePaymentPasswordPage, {}));
   else if (method === 1) void pushUnlessCurrent(idNumberVerifyPage());
   else if (method === 2) AppDialogs.showNoticeDialog('温馨提示', '该功能暂未开放,请耐心等待!', 1);

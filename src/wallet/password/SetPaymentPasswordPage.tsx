@@ -4,7 +4,7 @@ import { PasswordEntryView, usePasswordFlow, type PasswordFlow } from '@/wallet/
 // A technician without a payment password chooses one: six digits twice. Mode 1 (before a
 // bank card is bound) shows a hint; otherwise the modes are the same.
 
-export const BIND_CARD_HINT = '提示：绑定银行之前，请先设置支付密码!';
+const BIND_CARD_HINT = '提示：绑定银行之前，请先设置支付密码!';
 
 const SET_FLOW: PasswordFlow = {
   prompts: ['请输入支付密码', '请重复输入支付密码'],

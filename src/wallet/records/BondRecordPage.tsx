@@ -3,15 +3,10 @@ import { formatMoney, formatTimestamp } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { loadBondRecords } from '@/wallet/api';
+import { payTypeText } from '@/wallet/records/recordTexts';
 import { GREEN, RecordListView, RED, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
 
 // The deposit's movements, ten at a time. The rows only read.
-
-const PAY_TYPES: Record<number, string> = { 1: '微信支付', 2: '支付宝支付' };
-
-export function payTypeText(payType: unknown): string {
-  return typeof payType === 'number' && Object.hasOwn(PAY_TYPES, payType) ? PAY_TYPES[payType] : '钱包支付';
-}
 
 function BondRow({ row }: { row: JsonMap }) {
   const isPaidIn = row['type'] === 0;

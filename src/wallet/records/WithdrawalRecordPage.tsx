@@ -1,46 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
-import { formatCents, formatMoney, formatTimestamp, parseCents } from '@/core/format';
-import { str, type JsonMap } from '@/core/json';
+import { formatMoney, formatTimestamp } from '@/core/format';
+import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { page, pushUnlessCurrent } from '@/core/nav';
+import { lazyComponent, page, pushUnlessCurrent } from '@/core/nav';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadWithdrawalRecords } from '@/wallet/api';
-import { cardRecordMask } from '@/wallet/banks';
-import { cardNumberOf } from '@/wallet/data';
-import { DetailCard, DetailLine, GREEN, GREY, RecordListView, RED, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
-import { RecordBar } from '@/wallet/views';
+import { GREEN, GREY, RecordListView, RED, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
 
 // The technician's withdrawals, ten at a time; a tap opens the settlement detail.
 
-/** What reaches the bank: the amount less the fee, in cents; "" when either is unreadable. */
-export function arrivingAmount(row: JsonMap): string {
-  const amount = parseCents(row['amount']);
-  const fee = parseCents(row['serviceCharge']);
-  return amount === undefined || fee === undefined ? '' : formatCents(amount - fee);
-}
-
-/** The masked card of a record; a card number that is no text (digits lost) shows nothing. */
-function cardShown(row: JsonMap): string {
-  const number = cardNumberOf(row['bankcardNumber']);
-  return number === undefined ? '' : cardRecordMask(number);
-}
-
-export function WithdrawalDetailPage({ row }: { row: JsonMap }) {
-  return (
-    <View testID="WithdrawalDetailPage" style={recordStyles.page}>
-      <RecordBar title="结算详情" />
-      <DetailCard>
-        <DetailLine label="提现金额" value={'￥ ' + formatMoney(row['amount'])} />
-        <DetailLine label="服务费用" value={'￥ ' + formatMoney(row['serviceCharge'])} />
-        <DetailLine testID="withdrawal-detail-arriving" label="到账金额" value={'￥ ' + arrivingAmount(row)} />
-        <DetailLine label="银行名称" value={str(row, 'bank')} />
-        <DetailLine testID="withdrawal-detail-card" label="银行卡号" value={cardShown(row)} />
-        <DetailLine label="申请时间" value={formatTimestamp(row['createtime'])} />
-        <DetailLine label="当前状态" value={row['status'] === 0 ? '待处理' : '已结算'} />
-      </DetailCard>
-    </View>
-  );
-}
+const WithdrawalDetailPage = lazyComponent(() => import('@/wallet/records/WithdrawalDetailPage').then((m) => m.WithdrawalDetailPage));
 
 function WithdrawalRow({ row }: { row: JsonMap }) {
   const isSettled = row['status'] !== 0;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { page, stackDepth } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
-import { BondRecordPage, payTypeText } from '@/wallet/records/BondRecordPage';
-import { balanceNote, IncomeRecordPage, incomeKind, incomeState, signedAmount } from '@/wallet/records/IncomeRecordPage';
-import { arrivingAmount, WithdrawalRecordPage } from '@/wallet/records/WithdrawalRecordPage';
+import { BondRecordPage } from '@/wallet/records/BondRecordPage';
+import { IncomeRecordPage } from '@/wallet/records/IncomeRecordPage';
+import { arrivingAmount, balanceNote, incomeKind, incomeState, payTypeText, signedAmount } from '@/wallet/records/recordTexts';
+import { WithdrawalRecordPage } from '@/wallet/records/WithdrawalRecordPage';
 import { recordNumberOf } from '@/wallet/records/recordViews';
 import { ok, refuse } from '@/test/http';
 import { renderPageReady } from '@/test/render';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { config } from '@/core/config';
-import { formatCents, parseCents } from '@/core/format';
+import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
 import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
@@ -13,32 +13,17 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { ThinDivider } from '@/core/ui/views';
-import { passesRule, ruleMessage } from '@/core/validate';
 import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
 import { cardTail } from '@/wallet/banks';
 import { openBankCards } from '@/wallet/cards/bankCardEntry';
 import { askBankCards, availableCentsOf } from '@/wallet/data';
 import { openWithdrawalCardSheet } from '@/wallet/withdrawal/WithdrawalCardSheet';
+import { withdrawalProblem } from '@/wallet/withdrawal/withdrawalRules';
 
 const WithdrawalResultPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalResultPage').then((m) => m.WithdrawalResultPage));
 
 const COUNTING_GREY = 'rgba(153,153,153,0.6)';
 const BLUE = colors.primary;
-const MIN_CENTS = 1000;
-
-/**
- * The first failing check of a withdrawal, as its message; undefined when it may be sent.
- * A missing available amount counts as 0.
- */
-export function withdrawalProblem(cards: JsonMap[], amount: string, availableCents: number | undefined, code: string): string | undefined {
-  if (cards.length === 0) return '请选择银行卡号';
-  if (!passesRule(amount, 9)) return ruleMessage(9);
-  const cents = parseCents(amount);
-  if (cents === undefined || cents > (availableCents ?? 0)) return '操作异常，不能超过可提现金额';
-  if (cents < MIN_CENTS) return '最低可提现金额为10.00元';
-  if (!passesRule(code, 4)) return ruleMessage(4);
-  return undefined;
-}
 
 export function useWithdrawalPage() {
   const [userInfo] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
