@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { colors } from '@/core/ui/screen';
 
 // Small views the profile pages share: section headings, rows with a chevron, thin lines.
-
-export const LINE_COLOR = 'rgba(0,0,0,0.12)';
 
 export function SectionHeading({ title }: { title: string }) {
   return (
@@ -47,10 +46,10 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingBar: { width: 5, height: 15, backgroundColor: '#448AFF' },
   headingText: { marginLeft: 10, color: '#2196F3', fontSize: 14 },
-  spacedLine: { height: 1, backgroundColor: LINE_COLOR, marginVertical: 20 },
+  spacedLine: { height: 1, backgroundColor: colors.divider, marginVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 25 },
   label: { fontSize: 14, color: '#000000' },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 10, marginRight: 6 },
   valueText: { fontSize: 14, color: '#000000', textAlign: 'right' },
-  grey: { color: 'rgba(0,0,0,0.54)' },
+  grey: { color: colors.secondaryText },
 });

@@ -15,6 +15,8 @@ export const colors = {
   accent: '#FF6633',
   grey: '#9E9E9E',
   lightText: 'rgba(0,0,0,0.38)',
+  /** Secondary text: labels, notes, greyed values. */
+  secondaryText: 'rgba(0,0,0,0.54)',
   divider: 'rgba(0,0,0,0.12)',
   text: '#333333',
   background: '#F5F5F5',

@@ -41,7 +41,7 @@ export function MobileInfoPage({ userInfo: given }: { userInfo: JsonMap | undefi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   centre: { height: 200, marginTop: 50, alignItems: 'center', justifyContent: 'center' },
   caption: { color: '#333333', fontSize: 14 },
   mobile: { fontSize: 35, marginVertical: 10, color: '#000000' },
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
   rowLabel: { flex: 1, fontSize: 14, color: '#000000' },
   enabled: { color: colors.grey, fontSize: 12, marginRight: 6 },
-  line: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
+  line: { height: 1, backgroundColor: colors.divider },
 });

@@ -67,7 +67,7 @@ export function NicknamePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   done: { color: '#FFFFFF', fontSize: 15 },
   block: { backgroundColor: '#FFFFFF', padding: 10, marginTop: 10 },
   field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },

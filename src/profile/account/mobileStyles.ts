@@ -4,7 +4,7 @@ import { colors } from '@/core/ui/screen';
 // The look the two mobile-change pages share.
 
 export const mobileStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   block: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingVertical: 10 },
   heading: { fontSize: 24, color: '#000000' },
   sub: { color: colors.grey, fontSize: 14, marginTop: 6 },
@@ -17,7 +17,7 @@ export const mobileStyles = StyleSheet.create({
   agree: { color: colors.grey, fontSize: 13, marginLeft: 6 },
   statement: { color: colors.accent, fontSize: 13 },
   button: { marginHorizontal: 20, marginTop: 20, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonOff: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  buttonOff: { backgroundColor: colors.divider },
   buttonPressed: { backgroundColor: 'rgba(33,150,243,0.5)' },
   rounded: { borderRadius: 5 },
   buttonText: { color: '#FFFFFF', fontSize: 18 },

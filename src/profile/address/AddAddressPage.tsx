@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   input: { height: 30, borderWidth: 1, borderColor: 'rgba(0,0,0,0.2)', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 0, fontSize: 13 },
   region: { flex: 1, fontSize: 14, color: '#000000', paddingVertical: 5 },
   hint: { color: colors.grey },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  line: { height: 0.5, backgroundColor: colors.divider },
   button: { margin: 20, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
 });

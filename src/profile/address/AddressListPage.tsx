@@ -70,7 +70,7 @@ export function AddressListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   add: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
-  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 15, color: '#000000', fontWeight: '500' },
   tel: { fontSize: 14, color: '#333333', marginLeft: 15 },

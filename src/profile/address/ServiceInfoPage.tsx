@@ -116,12 +116,12 @@ export function ServiceInfoView({ data, skills, openSkills }: ReturnType<typeof 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   notSet: { textAlign: 'center', color: colors.grey, fontSize: 15 },
   setNow: { color: colors.accent },
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingVertical: 10 },
   cardTitle: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 20, color: '#000000' },
-  divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  divider: { height: 0.5, backgroundColor: colors.divider, marginVertical: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   infoLabel: { flex: 1, color: colors.grey, fontSize: 15 },
   infoValue: { flex: 2, fontSize: 14, textAlign: 'right', color: '#000000' },

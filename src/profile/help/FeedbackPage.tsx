@@ -133,20 +133,18 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
   );
 }
 
-const LINE = 'rgba(0,0,0,0.12)';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { paddingVertical: 10 },
   typeRow: { flexDirection: 'row', marginBottom: 10 },
-  typeTile: { flex: 1, height: 70, marginHorizontal: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F0F1', borderRadius: 4 },
+  typeTile: { flex: 1, height: 70, marginHorizontal: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground, borderRadius: 4 },
   typeSelected: { backgroundColor: colors.accent },
   typeLabel: { fontSize: 12, fontWeight: '900', color: '#000000', marginTop: 6 },
   typeLabelSelected: { color: '#FFFFFF' },
   label: { fontWeight: '900', marginHorizontal: 15, marginTop: 10, marginBottom: 6, color: '#000000' },
-  field: { marginHorizontal: 15, borderWidth: 1, borderColor: LINE, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 6, fontSize: 13 },
+  field: { marginHorizontal: 15, borderWidth: 1, borderColor: colors.divider, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 6, fontSize: 13 },
   multi: { minHeight: 120, textAlignVertical: 'top' },
-  photo: { width: 80, height: 80, marginHorizontal: 15, marginTop: 10, borderWidth: 1, borderColor: LINE, alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 80, height: 80, marginHorizontal: 15, marginTop: 10, borderWidth: 1, borderColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   photoText: { color: colors.grey, fontSize: 13, marginTop: 4 },
   preview: { width: 78, height: 78 },
   button: { marginHorizontal: 15, marginTop: 30, height: 44, backgroundColor: colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },

@@ -23,7 +23,7 @@ export function PlatformRulesPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   tile: { height: 60, margin: 10, borderRadius: 6, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   icon: { width: 30, height: 30 },
   text: { flex: 1, marginLeft: 12, fontSize: 15, color: '#000000' },

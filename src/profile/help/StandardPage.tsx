@@ -28,7 +28,7 @@ export function StandardPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   card: { flex: 1, margin: 10, borderRadius: 6, backgroundColor: '#FFFFFF', overflow: 'hidden', padding: 10 },
   html: { flex: 1 },
 });

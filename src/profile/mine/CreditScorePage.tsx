@@ -15,7 +15,6 @@ import { useUserInfoLoad } from '@/profile/useNewestLoad';
 
 // 信用分: the score as a ring of 60 steps, the tasks that raise it and the way to its rules.
 
-const GREY_TEXT = 'rgba(0,0,0,0.54)';
 
 export function useCreditScore() {
   const load = useUserInfoLoad();
@@ -78,7 +77,7 @@ function ScoreRing({ score, text }: { score: number; text: string }) {
           <Path
             key={i}
             d={arc(RING / 2, RING / 2, r, i * STEP + GAP / 2, (i + 1) * STEP - GAP / 2)}
-            stroke={i < lit ? '#FFFFFF' : 'rgba(0,0,0,0.12)'}
+            stroke={i < lit ? '#FFFFFF' : colors.divider}
             strokeWidth={THICKNESS}
             fill="none"
           />
@@ -135,7 +134,7 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
               const isOpen = t.isOpen(userInfo);
               return (
                 <Pressable key={t.task} testID={'credit-task-' + String(t.task)} style={styles.task} onPress={() => void openTask(t.task)}>
-                  <FontAwesome6 name={t.icon} solid={t.isSolid} size={30} color={isOpen ? GREY_TEXT : t.doneColor} />
+                  <FontAwesome6 name={t.icon} solid={t.isSolid} size={30} color={isOpen ? colors.secondaryText : t.doneColor} />
                   <Text style={styles.taskLabel}>{t.label}</Text>
                   {isOpen ? <Text style={styles.badge}>{t.badge}</Text> : null}
                 </Pressable>
@@ -155,7 +154,7 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   barAction: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
   block: { height: 200, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
@@ -168,8 +167,8 @@ const styles = StyleSheet.create({
   note: { color: colors.accent, fontSize: 12 },
   tasks: { flexDirection: 'row' },
   task: { flex: 1, alignItems: 'center', paddingTop: 20, paddingBottom: 10 },
-  taskLabel: { color: GREY_TEXT, fontSize: 13, marginTop: 8 },
+  taskLabel: { color: colors.secondaryText, fontSize: 13, marginTop: 8 },
   badge: { position: 'absolute', top: 0, left: '50%', marginLeft: 20, color: colors.accent, fontSize: 14 },
-  footer: { textAlign: 'center', color: GREY_TEXT, fontSize: 13, marginVertical: 20 },
+  footer: { textAlign: 'center', color: colors.secondaryText, fontSize: 13, marginVertical: 20 },
   link: { color: colors.accent },
 });

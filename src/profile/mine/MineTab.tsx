@@ -199,7 +199,7 @@ function TileGrid({ rows, onTile }: { rows: Tile[][]; onTile: (tile: Tile) => vo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   content: { paddingBottom: 20 },
   ground: { backgroundColor: colors.accent, paddingBottom: 50 },
   topRow: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 15 },

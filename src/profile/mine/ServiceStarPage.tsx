@@ -11,7 +11,6 @@ import { gradeOf, litShare, starTarget, starTexts } from '@/profile/mine/stars';
 // 服务星级: the grade as progress toward the next level, the level table and the point rules.
 // Sends nothing: all of it comes from the user map.
 
-const GREY_TEXT = 'rgba(0,0,0,0.54)';
 
 const LEVELS = ['1 - 9 分', '10 - 49 分', '50 - 199 分', '200 - 499 分', '500 - 999 分', '1000 - 4999 分', '5000 + 分'];
 
@@ -81,7 +80,7 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
                 <Text style={styles.nickname} numberOfLines={1}>
                   {str(userInfo, 'nickname')}
                 </Text>
-                <MaterialIcons name={isVerified ? 'verified-user' : 'error-outline'} size={16} color={isVerified ? '#4CAF50' : GREY_TEXT} />
+                <MaterialIcons name={isVerified ? 'verified-user' : 'error-outline'} size={16} color={isVerified ? '#4CAF50' : colors.secondaryText} />
                 <Text style={styles.mark}>{isVerified ? '已认证' : '未认证'}</Text>
               </View>
               <Text testID="star-promotion" style={styles.promotion}>
@@ -135,10 +134,8 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
   );
 }
 
-const LINE = 'rgba(0,0,0,0.38)';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   band: { height: 40, backgroundColor: colors.accent },
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginBottom: 10, padding: 15 },
   headerCard: { marginTop: -30 },
@@ -146,20 +143,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30 },
   headerText: { flex: 1, marginLeft: 12 },
-  nickname: { color: GREY_TEXT, fontSize: 18, fontWeight: '600', marginRight: 6, flexShrink: 1 },
-  mark: { color: GREY_TEXT, fontSize: 13, marginLeft: 2 },
-  promotion: { color: GREY_TEXT, fontSize: 13, marginTop: 6 },
+  nickname: { color: colors.secondaryText, fontSize: 18, fontWeight: '600', marginRight: 6, flexShrink: 1 },
+  mark: { color: colors.secondaryText, fontSize: 13, marginLeft: 2 },
+  promotion: { color: colors.secondaryText, fontSize: 13, marginTop: 6 },
   markers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15, marginBottom: 4 },
   bar: { height: 10, borderRadius: 5, overflow: 'hidden' },
-  progress: { flex: 1, textAlign: 'right', color: GREY_TEXT, fontSize: 13 },
+  progress: { flex: 1, textAlign: 'right', color: colors.secondaryText, fontSize: 13 },
   cardTitle: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   rule: { width: 30, height: 1, backgroundColor: colors.accent },
   note: { color: colors.accent, fontSize: 12 },
-  table: { alignSelf: 'center', borderTopWidth: 1, borderLeftWidth: 1, borderColor: LINE },
+  table: { alignSelf: 'center', borderTopWidth: 1, borderLeftWidth: 1, borderColor: colors.lightText },
   tableRow: { flexDirection: 'row' },
-  cell: { height: 32, alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: LINE },
-  cellText: { color: GREY_TEXT, fontSize: 13 },
+  cell: { height: 32, alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.lightText },
+  cellText: { color: colors.secondaryText, fontSize: 13 },
   range: { color: colors.accent, fontSize: 13 },
   ruleLine: { fontSize: 13, color: '#333333', lineHeight: 22 },
   question: { fontWeight: '600' },
