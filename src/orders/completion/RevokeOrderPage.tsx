@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   noticeLead: { fontSize: 13, color: colors.accent },
   noticeText: { fontSize: 12, color: colors.accent, lineHeight: 18 },
   photoCard: { height: 160 },
-  required: { color: '#F44336', marginLeft: 4 },
+  required: { color: colors.red, marginLeft: 4 },
 });

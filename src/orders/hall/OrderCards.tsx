@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
+import { colors } from '@/core/ui/screen';
 import { str, type JsonMap } from '@/core/json';
 import { addressOf, firstProduct, productPictureUrl } from '@/orders/orderTexts';
 
 // Cards shared by the order detail pages and the appointment page, and the rows of the order
 // lists (the hall's open orders and the technician's own).
 
-export const RED = '#F44336';
+export const RED = colors.red;
 export const GREEN = '#4CAF50';
 
 export function Card({ title, aside, children, testID }: { title: string; aside?: ReactNode; children: ReactNode; testID?: string }) {
@@ -133,7 +134,7 @@ export const cardStyles = StyleSheet.create({
   scroll: { paddingBottom: 12 },
   bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
   grey13: { color: '#9E9E9E', fontSize: 13 },
-  accentButton: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: '#FF6633' },
+  accentButton: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: colors.accent },
   accentButtonText: { color: '#FFFFFF', fontSize: 15 },
 });
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
 import { PullToRefresh } from '@/core/list/pull';
-import { pushNamed } from '@/core/nav';
+import { buildRoute, useOpenOnce } from '@/core/nav';
 import { BannerCarousel } from '@/core/ui/BannerCarousel';
 import { colors, screenSize } from '@/core/ui/screen';
 import { ORDER_KINDS, countText, needsOnboarding } from '@/orders/orderTexts';
@@ -26,8 +26,6 @@ export type OrderHallProps = {
   onScrolled: (offset: number) => void;
   onBannerTap: (index: number) => void;
 };
-
-const ACCENT = colors.accent;
 
 const SHORTCUTS = [
   { icon: 'lib/images/huodong.png', label: '活动专区', route: '/activity_page' },
@@ -77,13 +75,10 @@ export function OrderHallView(props: OrderHallProps) {
 function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoGuide, onBannerTap }: OrderHallProps) {
   const { width } = screenSize();
   // One page per tap: a second shortcut tap while its page is open does nothing.
-  const isShortcutOpen = useRef(false);
+  const openOnce = useOpenOnce();
   const openShortcut = (route: string) => {
-    if (isShortcutOpen.current) return;
-    isShortcutOpen.current = true;
-    void pushNamed(route).finally(() => {
-      isShortcutOpen.current = false;
-    });
+    const target = buildRoute(route);
+    if (target !== undefined) void openOnce(target);
   };
   return (
     <View>
@@ -160,7 +155,7 @@ function HallContent({ orderCounts, onOpenOrderKind, onOpenInfoGuide }: Pick<Ord
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: ACCENT },
+  title: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.accent },
   titleText: { height: 48, lineHeight: 48, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
   hairline: {
     position: 'absolute',
@@ -172,7 +167,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.1,
     shadowRadius: 1,
   },
-  onboarding: { height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: ACCENT },
+  onboarding: { height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: colors.accent },
   onboardingText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
   shortcuts: { flexDirection: 'row', paddingVertical: 12 },
   shortcut: { flex: 1, alignItems: 'center' },
@@ -184,7 +179,7 @@ const styles = StyleSheet.create({
   line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
   prompt: { alignItems: 'center', paddingBottom: 20 },
   promptText: { fontSize: 14, color: '#333333' },
-  promptAction: { marginTop: 10, fontSize: 15, color: ACCENT },
+  promptAction: { marginTop: 10, fontSize: 15, color: colors.accent },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingTop: 6 },
   kind: { width: '50%', alignItems: 'center', paddingVertical: 6 },
   kindTitle: { fontSize: 14, color: '#333333', marginBottom: 6 },

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
+import { colors } from '@/core/ui/screen';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { formatSecondsDate, incomeText, periodOrders } from '@/orders/income/incomeFormat';
 
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   summary: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)', marginBottom: 10 },
   summaryText: { fontSize: 14, color: '#333333' },
   summaryGap: { marginLeft: 20 },
-  red: { color: '#F44336' },
+  red: { color: colors.red },
   grey: { color: '#9E9E9E' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
