@@ -120,7 +120,7 @@ export function WalletView({ pendingCents, availableCents, openWithdrawal, openB
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.accent, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
   cardTitle: { color: '#FFFFFF', fontSize: 15 },
   amounts: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   withdrawText: { color: colors.accent, fontSize: 16 },
   block: { backgroundColor: '#FFFFFF', marginTop: 5 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+  rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
 });

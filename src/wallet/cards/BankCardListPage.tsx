@@ -96,7 +96,7 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   action: { color: '#FFFFFF', fontSize: 14 },
   card: { height: 150, borderRadius: 10, marginHorizontal: 15, marginTop: 15, padding: 15 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   number: { color: '#FFFFFF', fontSize: 22, marginTop: 18, letterSpacing: 1 },
   unionPay: { position: 'absolute', right: 15, bottom: 12, width: 50, height: 30 },
   addRow: { backgroundColor: '#FFFFFF', margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#333333', fontSize: 15 },
+  addText: { color: colors.text, fontSize: 15 },
 });

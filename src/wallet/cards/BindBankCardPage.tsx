@@ -210,7 +210,7 @@ export function BindBankCardView(p: ViewProps) {
                 value={p.cardNumber}
                 onChangeText={p.onCardNumber}
                 placeholder="请输入银行卡号"
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={colors.grey}
                 keyboardType="numeric"
               />
               <Pressable testID="bind-camera" accessibilityLabel="拍照识别" hitSlop={8} onPress={p.onCamera}>
@@ -248,26 +248,26 @@ export function BindBankCardView(p: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  note: { color: '#9E9E9E', fontSize: 14, paddingHorizontal: 10, paddingVertical: 10 },
+  note: { color: colors.grey, fontSize: 14, paddingHorizontal: 10, paddingVertical: 10 },
   gap30: { marginTop: 30 },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10, minHeight: 48 },
-  label: { width: 90, fontSize: 15, color: '#333333' },
+  label: { width: 90, fontSize: 15, color: colors.text },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  readOnly: { fontSize: 15, color: '#333333' },
+  readOnly: { fontSize: 15, color: colors.text },
   bankArea: { flex: 1, height: 40, flexDirection: 'row', alignItems: 'center' },
-  placeholder: { color: '#9E9E9E', fontSize: 15 },
+  placeholder: { color: colors.grey, fontSize: 15 },
   bankLogo: { width: 20, height: 20, marginRight: 10 },
-  bankName: { fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: '#333333' },
-  fullLine: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)' },
-  insetLine: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginHorizontal: 10 },
+  bankName: { fontSize: 15, color: colors.text },
+  input: { flex: 1, fontSize: 15, paddingVertical: 10, color: colors.text },
+  fullLine: { height: 1, backgroundColor: colors.divider },
+  insetLine: { height: 1, backgroundColor: colors.divider, marginHorizontal: 10 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 15 },
   agreeText: { color: 'rgba(0,0,0,0.45)', fontSize: 13, marginLeft: 6 },
   agreeLink: { color: colors.accent, fontSize: 13 },
   submit: { marginHorizontal: 20, marginTop: 20, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  submitDisabled: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  submitDisabled: { backgroundColor: colors.divider },
   submitPressed: { opacity: 0.5 },
   submitText: { color: '#FFFFFF', fontSize: 18 },
   noticeArea: { position: 'absolute', left: 10, top: 10, right: 10, bottom: 100, alignItems: 'center', justifyContent: 'center' },

@@ -2,11 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { centsShortest, formatMoney, parseCents } from '@/core/format';
 import type { JsonMap } from '@/core/json';
 import { CouponShape } from '@/wallet/coupons/CouponShape';
+import { colors } from '@/core/ui/screen';
 
 // The coupon card of the coupon centre and of my coupons.
 
 export const DEEP_ORANGE = '#FF5722';
-export const USED_GREY = 'rgba(0,0,0,0.12)';
+export const USED_GREY = colors.divider;
 
 /** The grey ground of the coupon pages. */
 export const couponPageStyle = { flex: 1, backgroundColor: '#F0F0F1' } as const;

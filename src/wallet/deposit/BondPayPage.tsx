@@ -98,7 +98,7 @@ export function BondPayPage() {
             value={otherText}
             onChangeText={setOtherText}
             placeholder="请输入缴纳金额"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.grey}
             keyboardType="number-pad"
             onFocus={() => {
               setChoice(4);
@@ -129,13 +129,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   selected: { borderColor: colors.accent },
-  amount: { width: 80, fontSize: 18, fontWeight: 'bold', color: '#333333' },
+  amount: { width: 80, fontSize: 18, fontWeight: 'bold', color: colors.text },
   details: { flex: 1 },
   detailRow: { flexDirection: 'row', marginVertical: 3 },
   detail: { flex: 1, fontSize: 13, color: '#666666' },
   starLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   otherRow: { paddingVertical: 6 },
-  otherLabel: { width: 80, fontSize: 16, color: '#333333' },
+  otherLabel: { width: 80, fontSize: 16, color: colors.text },
   otherInput: { flex: 1, height: 40, fontSize: 15, color: '#000000' },
   remark: { fontSize: 12, color: colors.accent, lineHeight: 18, marginBottom: 12 },
   next: {

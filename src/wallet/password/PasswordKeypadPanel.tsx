@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLocalHistory } from '@/core/nav';
-import { screenSize } from '@/core/ui/screen';
+import { colors, screenSize } from '@/core/ui/screen';
 
 // The on-screen keypad of the six-digit payment password: a panel at the bottom of its page
 // that leaves the rest of the page usable. It only reports keys; the page keeps the digits.
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   strip: { height: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  stripText: { color: '#9E9E9E', fontSize: 12 },
+  stripText: { color: colors.grey, fontSize: 12 },
   row: { flexDirection: 'row', height: 50 },
   key: {
     height: 50,

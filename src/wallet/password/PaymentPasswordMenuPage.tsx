@@ -42,6 +42,6 @@ export function PaymentPasswordMenuPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  caption: { color: '#9E9E9E', fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
+  caption: { color: colors.grey, fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
   block: { backgroundColor: '#FFFFFF' },
 });

@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
   hint: { marginTop: 20, minHeight: 20, color: colors.accent, fontSize: 14 },
-  prompt: { marginTop: 60, color: '#9E9E9E', fontSize: 15 },
+  prompt: { marginTop: 60, color: colors.grey, fontSize: 15 },
   box: { marginTop: 16, width: 250, height: 40 },
 });

@@ -85,15 +85,15 @@ export const recordStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingHorizontal: 12, paddingVertical: 8 },
   grey13: { color: GREY, fontSize: 13 },
-  divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  divider: { height: 0.5, backgroundColor: colors.divider, marginVertical: 8 },
 });
 
 const styles = StyleSheet.create({
   detailCard: { backgroundColor: '#FFFFFF', borderRadius: 6, margin: 10, paddingHorizontal: 15, paddingVertical: 8 },
   detailLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
   detailLabel: { fontSize: 14, color: '#666666' },
-  detailValue: { fontSize: 14, color: '#333333', marginLeft: 12, flexShrink: 1 },
+  detailValue: { fontSize: 14, color: colors.text, marginLeft: 12, flexShrink: 1 },
   split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
   splitLeft: { fontSize: 13, color: GREY },
-  splitRight: { fontSize: 14, color: '#333333' },
+  splitRight: { fontSize: 14, color: colors.text },
 });

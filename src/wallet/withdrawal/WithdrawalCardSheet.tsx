@@ -58,8 +58,8 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', maxHeight: '60%', paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
-  title: { fontSize: 15, color: '#333333' },
-  bank: { fontSize: 13, color: '#9E9E9E', marginTop: 2 },
+  title: { fontSize: 15, color: colors.text },
+  bank: { fontSize: 13, color: colors.grey, marginTop: 2 },
   done: { alignSelf: 'center', height: 44, marginTop: 10, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   doneText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -32,7 +32,7 @@ export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
           count={2}
           markers={[
             <MaterialIcons key="a" name="check-circle" size={26} color={colors.accent} />,
-            <MaterialIcons key="b" name="access-time" size={26} color="#9E9E9E" />,
+            <MaterialIcons key="b" name="access-time" size={26} color={colors.grey} />,
           ]}
           contents={[
             <Text key="a" style={styles.step}>
@@ -59,11 +59,11 @@ export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   timeline: { padding: 20 },
-  step: { fontSize: 15, color: '#333333', paddingVertical: 6 },
-  stepNote: { fontSize: 13, color: '#9E9E9E' },
+  step: { fontSize: 15, color: colors.text, paddingVertical: 6 },
+  stepNote: { fontSize: 13, color: colors.grey },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
   label: { fontSize: 15, color: '#666666' },
-  value: { fontSize: 15, color: '#333333' },
+  value: { fontSize: 15, color: colors.text },
   finish: { margin: 20, marginTop: 40, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   finishText: { color: '#FFFFFF', fontSize: 17 },
 });
