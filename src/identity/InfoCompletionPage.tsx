@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppGlobals, useUserInfo } from '@/core/globals';
-import { pop, pushUnlessCurrent } from '@/core/nav';
+import { pop, useOpenOnce } from '@/core/nav';
 import { InfoCompletionView, type CompletionTask } from '@/identity/InfoCompletionView';
 import { professionalSkillsPage, realNameVerifyPage } from '@/identity/pages';
 
@@ -20,13 +20,12 @@ export function InfoCompletionPage() {
   // The map the guide opened with; a copied status is written into it.
   const [info, setInfo] = useState(() => userInfo);
   const [pendingCount, setPendingCount] = useState(() => openCount(info));
-  const isOpenRef = useRef(false);
+  const openOnce = useOpenOnce();
 
   const onTask = async (task: CompletionTask) => {
-    if (isOpenRef.current) return;
-    isOpenRef.current = true;
-    const result = await pushUnlessCurrent(task === 1 ? realNameVerifyPage() : professionalSkillsPage());
-    isOpenRef.current = false;
+    const opening = openOnce<unknown>(task === 1 ? realNameVerifyPage() : professionalSkillsPage());
+    if (opening === undefined) return;
+    const result = await opening;
     if (result !== '1' || info === undefined) return;
     const key = STATUS_KEYS[task];
     const current = AppGlobals.userInfo;

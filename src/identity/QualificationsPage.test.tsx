@@ -68,6 +68,7 @@ describe('QualificationsPage', () => {
   it.each<[string, FakeReply]>([
     ['a failed request', { error: 'network' }],
     ['a success without data', ok(undefined)],
+    ['a success whose user info holds no certificate', ok({ ...NONE, qualificationsStatus: 1 })],
   ])('%s: the crop page closes, the network message, the page keeps its data', async (_label, reply) => {
     fake().on(UPLOAD, reply);
     await open(NONE);

@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppGlobals } from '@/core/globals';
 import { popCount } from '@/core/nav';
 import type { QueryPairs } from '@/core/net/query';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown, useWhileShown } from '@/core/nav/pageGuards';
+import { useIsShown, useOnceAtATime, useWhileShown } from '@/core/nav/pageGuards';
 import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
 import { Chevron } from '@/core/ui/views';
 import { setServiceInfo } from '@/identity/api';
@@ -48,21 +48,12 @@ export function serviceAreaPairs(args: ServiceAreaArgs, areas: readonly Region[]
 export function useServiceArea(args: ServiceAreaArgs) {
   const [isBusy, setBusy] = useState(false);
   const [isDone, setDone] = useState(false);
-  const busyRef = useRef(false);
   const result = useRef<'0' | '1'>('0');
   const isShown = useIsShown();
 
-  const submit = async (areas: readonly Region[]) => {
-    if (busyRef.current) return;
-    const main = areas[0] ?? EMPTY_REGION;
-    if (main.province === '' || main.city === '' || main.area === '') {
-      void showToast('主要服务区域不能为空');
-      return;
-    }
-    busyRef.current = true;
+  const send = useOnceAtATime(async (areas: readonly Region[]) => {
     setBusy(true);
-    const outcome = await settle(setServiceInfo(serviceAreaPairs(args, areas)));
-    busyRef.current = false;
+    const outcome = await settleData(setServiceInfo(serviceAreaPairs(args, areas)), shapes.any);
     setBusy(false);
     if (outcome.kind === 'ok') {
       // Saved: the shared map knows it even if the page has gone meanwhile.
@@ -71,7 +62,16 @@ export function useServiceArea(args: ServiceAreaArgs) {
       if (isShown()) setDone(true);
       return;
     }
-    if (isShown()) reportOutcome(outcome);
+    if (isShown()) reportData(outcome);
+  });
+
+  const submit = async (areas: readonly Region[]) => {
+    const main = areas[0] ?? EMPTY_REGION;
+    if (main.province === '' || main.city === '' || main.area === '') {
+      void showToast('主要服务区域不能为空');
+      return;
+    }
+    await send(areas);
   };
 
   // The service-area page, the resident address and the skills next step go without a result;

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { int, str, type JsonMap } from '@/core/json';
-import { pushUnlessCurrent } from '@/core/nav';
+import { useOpenOnce } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { residentAddressPage } from '@/identity/pages';
@@ -11,14 +11,8 @@ import { residentAddressPage } from '@/identity/pages';
 
 export function SkillsNextStepPage({ selectedSkills }: { selectedSkills: readonly JsonMap[] }) {
   const [skillIds] = useState(() => selectedSkills.map((s) => int(s, 'id')).filter((id): id is number => id !== undefined));
-  const isOpening = useRef(false);
-  const goNext = () => {
-    if (isOpening.current) return;
-    isOpening.current = true;
-    void pushUnlessCurrent(residentAddressPage(skillIds)).finally(() => {
-      isOpening.current = false;
-    });
-  };
+  const openOnce = useOpenOnce();
+  const goNext = () => void openOnce(residentAddressPage(skillIds));
   const { width } = screenSize();
   return (
     <View testID="SkillsNextStepPage" style={styles.page}>
