@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 import type { JsonMap } from '@/core/json';
+import { colors } from '@/core/ui/screen';
 import { ListFooter } from '@/core/ui/views';
 import type { PagedList } from '@/core/list/usePagedList';
 import { PullToRefresh } from '@/core/list/pull';
@@ -68,7 +69,7 @@ function footerOf(list: PagedList, endFooter: ReactElement | null, showsLoadingM
     if (list.isComplete && (list.form === 'lastPage' || list.isSettled)) return endFooter;
     return (
       <View testID="list-loading" style={styles.loading}>
-        <ActivityIndicator color="#FF6633" style={list.isLoadingMore ? undefined : styles.invisible} />
+        <ActivityIndicator color={colors.accent} style={list.isLoadingMore ? undefined : styles.invisible} />
       </View>
     );
   }

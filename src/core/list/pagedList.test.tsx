@@ -249,28 +249,106 @@ describe('empty-page form', () => {
     expect(offsets[offsets.length - 1]).toBeCloseTo(550);
     expect(scrollToOffset.mock.calls.every(([o]) => o.animated === false)).toBe(true);
 
-    // 60 from the end: no ease-back.
-    http.sequence(PATH, [ok({ list: rowsOf(1, 10), pageNum: 1 }), ok({ list: [], pageNum: 2 })]);
+    // The end reached, then scrolled back to 60 from it before the empty page lands: no ease-back.
+    http.on(PATH, ok({ list: rowsOf(1, 10), pageNum: 1 }));
     act(() => list.reload());
     await settle();
+    const emptyPage = http.hold(PATH);
     scrollToOffset.mockClear();
-    fireEvent.scroll(screen.getByTestId('paged'), {
-      nativeEvent: { contentOffset: { y: 540 }, layoutMeasurement: { height: 400 }, contentSize: { height: 1000 } },
-    });
+    scrollToEnd();
+    scrollToEnd(60);
+    emptyPage.release(ok({ list: [], pageNum: 2 }));
     await settle(600);
+    expect(asked()).toEqual([1, 2, 1, 2]);
+    expect(list.isComplete).toBe(true);
     expect(scrollToOffset).not.toHaveBeenCalled();
   });
 
   it('a new list key starts over at page 1 and drops the old key\'s late reply', async () => {
-    http.on(PATH, ok({ list: rowsOf(1, 2), pageNum: 1 }));
+    // Each request waits for its own answer, so the old key's reply can come last.
+    const answers: Array<(reply: FakeReply) => void> = [];
+    http.on(PATH, () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
     const view = render(<Probe form="emptyPage" listKey={0} />);
     await settle();
-    const held = http.hold(PATH);
     view.rerender(<Probe form="emptyPage" listKey={1} />);
     expect(list.rows).toHaveLength(0);
-    held.release(ok({ list: rowsOf(50, 1), pageNum: 1 }));
     await settle();
-    // Only the key-1 request was held; its reply shows.
+    expect(answers).toHaveLength(2);
+    const [oldKey, newKey] = answers;
+    newKey(ok({ list: rowsOf(50, 1), pageNum: 1 }));
+    await settle();
+    oldKey(ok({ list: rowsOf(1, 2), pageNum: 1 }));
+    await settle();
     expect(list.rows.map((r) => r['id'])).toEqual([50]);
+  });
+});
+
+describe('rows that do not fill the list', () => {
+  /** The list's box and its content measured as a layout pass reports them. */
+  function measure(viewport: number, content: number) {
+    const view = screen.getByTestId('paged');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+    fireEvent(view, 'contentSizeChange', 390, content);
+  }
+
+  it.each<[string, Props, FakeReply[], number[]]>([
+    [
+      'last-page form: each landed page asks the next until the last one',
+      { form: 'lastPage' },
+      [lastPageReply(1, rowsOf(1, 10)), lastPageReply(2, rowsOf(11, 10)), lastPageReply(3, rowsOf(21, 5), true)],
+      [1, 2, 3],
+    ],
+    [
+      'empty-page form with its minimum held: asks until an empty page',
+      { form: 'emptyPage', minRowsForMore: 10 },
+      [ok({ list: rowsOf(1, 12), pageNum: 1 }), ok({ list: [], pageNum: 2 })],
+      [1, 2],
+    ],
+    ['empty-page form below its minimum: nothing more', { form: 'emptyPage', minRowsForMore: 10 }, [ok({ list: rowsOf(1, 9), pageNum: 1 })], [1]],
+  ])('%s', async (_name, props, replies, pages) => {
+    http.sequence(PATH, replies);
+    render(<Probe {...props} />);
+    await settle();
+    // Every landed page measures 600 high in an 844-high box; measuring again asks nothing more.
+    for (let i = 0; i < replies.length + 1; i += 1) {
+      measure(844, 600);
+      measure(844, 600);
+      await settle(600);
+    }
+    expect(asked()).toEqual(pages);
+  });
+
+  it('rows taller than the box wait for a scroll to the end; a failed page is not asked again by itself', async () => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), { error: 'network' }]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    measure(400, 1000);
+    await settle();
+    expect(asked()).toEqual([1]);
+
+    scrollToEnd();
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+    expect(toast()).toBe('网络异常，请重试！');
+    measure(1200, 1000);
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+  });
+
+  it('the box measured after the content counts too, and a refresh starts the count again', async () => {
+    const twoPages = [lastPageReply(1, rowsOf(1, 10)), lastPageReply(2, rowsOf(11, 10), true)];
+    http.sequence(PATH, [...twoPages, ...twoPages]);
+    render(<Probe form="lastPage" canRefresh />);
+    await settle();
+    const view = screen.getByTestId('paged');
+    fireEvent(view, 'contentSizeChange', 390, 600);
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+    act(() => list.refresh());
+    await settle();
+    measure(844, 600);
+    await settle();
+    expect(asked()).toEqual([1, 2, 1, 2]);
   });
 });

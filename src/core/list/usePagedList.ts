@@ -11,8 +11,10 @@ import { showToast } from '@/core/ui/toast';
 // - 'emptyPage': the page after the first is 2, then the reply's "pageNum" + 1; an empty
 //   further page ends the list and eases it back to rest 50 above its end.
 // A further page is asked only when a scroll event reaches the very end, never before the
-// first page is in or while one is loading. Every refresh, reload, key change and unmount
-// starts a new generation: replies of an older one are dropped whole.
+// first page is in or while one is loading. Rows that do not fill the list's box can never be
+// scrolled to its end, so after a page lands, content no taller than the box counts as the end
+// (once per landed page). Every refresh, reload, key change and unmount starts a new
+// generation: replies of an older one are dropped whole.
 
 export type PagedListForm = 'lastPage' | 'emptyPage';
 
@@ -109,6 +111,9 @@ export function usePagedList(options: PagedListOptions): PagedList {
     isMounted: true,
   });
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
+  // A landed page's rows not filling the box count as the end once: 'landed' until the content
+  // is measured with them, 'measured' until the box's height is known too.
+  const shortCheck = useRef<'none' | 'landed' | 'measured'>('none');
   const listRef = useRef<FlatList<JsonMap> | null>(null);
   const easeFrame = useRef<number | undefined>(undefined);
 
@@ -127,6 +132,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     l.isFirstLoading = false;
     l.isLoadingMore = false;
     l.isComplete = false;
+    shortCheck.current = 'none';
     setIsLoadingMore(false);
     setIsComplete(false);
     setIsSettled(false);
@@ -182,6 +188,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     l.rowCount = read.rows.length;
     l.hasFirstPage = true;
     l.isComplete = isLast;
+    shortCheck.current = 'landed';
     setAllRows(read.rows);
     // Rows hidden locally (a delete) stay out of view until the list loads again.
     setHidden(new Set());
@@ -222,6 +229,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     l.nextPage = read.pageNum + 1;
     l.rowCount += read.rows.length;
     l.isComplete = isLast;
+    shortCheck.current = 'landed';
     setAllRows((rows) => [...rows, ...read.rows]);
     setIsComplete(isLast);
   }, [easeBack]);
@@ -232,6 +240,15 @@ export function usePagedList(options: PagedListOptions): PagedList {
     if (l.rowCount < (optionsRef.current.minRowsForMore ?? 0)) return;
     void loadMore();
   }, [loadMore]);
+
+  /** The end reached without a scroll: the content, once measured, is no taller than the box. */
+  const checkShortList = useCallback(() => {
+    const { viewport, content } = metrics.current;
+    if (shortCheck.current !== 'measured' || viewport <= 0 || content <= 0) return;
+    shortCheck.current = 'none';
+    if (content > viewport) return;
+    maybeLoadMore();
+  }, [maybeLoadMore]);
 
   const resetRows = useCallback(() => {
     setAllRows([]);
@@ -275,6 +292,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     l.isFirstLoading = false;
     l.isLoadingMore = false;
     l.isComplete = false;
+    shortCheck.current = 'none';
     void loadFirst(l.generation);
     return () => {
       l.isMounted = false;
@@ -296,12 +314,21 @@ export function usePagedList(options: PagedListOptions): PagedList {
     },
     [atEnd, maybeLoadMore],
   );
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
-  }, []);
-  const onContentSizeChange = useCallback((_w: number, height: number) => {
-    metrics.current = { ...metrics.current, content: height };
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, viewport: e.nativeEvent.layout.height };
+      checkShortList();
+    },
+    [checkShortList],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, height: number) => {
+      metrics.current = { ...metrics.current, content: height };
+      if (shortCheck.current === 'landed') shortCheck.current = 'measured';
+      checkShortList();
+    },
+    [checkShortList],
+  );
 
   const hideRow = useCallback((key: string) => setHidden((h) => new Set([...h, key])), []);
   const showRow = useCallback(
