@@ -3,11 +3,12 @@ import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
 import { fullLog, postControl, signInOnLoginPage } from './flows';
 
-// Profile flows of the web build against the stand-in's demo account (signed in by token).
+// Profile flows of the web build against the stand-in's demo account, signed in on the login
+// page and reached through the home frame's 我的 tab.
 
 let s: Session;
 before(async () => {
-  s = await openSession('/?screen=profile');
+  s = await openSession('/');
 });
 after(async () => {
   await s.close();
@@ -18,19 +19,19 @@ const log = (path: string) => fullLog(s, path);
 const id = (testId: string) => byTestId(s.page, testId);
 const visible = (testId: string) => byTestId(s.page, testId).filter({ visible: true });
 
-/** A fresh stand-in, the demo account signed in (its user info patched) and the mine tab open. */
+/** A fresh stand-in and app, the demo account (its user info patched) signed in, and the 我的 tab open. */
 async function openMine(userInfo?: Record<string, unknown>): Promise<void> {
   await control('/__mock/reset');
   if (userInfo !== undefined) await s.patchState({ userInfo });
-  // A token of an earlier sign-in is gone with the reset: start from the demo token.
+  // A token of an earlier sign-in is gone with the reset: start from the first launch.
   await s.page.evaluate(() => {
     window.localStorage.clear();
     window.sessionStorage.clear();
   });
-  await s.page.goto(s.url + '/?screen=profile');
-  await s.page.waitForFunction(() => document.querySelector('[data-testid="profile-user"]')?.textContent === 'loaded');
-  await id('open-mine').click();
-  await id('MineTab').waitFor();
+  await s.page.goto(s.url + '/');
+  await signInOnLoginPage(s.page);
+  await id('home-tab-3').click();
+  await visible('MineTab').waitFor();
 }
 
 /** The option sheet's gallery pick, the crop page's check, and the crop page gone. */
@@ -155,7 +156,7 @@ void test('settings: mobile change with a 4-character code, a default address, t
   await page.waitForTimeout(300);
   assert.equal(await id('SettingsPage').count(), 0);
   assert.equal(await id('MineTab').count(), 0);
-  assert.equal(await id('ProfileTestScreen').count(), 0);
+  assert.equal(await id('HomeFrame').count(), 0);
   assert.equal((await s.requests('/')).length, before);
   assert.equal(await page.evaluate(() => window.localStorage.length), 0);
   await s.shot('profile-logout');
@@ -242,32 +243,32 @@ void test('feedback with a photo; a help category paged to its end', async () =>
   await id('help-category-1').click();
   await id('HelpCategoryPage').waitFor();
   await page.getByText('1  订单问题1：如何处理？').waitFor();
+  // The wheel over the list, as a person scrolls it.
   const list = visible('help-list');
-  const toEnd = () =>
-    list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
-    });
+  const toEnd = async () => {
+    const box = await list.boundingBox();
+    assert.ok(box !== null);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 2000);
+  };
   const typeOnePages = async () =>
     (await log('/portal_help/get_help_list.do')).filter((r) => r.fields[2][1] === '1').map((r) => r.fields[0][1]);
+  await s.shot('profile-help-category-first');
+  // Wheel down until each further page has been asked for (the stand-in holds 25 rows: 12 a page).
   for (let n = 2; n <= 4; n += 1) {
-    await page.waitForTimeout(300);
-    await toEnd();
     const want = String(n);
-    await page.waitForFunction(
-      async (w) => {
-        const res = await fetch('/__mock/requests?path=' + encodeURIComponent('/portal_help/get_help_list.do'));
-        const rows = (await res.json()) as Array<{ fields: string[][] }>;
-        return rows.some((r) => r.fields[0][1] === w && r.fields[2][1] === '1');
-      },
-      want,
-    );
+    const deadline = Date.now() + 10_000;
+    while (!(await typeOnePages()).includes(want)) {
+      assert.ok(Date.now() < deadline, `page ${want} was never asked for: ${(await typeOnePages()).join(',')}`);
+      await toEnd();
+      await page.waitForTimeout(300);
+    }
   }
   await page.waitForTimeout(800);
   await toEnd();
   await page.waitForTimeout(800);
   assert.deepEqual(await typeOnePages(), ['1', '2', '3', '4']);
-  await page.getByText('25  订单问题25：如何处理？').waitFor();
+  await visible('help-list').getByText('25  订单问题25：如何处理？').waitFor();
   await s.shot('profile-help-category');
 });
 
@@ -321,7 +322,7 @@ void test('bad replies end in a message, never a blank or stuck page', async () 
   await s.shot('profile-help-bad');
 });
 
-void test('the other pages of the tab: stars, credit, promotion card and gate, rules, about, handbook', async () => {
+void test('the other pages of the tab: stars, credit, promotion card and gate, rules, about', async () => {
   const { page } = s;
   await openMine({ realnameStatus: 1, grade: 120, creditScore: 45, bondScore: 0 });
   await id('mine-stars').click();
@@ -383,11 +384,4 @@ void test('the other pages of the tab: stars, credit, promotion card and gate, r
   await id('gate-verify').click();
   await id('PromotionGatePage').waitFor({ state: 'detached' });
   await id('RealNameStatusPage').waitFor();
-
-  await control('/__mock/reset');
-  await s.page.goto(s.url + '/?screen=profile');
-  await id('open-standard').click();
-  await id('StandardPage').waitFor();
-  await page.waitForTimeout(800);
-  await s.shot('profile-standard');
 });

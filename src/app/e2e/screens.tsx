@@ -5,7 +5,6 @@ import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
 import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
 import { IncomeTestScreen } from '@/app/e2e/IncomeTestScreen';
 import { IdentityTestScreen } from '@/app/e2e/IdentityTestScreen';
-import { ProfileTestScreen } from '@/app/e2e/ProfileTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
 // own screen file beside this one and one line here.
@@ -16,5 +15,4 @@ export const testScreens: Record<string, ComponentType<object>> = {
   signin: SignInTestScreen,
   income: IncomeTestScreen,
   identity: IdentityTestScreen,
-  profile: ProfileTestScreen,
 };
