@@ -280,6 +280,15 @@ void test('sign in on the login page, then the 我的 tab of the home frame open
   await signInOnLoginPage(page);
   await id('home-tab-3').click();
   await visible('mine-nickname').getByText('张师傅').waitFor();
+  // A mouse drag down from the top of the tab reloads the user info.
+  const loads = (await log('/portal_user/get_user_info.do')).length;
+  await page.mouse.move(195, 300);
+  await page.mouse.down();
+  await page.mouse.move(195, 360, { steps: 4 });
+  await page.mouse.move(195, 420, { steps: 4 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  assert.equal((await log('/portal_user/get_user_info.do')).length, loads + 1);
   await visible('tile-我的资料').click();
   await id('MyDataPage').waitFor();
   await back();
