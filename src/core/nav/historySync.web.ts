@@ -6,8 +6,14 @@ import type { SystemBackOutcome } from '@/core/nav/nav';
 // - back that the stack refuses, or spends on a local history entry, puts the entry back;
 // - forward never closes a route: the browser is sent back to where the stack is;
 // - back on the first route alone is the browser's own (it leaves the app).
+// Entries also carry the launch that made them: those a reload left behind keep their old
+// depths, so they count as lying below the first route, like the entry the app starts on.
 
-type Entry = { veltranoDepth?: unknown };
+type Entry = { veltranoDepth?: unknown; veltranoLaunch?: unknown };
+
+// Tells this launch's entries from those a reload left behind (they keep their old depths).
+const launch = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+let isStamped = false;
 
 let ownedEntries = 0;
 /** Entries the stack wants (its depth − 1); reached once no traversal of ours is on its way. */
@@ -20,13 +26,24 @@ let wantedEntries = 0;
 let isTraversing = false;
 
 function depthOf(state: unknown): number {
-  const depth = (state as Entry | null | undefined)?.veltranoDepth;
+  const entry = state as Entry | null | undefined;
+  if (entry?.veltranoLaunch !== launch) return 0;
+  const depth = entry.veltranoDepth;
   return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
+
+/** Marks the entry the app starts on as this launch's first route (once). */
+function stampStartEntry(): void {
+  if (isStamped) return;
+  isStamped = true;
+  const state: unknown = window.history.state;
+  const kept = typeof state === 'object' && state !== null ? state : {};
+  window.history.replaceState({ ...kept, veltranoLaunch: launch, veltranoDepth: 0 }, '');
 }
 
 function pushEntry(): void {
   ownedEntries += 1;
-  window.history.pushState({ veltranoDepth: ownedEntries }, '');
+  window.history.pushState({ veltranoLaunch: launch, veltranoDepth: ownedEntries }, '');
 }
 
 function traverse(delta: number): void {
@@ -46,12 +63,14 @@ function reconcile(): void {
 
 export function syncBrowserHistory(depth: number): void {
   if (typeof window === 'undefined' || typeof window.history === 'undefined') return;
+  stampStartEntry();
   wantedEntries = Math.max(0, depth - 1);
   reconcile();
 }
 
 export function installBrowserBack(onBack: () => SystemBackOutcome): () => void {
-  if (typeof window === 'undefined') return () => undefined;
+  if (typeof window === 'undefined' || typeof window.history === 'undefined') return () => undefined;
+  stampStartEntry();
   const listener = (event: PopStateEvent) => {
     if (isTraversing) {
       // Our own traversal arrived; what the stack did meanwhile is caught up now.

@@ -1,0 +1,139 @@
+import type { SystemBackOutcome } from '@/core/nav/nav';
+
+// The browser history kept in step with the stack, on a fake browser: the person's back,
+// forward and go(n) arrive as popstate at once; the app's own history.go arrives a moment
+// later, as in a browser. A fake stack answers the system back action.
+
+type Sync = typeof import('@/core/nav/historySync.web');
+
+class FakeBrowser {
+  entries: unknown[];
+  index: number;
+  private listeners = new Set<(e: { state: unknown }) => void>();
+
+  constructor(entries: unknown[] = [null], index = entries.length - 1) {
+    this.entries = [...entries];
+    this.index = index;
+  }
+
+  readonly history = {
+    get state(): unknown {
+      return browser.entries[browser.index];
+    },
+    pushState: (state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), state];
+      this.index += 1;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
+    },
+    go: (delta: number) => {
+      setTimeout(() => this.traverse(delta), 0);
+    },
+  };
+
+  addEventListener(_type: 'popstate', l: (e: { state: unknown }) => void) {
+    this.listeners.add(l);
+  }
+  removeEventListener(_type: 'popstate', l: (e: { state: unknown }) => void) {
+    this.listeners.delete(l);
+  }
+
+  /** A traversal: the person's (back, forward, go) or the app's own history.go. */
+  traverse(delta: number) {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    this.index = target;
+    for (const l of [...this.listeners]) l({ state: this.entries[target] });
+  }
+}
+
+let browser: FakeBrowser;
+
+/** The stack as the history sync sees it: pages above the first, each may refuse the back or hold local entries. */
+class FakeStack {
+  pages: Array<{ name: string; refuses: boolean; localEntries: number }> = [];
+  constructor(private sync: Sync) {}
+  get depth() {
+    return this.pages.length + 1;
+  }
+  open(name: string, options: { refuses?: boolean; localEntries?: number } = {}) {
+    this.pages.push({ name, refuses: options.refuses ?? false, localEntries: options.localEntries ?? 0 });
+    this.sync.syncBrowserHistory(this.depth);
+  }
+  /** The app's own pop (a 返回 button). */
+  pop() {
+    this.pages.pop();
+    this.sync.syncBrowserHistory(this.depth);
+  }
+  readonly back = (): SystemBackOutcome => {
+    const top = this.pages[this.pages.length - 1];
+    if (top === undefined) return 'none';
+    if (top.localEntries > 0) {
+      top.localEntries -= 1;
+      return 'kept';
+    }
+    if (top.refuses) return 'kept';
+    this.pages.pop();
+    // The navigator reports its new state after the action.
+    queueMicrotask(() => this.sync.syncBrowserHistory(this.depth));
+    return 'closed';
+  };
+}
+
+const moment = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+type Step = (stack: FakeStack) => void;
+const person = {
+  back: () => browser.traverse(-1),
+  forward: () => browser.traverse(1),
+  go: (delta: number) => () => browser.traverse(delta),
+};
+
+// Each case: the history before launch (a reload leaves earlier entries), the steps, then the
+// pages left open; the browser must stand on the entry of the stack's depth.
+const PREVIOUS_LAUNCH = [null, { veltranoLaunch: 'earlier', veltranoDepth: 1 }, { veltranoLaunch: 'earlier', veltranoDepth: 2 }];
+const cases: Array<[name: string, history: unknown[], steps: Step[], open: string[]]> = [
+  ['back closes the top page', [null], [(s) => s.open('A'), (s) => s.open('B'), person.back], ['A']],
+  ['a refused back keeps the page and its entry', [null], [(s) => s.open('A', { refuses: true }), person.back], ['A']],
+  [
+    'a local history entry closes before its page',
+    [null],
+    [(s) => s.open('A'), (s) => s.open('B', { localEntries: 1 }), person.back],
+    ['A', 'B'],
+  ],
+  ['forward closes nothing and goes back to where the stack is', [null], [(s) => s.open('A'), (s) => s.open('B'), person.back, person.forward], ['A']],
+  ['go(-2) closes two pages', [null], [(s) => s.open('A'), (s) => s.open('B'), (s) => s.open('C'), person.go(-2)], ['A']],
+  ['go(-2) stops at a page that refuses', [null], [(s) => s.open('A', { refuses: true }), (s) => s.open('B'), person.go(-2)], ['A']],
+  ["the app's own pop takes its entry back", [null], [(s) => s.open('A'), (s) => s.open('B'), (s) => s.pop(), person.back], []],
+  ['after a reload, the first back closes the page opened since', PREVIOUS_LAUNCH, [(s) => s.open('A'), person.back], []],
+  ['after a reload, entries left behind close nothing', PREVIOUS_LAUNCH, [(s) => s.open('A'), person.back, person.back, (s) => s.open('B')], ['B']],
+];
+
+const host = globalThis as { window?: unknown };
+const ownWindow = host.window;
+afterEach(() => {
+  host.window = ownWindow;
+});
+
+describe('browser history in step with the stack', () => {
+  it.each(cases)('%s', async (_name, history, steps, open) => {
+    browser = new FakeBrowser(history);
+    host.window = browser;
+    let sync: Sync | undefined;
+    jest.isolateModules(() => {
+      sync = jest.requireActual<Sync>('@/core/nav/historySync.web');
+    });
+    const stack = new FakeStack(sync!);
+    const uninstall = sync!.installBrowserBack(stack.back);
+    for (const step of steps) {
+      step(stack);
+      await moment();
+    }
+    uninstall();
+    expect(stack.pages.map((p) => p.name)).toEqual(open);
+    // The browser stands on the entry of the top page (an entry left behind is below the first route).
+    const shown = browser.history.state as { veltranoLaunch?: string; veltranoDepth?: number } | null;
+    expect(shown?.veltranoLaunch === 'earlier' ? 0 : (shown?.veltranoDepth ?? 0)).toBe(stack.depth - 1);
+  });
+});
