@@ -3,6 +3,7 @@ import { NavRoot, setRouteTable } from '@/core/nav';
 import { Prefs } from '@/core/prefs';
 import { AppRoutes } from '@/app/AppRoutes';
 import { firstPage } from '@/app/firstPage';
+import { loadStartupApi } from '@/app/startupChunks';
 
 // The navigator with the route table and the first page. The root loads this module after
 // its first frame, so React Navigation and the core it uses stay off the launch road.
@@ -13,7 +14,11 @@ const FIRST_PAGE = firstPage();
 
 /** The preferences read before the first page shows. */
 export function loadPrefs(): Promise<void> {
-  return Prefs.load().then(() => undefined);
+  return Prefs.load().then(() => {
+    // After the agreement the start-up page goes straight to its version check: its API client
+    // loads while the page draws. A first launch loads it once the agreement dialog shows.
+    if (Prefs.get('fristOpen') !== undefined) loadStartupApi().catch(() => undefined);
+  });
 }
 
 export function NavApp() {
