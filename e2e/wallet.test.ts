@@ -266,8 +266,20 @@ void test('the coupon centre pages by the mouse wheel, takes a coupon, and my co
   await byTestId(page, 'coupon-tab-2').click();
   await byTestId(page, 'empty-placeholder').waitFor();
   await s.shot('wallet-my-coupons-expired');
-  const statuses = (await s.requests('/portal_coupon/get_user_coupon_list.do')).map((r) => r.fields.find(([k]) => k === 'status')?.[1]);
-  assert.deepEqual(statuses, ['0', '1', '2']);
+  // Each tab starts at its own page 1, in the order the tabs were chosen (a short page may
+  // ask its next page too, always of its own tab).
+  const asked = (await s.requests('/portal_coupon/get_user_coupon_list.do')).map((r) => ({
+    page: r.fields.find(([k]) => k === 'pageNum')?.[1],
+    status: r.fields.find(([k]) => k === 'status')?.[1] ?? '',
+  }));
+  assert.deepEqual(
+    asked.filter((r) => r.page === '1').map((r) => r.status),
+    ['0', '1', '2'],
+  );
+  assert.deepEqual(
+    asked.map((r) => r.status),
+    [...asked.map((r) => r.status)].sort(),
+  );
 });
 
 void test('a technician without real-name verification is led from 银行卡 to the verification; the deposit records page by the wheel', async () => {
