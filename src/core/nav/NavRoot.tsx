@@ -1,6 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, usePreventRemoveContext, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Page } from '@/core/nav/page';
 import { createEntry, entries, keepsOnSystemBack, notifyLocalHistory, routeIdsOf, setLeaveResult, settleRemoved, type RouteEntry } from '@/core/nav/registry';
@@ -15,8 +15,42 @@ const EntryContext = createContext<RouteEntry | undefined>(undefined);
 
 type HostProps = NativeStackScreenProps<RootParams, 'page' | 'dialog'>;
 
+/** The route's local history entries, kept current. */
+function useLocalHistoryCount(entry: RouteEntry | undefined): number {
+  const subscribe = useCallback(
+    (l: () => void) => {
+      entry?.localHistoryListeners.add(l);
+      return () => entry?.localHistoryListeners.delete(l);
+    },
+    [entry],
+  );
+  return useSyncExternalStore(subscribe, () => entry?.localHistory.length ?? 0);
+}
+
+/**
+ * While the route refuses the system back (a local history entry is open, or it blocks the
+ * action), the native stack is told so: an iOS edge swipe is then cancelled natively and
+ * arrives as a pop, which the removal handler below refuses, instead of closing the screen
+ * while the stack keeps the route. (React Navigation's `usePreventRemove` registers the same
+ * way but also refuses our own pops; the removal handler decides those.)
+ */
+function useNativeRefusal(routeKey: string, isRefusing: boolean): void {
+  const id = useId();
+  const { setPreventRemove, notifyPreventRemove } = usePreventRemoveContext();
+  useLayoutEffect(() => {
+    setPreventRemove(id, routeKey, isRefusing);
+    notifyPreventRemove();
+    return () => {
+      setPreventRemove(id, routeKey, false);
+      notifyPreventRemove();
+    };
+  }, [id, routeKey, isRefusing, setPreventRemove, notifyPreventRemove]);
+}
+
 function RouteHost({ route, navigation }: HostProps) {
   const entry = entries.get(route.params.id);
+  const localEntries = useLocalHistoryCount(entry);
+  useNativeRefusal(route.key, entry !== undefined && (localEntries > 0 || entry.page.shouldBlockSystemBack === true));
 
   useEffect(() => {
     if (entry === undefined) return;
@@ -134,14 +168,7 @@ export function useLeaveResult(): (result: unknown) => void {
  */
 export function useLocalHistory(): { add: (onRemove: () => void) => () => void; count: number } {
   const entry = useRouteEntry();
-  const subscribe = useCallback(
-    (l: () => void) => {
-      entry?.localHistoryListeners.add(l);
-      return () => entry?.localHistoryListeners.delete(l);
-    },
-    [entry],
-  );
-  const count = useSyncExternalStore(subscribe, () => entry?.localHistory.length ?? 0);
+  const count = useLocalHistoryCount(entry);
   const add = useCallback(
     (onRemove: () => void) => {
       if (entry === undefined) return () => undefined;

@@ -232,3 +232,47 @@ describe('a route closed by the system back action ignores taps while it closes'
     expect(screen.getByTestId('Form')).toBeTruthy();
   });
 });
+
+describe('a route that refuses the system back tells the native stack (an iOS edge swipe then comes as a refused pop)', () => {
+  type ScreenProps = { preventNativeDismiss?: boolean; onNativeDismissCancelled: (e: { nativeEvent: { dismissCount: number } }) => void };
+  /** The native stack's screen that draws the view with `testID`. */
+  function nativeScreenOf(testID: string): ScreenProps {
+    const inner = screen.getByTestId(testID);
+    const found = screen.UNSAFE_root.findAll((n) => typeof n.props?.onNativeDismissCancelled === 'function' && n.findAll((c) => c === inner).length > 0);
+    return found[found.length - 1].props as ScreenProps;
+  }
+  const swipe = (testID: string) => act(() => nativeScreenOf(testID).onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+
+  it('while a local history entry is open: the swipe closes the entry, then the page goes', async () => {
+    await renderPageReady(stubPage('Home'));
+    act(() => {
+      void push(page('/PanelPage', PanelPage, {}));
+    });
+    fireEvent.press(await screen.findByText('open panel'));
+    expect(nativeScreenOf('PanelPage').preventNativeDismiss).toBe(true);
+
+    swipe('PanelPage');
+    await settle();
+    expect(screen.queryByText('panel')).toBeNull();
+    expect(screen.getByTestId('PanelPage')).toBeTruthy();
+    expect(nativeScreenOf('PanelPage').preventNativeDismiss).toBeFalsy();
+
+    swipe('PanelPage');
+    await waitFor(() => expect(stackDepth()).toBe(1));
+  });
+
+  it('a page that blocks the system back stays; its own pop still closes it', async () => {
+    await renderPageReady(stubPage('Home'));
+    let result: unknown = 'pending';
+    act(() => {
+      void push({ ...stubPage('Locked'), shouldBlockSystemBack: true }).then((r) => (result = r));
+    });
+    await screen.findByTestId('Locked');
+    expect(nativeScreenOf('Locked').preventNativeDismiss).toBe(true);
+    swipe('Locked');
+    await settle();
+    expect(stackDepth()).toBe(2);
+    act(() => pop('1'));
+    await waitFor(() => expect(result).toBe('1'));
+  });
+});
