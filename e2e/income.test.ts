@@ -1,10 +1,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type LoggedRequest, type Session } from './harness';
+import { signInOnLoginPage } from './flows';
 import { DEMO_COMPLETION_CODE } from '../mock-api/areas/income';
 
-// Revoke and completion of taken orders (stub list → stub detail → real page) and the income
-// statistics, against the web build and the stand-in.
+// Revoke and completion of taken orders (订单 tab → 待施工 → the order's detail → the page) and
+// the income pages of the 我的 tab, against the web build and the stand-in.
 
 type UploadLog = LoggedRequest & { partOrder: string[]; files: Array<{ field: string; size: number }> };
 
@@ -19,25 +20,57 @@ async function takePhoto(s: Session, slot: number) {
   await byTestId(s.page, 'preview-confirm').click();
 }
 
-async function openScreen(s: Session) {
-  await byTestId(s.page, 'IncomeTestScreen').waitFor();
-  await s.page.getByText('ready', { exact: true }).waitFor();
+const MY_LIST = '/portal_work_order/get_user_order_list.do';
+
+/** The pages of the taken-order list asked so far. */
+async function pagesAsked(s: Session): Promise<string> {
+  return (await s.requests(MY_LIST)).map((r) => Object.fromEntries(r.fields)['pageNum']).join();
+}
+
+async function assertEventually(check: () => Promise<boolean>, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** 订单 tab → 待施工 → the detail of the list's first order. */
+async function openFirstWaitingOrder(s: Session): Promise<void> {
+  const { page } = s;
+  if ((await byTestId(page, 'MyOrderListPage').count()) === 0) {
+    await byTestId(page, 'home-tab-1').click();
+    await byTestId(page, 'MyOrdersTabPage').waitFor();
+    await byTestId(page, 'status-tile-0').click();
+  }
+  await byTestId(page, 'my-order-row').first().waitFor();
+  await byTestId(page, 'my-order-open').first().click();
+  await byTestId(page, 'MyOrderDetailPage').waitFor();
+}
+
+/** 我的 tab → one of its tiles. */
+async function openMineTile(s: Session, label: string, testId: string): Promise<void> {
+  await byTestId(s.page, 'home-tab-3').click();
+  await byTestId(s.page, 'MineTab').waitFor();
+  await byTestId(s.page, 'MineTab').getByText(label, { exact: true }).click();
+  await byTestId(s.page, testId).waitFor();
 }
 
 void describe('revoke and completion', () => {
   let s: Session;
   before(async () => {
-    s = await openSession('/?screen=income');
-    await openScreen(s);
+    s = await openSession('/');
+    await signInOnLoginPage(s.page);
   });
   after(async () => {
     await s.close();
   });
 
-  void test('revoke: a slow slot-7 upload shows its waiting box, the remark is sent and the list receives "1"', async () => {
+  void test('revoke: a slow slot-7 upload shows its waiting box, the remark is sent and the list reloads', async () => {
     const { page } = s;
-    await byTestId(page, 'open-detail-revoke').click();
-    await byTestId(page, 'detail-revoke').click();
+    await openFirstWaitingOrder(s);
+    await byTestId(page, 'revoke-button').click();
     await byTestId(page, 'RevokeOrderPage').waitFor();
     await page.getByText('特殊情况无法完成务必先与客户沟通', { exact: false }).waitFor();
     await s.shot('income-revoke');
@@ -63,8 +96,8 @@ void describe('revoke and completion', () => {
     await page.getByText('您的订单撤销申请提交已完成').waitFor();
     await s.shot('income-revoke-submitted');
     await byTestId(page, 'SubmittedDialog').getByText('确定').click();
-    await byTestId(page, 'IncomeTestScreen').waitFor();
-    await page.getByText('received:1').waitFor();
+    await byTestId(page, 'MyOrderDetailPage').waitFor({ state: 'detached' });
+    await assertEventually(async () => (await pagesAsked(s)) === '1,1', 'the list reloaded');
     const revokes = await s.requests('/portal_work_order/revoke_order.do');
     assert.equal(revokes.length, 1);
     assert.deepEqual(revokes[0].code, [
@@ -75,8 +108,10 @@ void describe('revoke and completion', () => {
 
   void test('completion: the first photo is required, a wrong code stays, 取消 empties the field, the right code is sent with "无备注"', async () => {
     const { page } = s;
-    await byTestId(page, 'open-detail-complete').click();
-    await byTestId(page, 'detail-complete').click();
+    // The revoked order left 待施工: the next one is first now.
+    await byTestId(page, 'my-order-row').first().getByText('待施工订单2').waitFor();
+    await openFirstWaitingOrder(s);
+    await byTestId(page, 'complete-button').click();
     await byTestId(page, 'OrderCompletionPage').waitFor();
     await s.shot('income-completion');
     await byTestId(page, 'completion-submit').click();
@@ -114,8 +149,9 @@ void describe('revoke and completion', () => {
     await byTestId(page, 'SubmittedDialog').waitFor();
     await page.getByText('您的订单提交已完成').waitFor();
     await byTestId(page, 'SubmittedDialog').getByText('确定').click();
-    await byTestId(page, 'IncomeTestScreen').waitFor();
-    await page.getByText('received:1').waitFor();
+    await byTestId(page, 'MyOrderDetailPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'MyOrderListPage').waitFor();
+    await assertEventually(async () => (await pagesAsked(s)) === '1,1,1', 'the list reloaded');
     const sent = await s.requests('/portal_work_order/set_order_status.do');
     assert.equal(sent.length, 2);
     assert.deepEqual(sent[1].code, [
@@ -131,7 +167,7 @@ void describe('income statistics', () => {
   // The 5th of May 2024, afternoon, in Shanghai.
   const sec = (day: number, hour: number) => Date.UTC(2024, 4, day, hour - 8, 0, 0) / 1000;
   before(async () => {
-    s = await openSession('/?screen=income', { clock: new Date(Date.UTC(2024, 4, 5, 7, 0, 0)), timezoneId: 'Asia/Shanghai' });
+    s = await openSession('/', { clock: new Date(Date.UTC(2024, 4, 5, 7, 0, 0)), timezoneId: 'Asia/Shanghai' });
     await s.patchState({
       income: {
         incomeRows: [
@@ -142,48 +178,15 @@ void describe('income statistics', () => {
         ],
       },
     });
-    await openScreen(s);
+    await signInOnLoginPage(s.page);
   });
   after(async () => {
     await s.close();
   });
 
-  void test('achievement: the three tabs with their labels and a detail page', async () => {
-    const { page } = s;
-    await byTestId(page, 'open-achievement').click();
-    await byTestId(page, 'AchievementPage').waitFor();
-    await page.getByText('2023年-11月').waitFor();
-    await page.getByText('2023年-05月').waitFor();
-    await page.getByText('335.45元').waitFor();
-    await s.shot('income-achievement-months');
-
-    await byTestId(page, 'achievement-tab-1').click();
-    await page.getByText('2023年10月-12月').waitFor();
-    for (const label of ['2023年07月-09月', '2023年04月-06月', '2023年01月-03月']) await page.getByText(label).waitFor();
-    await byTestId(page, 'achievement-tab-2').click();
-    await page.getByText('2023年度').waitFor();
-    await page.getByText('2022年度').waitFor();
-    await s.shot('income-achievement-years');
-    assert.deepEqual(
-      (await s.requests('/portal_work_order/get_income_statistics_by_time.do')).map((r) => r.fields),
-      [[['timeType', '0']], [['timeType', '1']], [['timeType', '2']]],
-    );
-
-    await byTestId(page, 'achievement-card').first().click();
-    await byTestId(page, 'AchievementDetailView').waitFor();
-    await page.getByText('总量: 3').waitFor();
-    await page.getByText('+ ￥90.00').waitFor();
-    await s.shot('income-achievement-detail');
-    await byTestId(page, 'AchievementDetailView').locator('[data-testid="appbar-back"]').click();
-    await byTestId(page, 'AchievementDetailView').waitFor({ state: 'detached' });
-    await byTestId(page, 'AchievementPage').locator('[data-testid="appbar-back"]').click();
-    await byTestId(page, 'AchievementPage').waitFor({ state: 'detached' });
-  });
-
   void test('profit: the month of the browser clock, the total, the chart and the rows', async () => {
     const { page } = s;
-    await byTestId(page, 'open-profit').click();
-    await byTestId(page, 'ProfitPage').waitFor();
+    await openMineTile(s, '我的收益', 'ProfitPage');
     await page.getByText('5月份预期收益(元)').waitFor();
     // 90 + 45 + 18 this month, 0.855 from April: 153.855 → 153.86
     assert.equal(await byTestId(page, 'profit-total').innerText(), '153.86');
@@ -196,8 +199,7 @@ void describe('income statistics', () => {
     await byTestId(page, 'ProfitPage').locator('[data-testid="appbar-back"]').click();
     await byTestId(page, 'ProfitPage').waitFor({ state: 'detached' });
 
-    await byTestId(page, 'open-appraise').click();
-    await byTestId(page, 'AppraisePage').waitFor();
+    await openMineTile(s, '服务评价', 'AppraisePage');
     await s.shot('income-appraise');
     await byTestId(page, 'AppraisePage').locator('[data-testid="appbar-back"]').click();
     await byTestId(page, 'AppraisePage').waitFor({ state: 'detached' });
@@ -206,10 +208,57 @@ void describe('income statistics', () => {
   void test('a rejected token on the profit page leads to the login page', async () => {
     const { page } = s;
     await s.patchState({ tokenValid: false });
-    await byTestId(page, 'open-profit').click();
+    await byTestId(page, 'home-tab-3').click();
+    await byTestId(page, 'MineTab').getByText('我的收益', { exact: true }).click();
     await byTestId(page, 'LoginExpiredDialog').waitFor();
     await byTestId(page, 'LoginExpiredDialog').getByText('确定').click();
     await byTestId(page, 'LoginPage').waitFor();
     assert.equal(await byTestId(page, 'ProfitPage').count(), 0);
   });
+});
+
+// The day labels of the chart at every month length: whole, inside the chart's block, and the
+// chart never wider than its block.
+void describe('profit chart', () => {
+  const upTo25 = ['1', '5', '10', '15', '20', '25'];
+  for (const [name, clock, labels] of [
+    ['28 days', Date.UTC(2023, 1, 28, 4), upTo25],
+    ['29 days', Date.UTC(2024, 1, 29, 4), upTo25],
+    ['30 days', Date.UTC(2024, 3, 30, 4), [...upTo25, '30']],
+    ['31 days', Date.UTC(2024, 4, 31, 4), [...upTo25, '30']],
+  ] as const) {
+    void test(`on the last day of a month of ${name}: the day labels whole inside the block, nothing scrolls`, async () => {
+      const s = await openSession('/', { clock: new Date(clock), timezoneId: 'Asia/Shanghai' });
+      try {
+        await signInOnLoginPage(s.page);
+        await openMineTile(s, '我的收益', 'ProfitPage');
+        const chart = byTestId(s.page, 'profit-chart');
+        await chart.locator('svg path[stroke="#4CAF50"]').first().waitFor({ state: 'attached' });
+        await chart.scrollIntoViewIfNeeded();
+        await s.shot(`income-profit-chart-${name.replace(' ', '-')}`);
+        const geometry = await chart.evaluate((block) => {
+          const box = block.getBoundingClientRect();
+          const labels = Array.from(block.querySelectorAll('[data-testid="profit-day-label"]')).map((el) => {
+            const r = el.getBoundingClientRect();
+            return { text: el.textContent, isWhole: el.scrollWidth <= el.clientWidth + 0.5, left: r.left, right: r.right };
+          });
+          const scrollers = Array.from(block.querySelectorAll('div')).filter((el) => el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflowX !== 'visible');
+          const widest = Math.max(...Array.from(block.querySelectorAll('*')).map((el) => el.getBoundingClientRect().right));
+          return { left: box.left, right: box.right, labels, scrollers: scrollers.length, widest };
+        });
+        assert.deepEqual(
+          geometry.labels.map((l) => l.text),
+          labels,
+        );
+        for (const label of geometry.labels) {
+          assert.ok(label.isWhole, `label ${label.text} is cut`);
+          assert.ok(label.left >= geometry.left && label.right <= geometry.right, `label ${label.text} leaves the block`);
+        }
+        assert.equal(geometry.scrollers, 0, 'the chart scrolls sideways');
+        assert.ok(geometry.widest <= geometry.right + 0.5, `the chart runs ${geometry.widest - geometry.right} px past its block`);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });

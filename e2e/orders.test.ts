@@ -27,13 +27,24 @@ async function toast(page: Page, text: string): Promise<void> {
   await byTestId(page, 'toast').getByText(text, { exact: true }).waitFor();
 }
 
-/** Scrolls the visible list of the top page to its very end. */
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await byTestId(page, testId).last().evaluate((el) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('div') ?? el);
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+/** Turns the mouse wheel over the visible list of the top page, `dy` pixels a notch. */
+async function wheel(page: Page, testId: string, dy: number, notches = 1): Promise<void> {
+  const box = await byTestId(page, testId).last().boundingBox();
+  assert.ok(box, testId);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < notches; i++) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Wheels down over the list until `check` holds. */
+async function wheelUntil(page: Page, testId: string, check: () => Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 20000;
+  while (!(await check())) {
+    if (Date.now() > end) assert.fail(`timed out wheeling for ${what}`);
+    await wheel(page, testId, 1500);
+  }
 }
 
 /** The back arrow of the top page; waits until that page is gone. */
@@ -146,19 +157,21 @@ void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; th
   await openMyList(page, 0);
   await s.shot('orders-my-list');
   const pages = async () => (await s!.requests(MY_LIST)).map((r) => Object.fromEntries(r.fields)['pageNum']);
-  await scrollToEnd(page, 'my-order-list');
-  await assertEventually(async () => (await pages()).join() === '1,2', 'page 2');
-  await page.waitForTimeout(500);
-  await scrollToEnd(page, 'my-order-list');
-  await assertEventually(async () => (await pages()).join() === '1,2,3', 'page 3');
-  await page.waitForTimeout(800);
-  await scrollToEnd(page, 'my-order-list');
+  // The wheel takes the list down to its 130th row, asking pages 2 and 3 on the way.
+  await wheelUntil(page, 'my-order-list', async () => (await pages()).join() === '1,2', 'page 2');
+  await wheelUntil(page, 'my-order-list', async () => (await pages()).join() === '1,2,3', 'page 3');
+  const lastRow = byTestId(page, 'my-order-list').last().getByText('待施工订单130', { exact: true });
+  await wheelUntil(page, 'my-order-list', async () => (await lastRow.count()) === 1 && (await lastRow.isVisible()), 'the last row');
+  await wheel(page, 'my-order-list', 1500, 5);
   await page.waitForTimeout(500);
   assert.equal((await pages()).join(), '1,2,3');
-  await byTestId(page, 'my-order-list').last().evaluate((el) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : (el.querySelector('div') ?? el);
-    scroller.scrollTop = 0;
-  });
+  await s.shot('orders-my-list-end');
+  const firstRow = byTestId(page, 'my-order-list').last().getByText('待施工订单1', { exact: true });
+  const end = Date.now() + 20000;
+  while (!((await firstRow.count()) === 1 && (await firstRow.isVisible()))) {
+    if (Date.now() > end) assert.fail('timed out wheeling back to the first row');
+    await wheel(page, 'my-order-list', -3000);
+  }
 
   await byTestId(page, 'my-order-button').first().click();
   await byTestId(page, 'AppointmentPage').waitFor();

@@ -3,7 +3,6 @@ import { CoreTestScreen } from '@/app/e2e/CoreTestScreen';
 import { CameraTestScreen } from '@/app/e2e/CameraTestScreen';
 import { PickersTestScreen } from '@/app/e2e/PickersTestScreen';
 import { SignInTestScreen } from '@/app/e2e/SignInTestScreen';
-import { IncomeTestScreen } from '@/app/e2e/IncomeTestScreen';
 import { IdentityTestScreen } from '@/app/e2e/IdentityTestScreen';
 
 // Test-only screens of the end-to-end build, opened with "?screen=NAME". Each area adds its
@@ -13,6 +12,5 @@ export const testScreens: Record<string, ComponentType<object>> = {
   camera: CameraTestScreen,
   pickers: PickersTestScreen,
   signin: SignInTestScreen,
-  income: IncomeTestScreen,
   identity: IdentityTestScreen,
 };
