@@ -261,7 +261,10 @@ describe('pages', () => {
     expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
     fireEvent(screen.getByTestId('profit-chart'), 'layout', { nativeEvent: { layout: { width: 310, height: 160 } } });
     const chart = await screen.findByTestId('LineChart');
-    expect(chart.props.width).toBe(275);
+    // The plot leaves the y labels, the axis and the library's end room inside the block.
+    expect(chart.props.width).toBe(310 - 35 - 2 - 12);
+    expect(chart.props.disableScroll).toBe(true);
+    expect(chart.props.data.map((p: { labelComponent?: unknown }) => p.labelComponent !== undefined)).toEqual([true, false, false, false, true]);
     expect(chart.props.data.map((p: { value: number }) => p.value)).toEqual([0, 90, 0, 0, 63]);
     expect(chart.props).toMatchObject({ curved: true, color: '#4CAF50', thickness: 2, xAxisThickness: 2, yAxisThickness: 2, animateOnDataChange: true, onDataChangeAnimationDuration: 150 });
   });
