@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
+import type { ChartPoint } from '@/orders/income/incomeFormat';
 
 // The month's income per day: a curved green line over the days 1 to today. Loaded only with
 // the profit page.
 
-export type ChartPoint = { x: number; y: number };
 
 const Y_LABEL_WIDTH = 35;
 const AXIS_THICKNESS = 2;
@@ -22,7 +22,7 @@ const DAY_LABEL_WIDTH = 24;
  * library lays its points out over `spacing × (days - 1) + 2 × endSpacing` past
  * `initialSpacing`).
  */
-export function chartGeometry(blockWidth: number, days: number): { width: number; spacing: number } {
+function chartGeometry(blockWidth: number, days: number): { width: number; spacing: number } {
   const width = Math.max(blockWidth - Y_LABEL_WIDTH - AXIS_THICKNESS - END_SPACING, 0);
   const spacing = days > 1 ? Math.max((width - INITIAL_SPACING - 2 * END_SPACING) / (days - 1), 0) : 0;
   return { width, spacing };

@@ -8,42 +8,11 @@ import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getMonthIncome } from '@/orders/api';
-import { dateOfSeconds, feeText, incomeTenthsOf, incomeText, rowsOf } from '@/orders/income/incomeFormat';
-import { ProfitChart, type ChartPoint } from '@/orders/income/ProfitChart';
+import { chartPoints, feeText, incomeText, rowsOf, summarizeIncome, type ProfitSummary } from '@/orders/income/incomeFormat';
+import { ProfitChart } from '@/orders/income/ProfitChart';
 
 // The expected income of the current month: its total, a chart of the income per day and
 // the orders with fee and income. One request on opening; nothing reloads it.
-
-export type ProfitSummary = {
-  rows: JsonMap[];
-  /** Sum of every row's income, in tenths of a cent. */
-  totalTenths: number;
-  /** Entry d (1 to today's day) holds the income of the rows finished on day d of this month. */
-  dailyTenths: number[];
-};
-
-/** Totals of the income rows as of `now`. */
-export function summarizeIncome(rows: JsonMap[], now: Date): ProfitSummary {
-  const today = now.getDate();
-  const dailyTenths = new Array<number>(today + 1).fill(0);
-  let totalTenths = 0;
-  for (const row of rows) {
-    const income = incomeTenthsOf(row.price);
-    const finished = dateOfSeconds(row.finishTime);
-    // Only rows of this month go into its days; the total counts every row.
-    if (finished !== undefined && finished.getFullYear() === now.getFullYear() && finished.getMonth() === now.getMonth()) {
-      const day = finished.getDate();
-      if (day >= 1 && day <= today) dailyTenths[day] += income;
-    }
-    totalTenths += income;
-  }
-  return { rows, totalTenths, dailyTenths };
-}
-
-/** One point per day so far: the day's income in whole yuan (cut, not rounded). */
-export function chartPoints(dailyTenths: readonly number[]): ChartPoint[] {
-  return dailyTenths.slice(1).map((tenths, i) => ({ x: i + 1, y: Math.trunc(tenths / 1000) }));
-}
 
 export function useProfitPage(): { summary: ProfitSummary | undefined; month: number } {
   const [summary, setSummary] = useState<ProfitSummary | undefined>(undefined);

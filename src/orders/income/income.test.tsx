@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
 import { currentRouteName, pushNamed } from '@/core/nav';
-import { chartPoints, summarizeIncome } from '@/orders/income/ProfitPage';
-import { feeText, formatSecondsDate, incomeText, periodLabel, rowsOf } from '@/orders/income/incomeFormat';
+import { chartPoints, feeText, formatSecondsDate, incomeText, periodLabel, rowsOf, summarizeIncome } from '@/orders/income/incomeFormat';
 import { expectLastToast, flush, press, watchToasts } from '@/test/orderActionTestKit';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
