@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { currentRouteId, pop, push } from '@/core/nav/nav';
+import { currentRouteId, pop, popCount, push } from '@/core/nav/nav';
 import { useRouteEntry } from '@/core/nav/NavRoot';
 import type { Page } from '@/core/nav/page';
 import type { RouteEntry } from '@/core/nav/registry';
@@ -50,20 +50,37 @@ export function useWhileShown<A extends unknown[]>(action: (...args: A) => void)
 }
 
 /**
+ * The action, run only while the calling route is the top route and not leaving: a button of
+ * a dialog, sheet or page that acts once and closes it, so that a second click (the route now
+ * closing, or another route above it) does nothing. Outside a route (a view drawn on its own
+ * in a test) there is nothing to bind to and it always runs.
+ */
+export function useWhileOnTop<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const entry = useRouteEntry();
+  const actionRef = useRef(action);
+  useLayoutEffect(() => {
+    actionRef.current = action;
+  });
+  return useCallback(
+    (...args: A) => {
+      if (entry === undefined || isEntryOnTop(entry)) actionRef.current(...args);
+    },
+    [entry],
+  );
+}
+
+/**
  * `pop(result)` bound to the calling route: it closes that route only while it is the top
  * route and not leaving. A second click on a dialog's button, or a back arrow tapped while
  * its page animates out, then cannot close the page beneath.
  */
 export function useRoutePop(): (result?: unknown) => void {
-  const entry = useRouteEntry();
-  return useCallback(
-    (result?: unknown) => {
-      // Outside a route (a view drawn on its own in a test) there is nothing to bind to.
-      if (entry === undefined) pop(result);
-      else if (isEntryOnTop(entry)) pop(result);
-    },
-    [entry],
-  );
+  return useWhileOnTop((result?: unknown) => pop(result));
+}
+
+/** `popCount(count, result)` bound to the calling route, as `useRoutePop`: the route and the `count − 1` beneath it. */
+export function useRoutePopCount(): (count: number, result?: unknown) => void {
+  return useWhileOnTop((count: number, result?: unknown) => popCount(count, result));
 }
 
 export type OnceAtATime<A extends unknown[], R> = {

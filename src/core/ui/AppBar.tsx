@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
-import { pop } from '@/core/nav';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The app bar every page draws itself: a back arrow, a centred title, optional actions.
 
@@ -36,7 +35,8 @@ export function AppBar({
 }: Props) {
   const insets = useSafeAreaInsets();
   // A second quick tap while the page closes would close the page beneath too.
-  const back = useWhileShown(onBack ?? (() => pop()));
+  const popThis = useRoutePop();
+  const back = useWhileOnTop(onBack ?? (() => popThis()));
   return (
     <View style={[hasDivider && styles.divider, { paddingTop: insets.top, backgroundColor }]}>
       <View style={styles.row}>

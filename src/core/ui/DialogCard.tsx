@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { colors, screenSize } from '@/core/ui/screen';
-import { useIsShown, useWhileShown } from '@/core/nav/pageGuards';
+import { useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The look most shared dialogs have: a white card 80 % of the screen wide, a bold title, a
 // body, a thin grey line and a row of buttons split by a grey "|".
@@ -29,8 +29,9 @@ export function DialogCentre({ children }: { children: ReactNode }) {
 
 export function DialogCard({ title, titleStyle, height, width, radius = 5, children, buttons, testID }: CardProps) {
   const w = width ?? screenSize().width * 0.8;
-  // A second quick tap while the dialog closes must not reach the page beneath.
-  const isShown = useIsShown();
+  // A button acts while the dialog is the top route: a second quick tap while it closes must
+  // not reach the page beneath.
+  const press = useWhileOnTop((b: DialogButton) => b.onPress());
   return (
     <DialogCentre>
       <View testID={testID} style={[styles.card, { width: w, height, borderRadius: radius }]}>
@@ -45,9 +46,7 @@ export function DialogCard({ title, titleStyle, height, width, radius = 5, child
                 testID={b.testID}
                 accessibilityRole="button"
                 style={styles.button}
-                onPress={() => {
-                  if (isShown()) b.onPress();
-                }}
+                onPress={() => press(b)}
               >
                 <Text style={[styles.buttonText, { color: b.color ?? colors.grey }]}>{b.label}</Text>
               </Pressable>
@@ -63,7 +62,7 @@ type NoticeProps = { title: string; height: number; width?: number; children: Re
 
 /** The notice look: an orange title band, a body, one orange "确定". */
 export function NoticeCard({ title, height, width = 300, children, onConfirm, testID }: NoticeProps) {
-  const confirm = useWhileShown(onConfirm);
+  const confirm = useWhileOnTop(onConfirm);
   return (
     <DialogCentre>
       <View testID={testID} style={[styles.notice, { width, height }]}>

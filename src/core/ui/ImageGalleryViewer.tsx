@@ -15,7 +15,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { snapIndex, useQuietScroll } from '@/core/ui/snap';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useWhileOnTop } from '@/core/nav/pageGuards';
 
 // Full-screen pictures side by side: swipe between them, pinch (or double-tap) to zoom one,
 // a page counter and a close icon at the top right.
@@ -128,8 +128,8 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
   const current = useRef(first);
   const list = useRef<FlatList<string>>(null);
   const handler = useRef(onPageChanged);
-  // The openers' close action closes the top page: once is enough.
-  const close = useWhileShown(onClose);
+  // The openers' close action closes the top page: once, and only while this one is it.
+  const close = useWhileOnTop(onClose);
   useEffect(() => {
     handler.current = onPageChanged;
   });

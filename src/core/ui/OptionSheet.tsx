@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { pop } from '@/core/nav';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The list of text options at the bottom of the screen: items, thin separators, and "取消".
 
@@ -23,8 +22,8 @@ export function OptionSheet({ items, onTap }: Props) {
   // The tap handler is taken once, when the sheet starts.
   const [handler] = useState(() => onTap);
   // Once the sheet is closing, further taps are not choices (nor a 取消 of the page beneath).
-  const tapItem = useWhileShown((index: number) => handler(index));
-  const cancel = useWhileShown(() => pop());
+  const tapItem = useWhileOnTop((index: number) => handler(index));
+  const cancel = useRoutePop();
   const { width, height } = useWindowDimensions();
   const sheetWidth = Math.min(width, height);
   const rows: Row[] = [];
@@ -44,7 +43,7 @@ export function OptionSheet({ items, onTap }: Props) {
             if (row.kind === 'separator') return <View style={styles.separator} />;
             if (row.kind === 'cancel') {
               return (
-                <Pressable accessibilityRole="button" style={styles.cancel} onPress={cancel}>
+                <Pressable accessibilityRole="button" style={styles.cancel} onPress={() => cancel()}>
                   <Text style={styles.cancelText}>取消</Text>
                 </Pressable>
               );

@@ -8,6 +8,7 @@ import { ApiClient } from '@/core/net/ApiClient';
 import { handleReply } from '@/core/net/reply';
 import * as appPlatform from '@/core/platform/app';
 import { Prefs } from '@/core/prefs';
+import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { installHttpFake, refuse } from '@/test/http';
@@ -359,5 +360,31 @@ describe('a quick second tap while a dialog closes', () => {
     await waitFor(() => expect(stackDepth()).toBe(before - closed));
     await settle();
     expect(stackDepth()).toBe(before - closed);
+  });
+
+  /** A press on a view of a route that another route now covers (the click lands before the cover is drawn). */
+  const pressCovered = (testID: string) => run(() => fireEvent.press(screen.getAllByTestId(testID, { includeHiddenElements: true })[0]));
+
+  it("a dialog's button under a route opened above it closes nothing", async () => {
+    await start();
+    await openPage('FormPage');
+    const shown = await open(() => AppDialogs.showCancelOkDialog('标题', '内容'));
+    await openPage('Above');
+    await pressCovered('dialog-confirm');
+    expect(stackDepth()).toBe(4);
+    expect(shown.value).toBe('pending');
+    expect(currentRouteName()).toBe('/Above');
+  });
+
+  it("a page's back arrow under a dialog opened above it closes nothing", async () => {
+    await start();
+    const form = await open(() => push(page('/FormPage', () => <AppBar title="表单" />, {})));
+    await open(() => AppDialogs.showCancelOkDialog('标题', '内容'));
+    await pressCovered('appbar-back');
+    expect(stackDepth()).toBe(3);
+    expect(form.value).toBe('pending');
+    await tap('CancelOkDialog', '取消');
+    await pressCovered('appbar-back');
+    await waitFor(() => expect(stackDepth()).toBe(1));
   });
 });

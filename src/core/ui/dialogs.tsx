@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { buildRoute, dialog, pop, popCount, pushUnlessCurrent, push, resetToNamed } from '@/core/nav';
+import { buildRoute, dialog, pop, pushUnlessCurrent, push, resetToNamed, useRoutePop, useRoutePopCount } from '@/core/nav';
 import { canExitApp, exitApp } from '@/core/platform/app';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
@@ -10,12 +10,12 @@ import { colors } from '@/core/ui/screen';
 
 export type DialogResult = '1' | '0' | undefined;
 
-const ORANGE = colors.accent;
-
-function twoButtons(cancel = '取消', confirm = '确定', confirmColor = ORANGE) {
+/** 取消 → "0" and the positive button → "1", closing the dialog they are drawn in. */
+function useTwoButtons(cancel = '取消', confirm = '确定', confirmColor = colors.accent) {
+  const close = useRoutePop();
   return [
-    { label: cancel, onPress: () => pop('0'), testID: 'dialog-cancel' },
-    { label: confirm, onPress: () => pop('1'), color: confirmColor, testID: 'dialog-confirm' },
+    { label: cancel, onPress: () => close('0'), testID: 'dialog-cancel' },
+    { label: confirm, onPress: () => close('1'), color: confirmColor, testID: 'dialog-confirm' },
   ];
 }
 
@@ -62,6 +62,7 @@ function ScrollBodyWithIndicator({ children }: { children: ReactNode }) {
 }
 
 function AgreementDialog() {
+  const close = useRoutePop();
   const open = (route: string) => {
     const target = buildRoute(route);
     if (target !== undefined) void pushUnlessCurrent(target);
@@ -75,8 +76,8 @@ function AgreementDialog() {
       radius={10}
       buttons={[
         // Android ends the app; iOS and the browser cannot, so the dialog closes with "0".
-        { label: '拒绝', onPress: () => (canExitApp() ? exitApp() : pop('0')), testID: 'dialog-cancel' },
-        { label: '同意', onPress: () => pop('1'), color: ORANGE, testID: 'dialog-confirm' },
+        { label: '拒绝', onPress: () => (canExitApp() ? exitApp() : close('0')), testID: 'dialog-cancel' },
+        { label: '同意', onPress: () => close('1'), color: colors.accent, testID: 'dialog-confirm' },
       ]}
     >
       <ScrollBodyWithIndicator>
@@ -106,8 +107,9 @@ const QUOTA_LINES = ['提升次数方式：', '1：每日零点自动重置次�
 const BOND_LINES = ['该订单需要保证金师傅资质，未缴纳诚信保证金师傅只能在普通报价专区报价接单！', '保证金权益：', ...BOND_RIGHTS];
 
 function LinesDialog({ title, lines, testID }: { title: string; lines: string[]; testID: string }) {
+  const buttons = useTwoButtons('取消', '缴纳保证金');
   return (
-    <DialogCard testID={testID} title={title} titleStyle={styles.quotaTitle} height={220} buttons={twoButtons('取消', '缴纳保证金')}>
+    <DialogCard testID={testID} title={title} titleStyle={styles.quotaTitle} height={220} buttons={buttons}>
       <ScrollView>
         {lines.map((l) => (
           <Text key={l} style={styles.greyLine}>
@@ -120,8 +122,9 @@ function LinesDialog({ title, lines, testID }: { title: string; lines: string[];
 }
 
 function ConfirmDialog({ title, content, confirmLabel }: { title: string; content: string; confirmLabel: string }) {
+  const buttons = useTwoButtons('取消', confirmLabel);
   return (
-    <DialogCard testID="ConfirmDialog" title={title} height={220} buttons={twoButtons('取消', confirmLabel)}>
+    <DialogCard testID="ConfirmDialog" title={title} height={220} buttons={buttons}>
       <ScrollView>
         <Text style={styles.greyLeft}>{content}</Text>
       </ScrollView>
@@ -130,8 +133,9 @@ function ConfirmDialog({ title, content, confirmLabel }: { title: string; conten
 }
 
 function CancelOkDialog({ title, content }: { title: string; content: string }) {
+  const buttons = useTwoButtons();
   return (
-    <DialogCard testID="CancelOkDialog" title={title} height={160} buttons={twoButtons()}>
+    <DialogCard testID="CancelOkDialog" title={title} height={160} buttons={buttons}>
       <View style={styles.fillCentre}>
         <Text style={styles.greyCentre}>{content}</Text>
       </View>
@@ -140,8 +144,9 @@ function CancelOkDialog({ title, content }: { title: string; content: string }) 
 }
 
 function MapDisclaimerDialog() {
+  const buttons = useTwoButtons('取消', '我已知晓', colors.black);
   return (
-    <DialogCard testID="MapDisclaimerDialog" title="提示" height={190} buttons={twoButtons('取消', '我已知晓', '#000000')}>
+    <DialogCard testID="MapDisclaimerDialog" title="提示" height={190} buttons={buttons}>
       <Text style={styles.greyLeft}>
         地图导航功能为第三方平台提供，仅供地址距离参考，使用时请注意核对地址及导航的精准性，因此引发的后果需自行承担。
       </Text>
@@ -152,11 +157,11 @@ function MapDisclaimerDialog() {
 export type NoticeMode = 0 | 1 | 2 | 3;
 
 function NoticeDialog({ title, text, mode }: { title: string; text: string; mode: number }) {
+  const closeCount = useRoutePopCount();
   const onConfirm = () => {
     if (mode === 0) goToLogin();
-    else if (mode === 2) popCount(2);
-    else if (mode === 3) popCount(3);
-    else pop();
+    else if (mode === 2 || mode === 3) closeCount(mode);
+    else closeCount(1);
   };
   return (
     <NoticeCard testID="NoticeDialog" title={title} height={190} onConfirm={onConfirm}>
@@ -221,7 +226,7 @@ const styles = StyleSheet.create({
   agreement: { color: colors.grey, fontSize: 13, lineHeight: 19, paddingRight: INDICATOR_WIDTH + 3 },
   scrollBox: { flex: 1 },
   indicator: { position: 'absolute', right: 0, width: INDICATOR_WIDTH, borderRadius: INDICATOR_WIDTH / 2, backgroundColor: 'rgba(0,0,0,0.35)' },
-  link: { color: ORANGE },
+  link: { color: colors.accent },
   quotaTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
   greyLine: { color: colors.grey, fontSize: 14, lineHeight: 22 },
   greyLeft: { color: colors.grey, fontSize: 14, lineHeight: 20, textAlign: 'left' },

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
-import { dialog, pop, popCount, push } from '@/core/nav';
+import { dialog, push } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useRoutePopCount } from '@/core/nav/pageGuards';
 
 // Small views that many pages share.
 
@@ -97,11 +97,8 @@ export function LoadingNoticeBox({ text }: { text: string }) {
 }
 
 function SubmittedDialog({ message, result, mode }: { message: string; result: unknown; mode: number }) {
-  const onConfirm = useWhileShown(() => {
-    if (mode === 1) popCount(2, result);
-    else if (mode === 2) popCount(3, result);
-    else pop(result);
-  });
+  const closeCount = useRoutePopCount();
+  const onConfirm = () => closeCount(mode === 1 ? 2 : mode === 2 ? 3 : 1, result);
   return (
     <DialogCentre>
       <View testID="SubmittedDialog" style={styles.submitted}>

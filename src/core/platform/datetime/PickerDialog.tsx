@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { pop } from '@/core/nav';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useRoutePop } from '@/core/nav/pageGuards';
 import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
 
 // iOS: the library's own picker (calendar or wheel) in a white card with 取消 and 确定.
@@ -11,8 +10,9 @@ type Props = { mode: 'date' | 'time'; initial: Date; first?: Date; last?: Date }
 
 export function PickerDialog({ mode, initial, first, last }: Props) {
   const [value, setValue] = useState(initial);
-  const cancel = useWhileShown(() => pop());
-  const confirm = useWhileShown(() => pop(value));
+  const close = useRoutePop();
+  const cancel = () => close();
+  const confirm = () => close(value);
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="DateTimePickerDialog" style={styles.card}>

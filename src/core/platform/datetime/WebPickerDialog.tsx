@@ -1,7 +1,6 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pop } from '@/core/nav';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useRoutePop } from '@/core/nav/pageGuards';
 import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
 
 // The browser's own <input type="date"> / <input type="time"> in our dialog, with 取消 and 确定.
@@ -10,8 +9,9 @@ export type Props = { kind: 'date' | 'time'; initial: string; min?: string; max?
 
 export function BrowserPickerDialog({ kind, initial, min, max }: Props) {
   const [value, setValue] = useState(initial);
-  const cancel = useWhileShown(() => pop());
-  const confirm = useWhileShown(() => pop(value));
+  const close = useRoutePop();
+  const cancel = () => close();
+  const confirm = () => close(value);
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="DateTimePickerDialog" style={styles.card}>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
@@ -12,7 +12,7 @@ import { colors, screenSize } from '@/core/ui/screen';
 import { CAMERA_HINT, cameraGuide, type CameraGuide } from '@/core/ui/camera/guides';
 import { imagePreviewPage } from '@/core/ui/pages';
 import { useSnackBar } from '@/core/ui/camera/SnackBar';
-import { useIsShown } from '@/core/nav/pageGuards';
+import { useIsMounted, useIsOnTop } from '@/core/nav/pageGuards';
 
 // The app's own full-screen camera for document and order photos. It never closes itself
 // after a photo: the caller's action closes what it needs to.
@@ -37,9 +37,10 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
   const guide: CameraGuide = cameraGuide(kind);
   const snackBar = useSnackBar();
   const showError = snackBar.show;
-  const isShownRef = useRef(true);
-  // Closing counts as gone already: the page stays drawn through its exit animation.
-  const isRouteShown = useIsShown();
+  const isMounted = useIsMounted();
+  // Closing counts as gone already (the page stays drawn through its exit animation), and so
+  // does a page above it.
+  const isOnTop = useIsOnTop();
   // Made with the page's first drawing, so that the live picture is on screen while the
   // camera starts (it only finishes starting once its picture is drawn); released on close.
   const [controller] = useState<CameraController>(() =>
@@ -48,9 +49,8 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
   const [isStarting, setStarting] = useState(true);
 
   useEffect(() => {
-    isShownRef.current = true;
     const finish = () => {
-      if (isShownRef.current) setStarting(false);
+      if (isMounted()) setStarting(false);
     };
     controller.initialize().then(finish, (e: unknown) => {
       // A camera that cannot start (access refused included) leaves the page without a
@@ -58,11 +58,8 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
       log.debug('camera start failed', e instanceof CameraError ? e.code : e);
       finish();
     });
-    return () => {
-      isShownRef.current = false;
-      controller.dispose();
-    };
-  }, [controller]);
+    return () => controller.dispose();
+  }, [controller, isMounted]);
 
   const takePicture = useCallback(async (): Promise<CameraFile | undefined> => {
     if (!controller.isInitialized) {
@@ -81,13 +78,13 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
   }, [controller, showError]);
 
   const onShutter = useCallback(async () => {
-    if (!isRouteShown()) return;
+    if (!isOnTop()) return;
     try {
       const file = await takePicture();
       if (file === undefined) return;
       // A photo that arrives after the page was closed goes nowhere: the caller's action
       // would otherwise close pages that are not the camera's.
-      if (!isShownRef.current || !isRouteShown()) return;
+      if (!isOnTop()) return;
       if (file.path === '') {
         showError(NO_IMAGE_MESSAGE);
         return;
@@ -106,7 +103,7 @@ export function useCameraCaptureState({ camera, kind, onPhoto }: CameraCapturePa
     } catch (e) {
       log.debug('camera shutter', e);
     }
-  }, [takePicture, isRouteShown, guide.opensPreview, onPhoto, showError]);
+  }, [takePicture, isOnTop, guide.opensPreview, onPhoto, showError]);
 
   return { guide, isStarting, controller, onShutter, snackBarView: snackBar.view };
 }

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The photo just taken, for the technician to confirm. The check mark hands the path to the
 // caller, whose action decides which pages to close; the back arrow returns to the camera.
@@ -17,7 +17,7 @@ export type ImagePreviewPageProps = {
 export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
   // The confirm action closes this page (and the camera's); a second quick tap must not
   // hand the photo over again and close the caller's pages too.
-  const confirm = useWhileShown(() => onConfirm(path));
+  const confirm = useWhileOnTop(() => onConfirm(path));
   return (
     <View testID="ImagePreviewPage" style={styles.page}>
       <StatusBar style="light" />

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { colors } from '@/core/ui/screen';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The frame the three picker sheets share: the whole screen takes taps and does nothing with
 // them (only 取消, 确定 and the back action close a picker); at the bottom a white sheet that
@@ -24,8 +24,8 @@ type Props = {
 
 export function PickerSheet({ testID, onCancel, onConfirm, hasDivider = false, children }: Props) {
   // One closing tap only: a quick second one would reach the page beneath.
-  const cancel = useWhileShown(onCancel);
-  const confirm = useWhileShown(onConfirm);
+  const cancel = useWhileOnTop(onCancel);
+  const confirm = useWhileOnTop(onConfirm);
   const height = Math.min(SHEET_HEIGHT, MAX_SHEET_HEIGHT);
   const shift = useSharedValue(height);
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
-import { dialog, pop, push } from '@/core/nav';
+import { dialog, push, useRoutePop } from '@/core/nav';
 import { PickerSheet } from '@/core/ui/pickers/PickerSheet';
 import { WheelList } from '@/core/ui/pickers/WheelList';
 import { regionChoice, regionLists } from '@/core/ui/pickers/tables';
@@ -28,13 +28,14 @@ function Name({ entry }: { entry: JsonMap }) {
 export function RegionPickerSheet({ table, onProvince, onCity, onArea }: Props) {
   const [selection, setSelection] = useState({ province: 0, city: 0, area: 0 });
   const { provinces, cities, areas } = regionLists(table, selection.province, selection.city);
+  const close = useRoutePop();
 
   const onConfirm = () => {
     const choice = regionChoice(table, selection.province, selection.city, selection.area);
     onProvince(choice.province);
     onCity(choice.city);
     onArea(choice.area);
-    pop();
+    close();
   };
 
   const wheel = (key: string, items: JsonMap[], onChanged: (i: number) => void, reactKey: string) => (
@@ -51,7 +52,7 @@ export function RegionPickerSheet({ table, onProvince, onCity, onArea }: Props) 
   );
 
   return (
-    <PickerSheet testID="RegionPickerSheet" hasDivider onCancel={() => pop()} onConfirm={onConfirm}>
+    <PickerSheet testID="RegionPickerSheet" hasDivider onCancel={() => close()} onConfirm={onConfirm}>
       {wheel('province', provinces, (i) => setSelection({ province: i, city: 0, area: 0 }), 'province')}
       {/* A new key per province (and city) puts the wheel back at its first row. */}
       {wheel('city', cities, (j) => setSelection((s) => ({ ...s, city: j, area: 0 })), `city-${selection.province}`)}

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '@/core/json';
-import { pop } from '@/core/nav';
+import { useRoutePop } from '@/core/nav';
 import { PickerSheet } from '@/core/ui/pickers/PickerSheet';
 import { WheelList } from '@/core/ui/pickers/WheelList';
 
@@ -18,13 +18,14 @@ type Props = {
 
 export function SingleWheelSheet({ testID, wheelKey, rows, renderRow, answer, onChosen }: Props) {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const close = useRoutePop();
   const onConfirm = () => {
     const row = rows[selectedIndex];
     if (row !== undefined) onChosen(answer(row));
-    pop();
+    close();
   };
   return (
-    <PickerSheet testID={testID} onCancel={() => pop()} onConfirm={onConfirm}>
+    <PickerSheet testID={testID} onCancel={() => close()} onConfirm={onConfirm}>
       <WheelList wheelKey={wheelKey} items={rows} itemHeight={35} height={220} margin={6} renderItem={renderRow} onChanged={setSelectedIndex} />
     </PickerSheet>
   );
