@@ -3,9 +3,11 @@ import type { JsonMap } from '@/core/json';
 import { push, type Page } from '@/core/nav';
 import { fakeCamera } from '@/core/platform/camera/fake';
 import { imagesFake } from '@/core/platform/images/fake';
-import * as toast from '@/core/ui/toast';
 import { installHttpFake, type HttpFake } from '@/test/http';
+import { watchToasts } from '@/test/ordersTestKit';
 import { renderPageReady, stubPage } from '@/test/render';
+
+export { flush, press, watchToasts } from '@/test/ordersTestKit';
 
 // Opening an order action page as the app does (order list → order detail → action page,
 // pushed without awaiting) and driving its photo slots through the fake camera.
@@ -59,26 +61,7 @@ export async function takePhoto(slot: number): Promise<void> {
   });
 }
 
-export async function press(testID: string): Promise<void> {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-/** Records the toasts shown from now on. */
-export function watchToasts(): () => string[] {
-  // Recorded, not drawn: the toast's fade runs on timers that would land after the test.
-  const spy = jest.spyOn(toast, 'showToast').mockResolvedValue(undefined);
-  return () => spy.mock.calls.map(([text]) => text);
-}
-
 export async function expectLastToast(toasts: () => string[], text: string): Promise<void> {
   await waitFor(() => expect(toasts().at(-1)).toBe(text));
 }
 
-/** Settles pending promises and renders. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
