@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/core/ui/screen';
 
 /** The 取消 / 确定 row under a picker in our own dialog (iOS and the browser). */
 export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
@@ -17,6 +18,6 @@ export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; o
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  cancel: { fontSize: 15, color: '#9E9E9E' },
-  confirm: { fontSize: 15, color: '#FF6633' },
+  cancel: { fontSize: 15, color: colors.grey },
+  confirm: { fontSize: 15, color: colors.accent },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useRoutePop } from '@/core/nav/pageGuards';
 import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
+import { colors } from '@/core/ui/screen';
 
 // iOS: the library's own picker (calendar or wheel) in a white card with 取消 and 确定.
 
@@ -35,5 +36,5 @@ export function PickerDialog({ mode, initial, first, last }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: 330, borderRadius: 8, backgroundColor: '#FFFFFF', paddingTop: 8 },
+  card: { width: 330, borderRadius: 8, backgroundColor: colors.white, paddingTop: 8 },
 });

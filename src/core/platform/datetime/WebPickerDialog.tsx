@@ -2,16 +2,32 @@ import { createElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoutePop } from '@/core/nav/pageGuards';
 import { PickerButtons } from '@/core/platform/datetime/PickerButtons';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
 
 // The browser's own <input type="date"> / <input type="time"> in our dialog, with 取消 and 确定.
+// The date input can be cleared or typed outside its range; 确定 then keeps the dialog open
+// and says so, rather than closing as 取消 would.
 
 export type Props = { kind: 'date' | 'time'; initial: string; min?: string; max?: string };
+
+export const INVALID_DATE_MESSAGE = '请选择有效日期';
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A "YYYY-MM-DD" text within `min` … `max` (texts of that form compare as dates). */
+export function isDateInRange(text: string, min?: string, max?: string): boolean {
+  return DATE_TEXT.test(text) && (min === undefined || text >= min) && (max === undefined || text <= max);
+}
 
 export function BrowserPickerDialog({ kind, initial, min, max }: Props) {
   const [value, setValue] = useState(initial);
   const close = useRoutePop();
   const cancel = () => close();
-  const confirm = () => close(value);
+  const confirm = () => {
+    if (kind === 'date' && !isDateInRange(value, min, max)) void showToast(INVALID_DATE_MESSAGE);
+    else close(value);
+  };
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View testID="DateTimePickerDialog" style={styles.card}>
@@ -33,6 +49,6 @@ export function BrowserPickerDialog({ kind, initial, min, max }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: 300, borderRadius: 8, backgroundColor: '#FFFFFF', paddingTop: 16 },
-  title: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  card: { width: 300, borderRadius: 8, backgroundColor: colors.white, paddingTop: 16 },
+  title: { fontSize: 16, textAlign: 'center', color: colors.black },
 });

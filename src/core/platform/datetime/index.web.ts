@@ -1,6 +1,6 @@
 import { formatDate, pad2 } from '@/core/format';
 import { dialog, push } from '@/core/nav';
-import { BrowserPickerDialog, type Props } from '@/core/platform/datetime/WebPickerDialog';
+import { BrowserPickerDialog, isDateInRange, type Props } from '@/core/platform/datetime/WebPickerDialog';
 import type { DateTimePickers, TimeOfDay } from '@/core/platform/datetime/types';
 
 export type { DateAsk, DateTimePickers, TimeOfDay } from '@/core/platform/datetime/types';
@@ -20,7 +20,7 @@ export const dateTimePickers: DateTimePickers = {
     const max = formatDate(last.getTime());
     const text = await ask({ kind: 'date', initial: formatDate(initial.getTime()), min, max });
     const m = DATE_TEXT.exec(text ?? '');
-    if (m === null || (text ?? '') < min || (text ?? '') > max) return undefined;
+    if (m === null || !isDateInRange(text ?? '', min, max)) return undefined;
     return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   },
   async pickTime({ hour, minute }): Promise<TimeOfDay | undefined> {
