@@ -3,6 +3,7 @@ import { pop, push, stackDepth } from '@/core/nav';
 import type { ImageFile } from '@/core/platform/images';
 import { imagesFake } from '@/core/platform/images/fake';
 import { createCropKey, cropPickedImage, imageCropPage, type CropKey } from '@/core/ui/pages';
+import { toastStateForTests } from '@/core/ui/toast';
 import { renderPageReady, stubPage } from '@/test/render';
 
 const PHOTO: ImageFile = { path: 'file:///photos/p1.jpg', width: 1600, height: 800 };
@@ -121,5 +122,16 @@ describe('image crop page', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('ImageCropPage')).toBeNull());
     expect(key.read()).toBeUndefined();
+  });
+  it('a picture that cannot be decoded says so and closes the page; the action never runs', async () => {
+    const onDone = jest.fn();
+    await openCropPage(createCropKey(), onDone);
+    await act(async () => {
+      fireEvent(screen.getByTestId('crop-image'), 'error', { nativeEvent: { error: 'decode failed' } });
+    });
+    expect(toastStateForTests().text).toBe('图片无法读取');
+    await waitFor(() => expect(screen.queryByTestId('ImageCropPage')).toBeNull());
+    expect(stackDepth()).toBe(1);
+    expect(onDone).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ImageFile } from '@/core/platform/images';
 import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
 import type { CropKey } from '@/core/ui/crop/cropKey';
-import { useWhileShown } from '@/core/nav/pageGuards';
+import { useOnceAtATime, useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
+import { colors } from '@/core/ui/screen';
+import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 
 export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
@@ -25,38 +27,43 @@ export type ImageCropPageProps = {
 };
 
 export const CROP_BUSY_TEXT = '正在上传...';
+/** A picked file that cannot be decoded: said, and the page closes (its check could do nothing). */
+export const UNREADABLE_IMAGE_TEXT = '图片无法读取';
 
 export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
   const [isBusy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const popThis = useRoutePop();
   // The opener's action closes this page; a tap while it is closing or busy does nothing.
-  const done = useWhileShown(() => {
-    if (busyRef.current) return;
+  const runDone = useOnceAtATime(async () => {
     const running = onDone();
     if (!(running instanceof Promise)) return;
-    busyRef.current = true;
     setBusy(true);
-    const settle = () => {
-      busyRef.current = false;
+    try {
+      await running;
+    } finally {
       setBusy(false);
-    };
-    running.then(settle, settle);
+    }
+  });
+  const done = useWhileOnTop(() => void runDone());
+  const closeUnreadable = useWhileOnTop(() => {
+    void showToast(UNREADABLE_IMAGE_TEXT);
+    popThis();
   });
   return (
     <View testID="ImageCropPage" style={styles.page}>
       <AppBar
         title="裁剪图片"
         backIcon="close"
-        backgroundColor="#000000"
-        color="#FFFFFF"
+        backgroundColor={colors.black}
+        color={colors.white}
         actions={
           <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={done}>
-            <MaterialIcons name="check" size={24} color="#FFFFFF" />
+            <MaterialIcons name="check" size={24} color={colors.white} />
           </Pressable>
         }
       />
       <View style={styles.body}>
-        <CropView path={file.path} sizeHint={{ width: file.width, height: file.height }} cropKey={cropKey} />
+        <CropView path={file.path} sizeHint={{ width: file.width, height: file.height }} cropKey={cropKey} onUnreadable={closeUnreadable} />
       </View>
       {isBusy ? (
         <View testID="crop-busy" style={StyleSheet.absoluteFill}>
@@ -68,6 +75,6 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1, backgroundColor: colors.black },
 });

@@ -19,13 +19,19 @@ import {
 // frame stays inside the picture. The reading through the key is the frame as fractions of
 // the picture and the scale.
 
-type Props = { path: string; sizeHint: Size; cropKey: CropKey };
+type Props = {
+  path: string;
+  sizeHint: Size;
+  cropKey: CropKey;
+  /** The picture cannot be decoded (nothing would ever show under the frame). */
+  onUnreadable: () => void;
+};
 
 type Transform = Offset & { zoom: number };
 
 const NO_SIZE: Size = { width: 0, height: 0 };
 
-export function CropView({ path, sizeHint, cropKey }: Props) {
+export function CropView({ path, sizeHint, cropKey, onUnreadable }: Props) {
   const [view, setView] = useState<Size>(NO_SIZE);
   const [natural, setNatural] = useState<Size | undefined>(undefined);
   const [isMoving, setMoving] = useState(false);
@@ -112,7 +118,7 @@ export function CropView({ path, sizeHint, cropKey }: Props) {
     } else if (sizeHint.width > 0 && sizeHint.height > 0) {
       setNatural(sizeHint);
     } else {
-      Image.getSize(path, (width, height) => setNatural({ width, height }));
+      Image.getSize(path, (width, height) => setNatural({ width, height }), onUnreadable);
     }
   };
 
@@ -135,6 +141,7 @@ export function CropView({ path, sizeHint, cropKey }: Props) {
               style={styles.fill}
               resizeMode={shown !== undefined ? 'stretch' : 'contain'}
               onLoad={onLoad}
+              onError={onUnreadable}
             />
           </Animated.View>
           {shown !== undefined ? (
