@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView } from '@/core/ui/HtmlView';
-import { ORANGE } from '@/auth/SignInViews';
+import { colors } from '@/core/ui/screen';
 
 // A legal text from the server under an orange bar; nothing below the bar until it loads.
 
@@ -10,13 +10,13 @@ type Props = { testID: string; title: string; content: string | undefined };
 export function AgreementTextView({ testID, title, content }: Props) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} titleSize={18} backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title={title} titleSize={18} backgroundColor={colors.accent} color={colors.white} />
       {content === undefined ? null : <HtmlView testID="agreement-html" html={content} style={styles.html} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   html: { flex: 1, marginHorizontal: 10 },
 });

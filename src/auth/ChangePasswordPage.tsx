@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { pushNamed } from '@/core/nav';
+import { pushNamed, useOnceAtATime } from '@/core/nav';
 import { handleReply } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { AppBar } from '@/core/ui/AppBar';
 import { showToast } from '@/core/ui/toast';
 import { passesRule } from '@/core/validate';
+import { colors } from '@/core/ui/screen';
 import { setNewPassword } from '@/auth/api';
-import { Gap, ORANGE, OrangeButton } from '@/auth/SignInViews';
+import { Gap, OrangeButton } from '@/auth/SignInViews';
 
 // A signed-in technician replaces the login password. The checks use the shared password
 // rule with this page's own wording. On success the token goes: the result page leads to login.
@@ -33,27 +34,20 @@ export function changePasswordProblem(oldPassword: string, newPassword: string, 
 }
 
 export function useChangePasswordPageState() {
-  const isSending = useRef(false);
-
-  const submit = async (oldPassword: string, newPassword: string, repeated: string): Promise<void> => {
-    if (isSending.current) return;
+  // One request at a time.
+  const submit = useOnceAtATime(async (oldPassword: string, newPassword: string, repeated: string): Promise<void> => {
     const problem = changePasswordProblem(oldPassword, newPassword, repeated);
     if (problem !== undefined) {
       void showToast(problem);
       return;
     }
-    isSending.current = true;
-    try {
-      // Status 10 opens the login-expired dialog; a failed request says so.
-      const ok = await handleReply(setNewPassword(newPassword, oldPassword));
-      if (ok === undefined) return;
-      await Prefs.ready();
-      void Prefs.remove('token');
-      void pushNamed('/change_password_result');
-    } finally {
-      isSending.current = false;
-    }
-  };
+    // Status 10 opens the login-expired dialog; a failed request says so.
+    const ok = await handleReply(setNewPassword(newPassword, oldPassword));
+    if (ok === undefined) return;
+    await Prefs.ready();
+    void Prefs.remove('token');
+    void pushNamed('/change_password_result');
+  });
 
   return { submit };
 }
@@ -62,7 +56,7 @@ export function ChangePasswordPage() {
   const { submit } = useChangePasswordPageState();
   return (
     <View testID="ChangePasswordPage" style={styles.page}>
-      <AppBar title="修改密码" titleSize={18} backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title="修改密码" titleSize={18} backgroundColor={colors.accent} color={colors.white} />
       <View style={styles.centre}>
         <View style={styles.box}>
           <ChangePasswordForm onSubmit={submit} />
@@ -108,9 +102,9 @@ function PasswordField({ value, onChangeText, placeholder, testID }: FieldProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   centre: { flex: 1, justifyContent: 'center' },
   box: { height: 580 },
   form: { paddingHorizontal: 50 },
-  input: { height: 40, fontSize: 14, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.42)', color: '#000000' },
+  input: { height: 40, fontSize: 14, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.42)', color: colors.black },
 });

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '@/core/config';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
-import { prefetchNamed, pushNamed, resetToNamed, stackDepth } from '@/core/nav';
+import { prefetchNamed, pushNamed, resetToNamed, stackDepth, useOnceAtATime } from '@/core/nav';
 import { reportOutcome, settle } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -16,30 +16,24 @@ import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePass
 
 export function useLoginPageState() {
   const countdown = useSmsCountdown();
-  const isSending = useRef(false);
 
-  const login = async (mobile: string, secret: string, type: LoginType): Promise<void> => {
-    if (isSending.current) return;
+  // One sign-in request at a time.
+  const login = useOnceAtATime(async (mobile: string, secret: string, type: LoginType): Promise<void> => {
     if (!validateInput(mobile, 1)) return;
     if (!validateInput(secret, type === 1 ? 2 : 4)) return;
-    isSending.current = true;
-    try {
-      await Prefs.ready();
-      const mid = currentMid();
-      log.debug('login, push id known:', mid !== 'noMid');
-      const outcome = await settle(requestLogin(mobile, secret, type, mid));
-      // The reply carries the token and the user info: only its status is logged.
-      if (outcome.kind === 'refused') log.debug('login refused', outcome.status, outcome.msg);
-      const ok = reportOutcome(outcome, { onLoginExpired: 'toast' });
-      if (ok === undefined) return;
-      void Prefs.set('token', ok.msg);
-      AppGlobals.userInfo = ok.dataMap;
-      if (type === 2) countdown.cancel();
-      void resetToNamed('/index');
-    } finally {
-      isSending.current = false;
-    }
-  };
+    await Prefs.ready();
+    const mid = currentMid();
+    log.debug('login, push id known:', mid !== 'noMid');
+    const outcome = await settle(requestLogin(mobile, secret, type, mid));
+    // The reply carries the token and the user info: only its status is logged.
+    if (outcome.kind === 'refused') log.debug('login refused', outcome.status, outcome.msg);
+    const ok = reportOutcome(outcome, { onLoginExpired: 'toast' });
+    if (ok === undefined) return;
+    void Prefs.set('token', ok.msg);
+    AppGlobals.userInfo = ok.dataMap;
+    if (type === 2) countdown.cancel();
+    void resetToNamed('/index');
+  });
 
   const sendSmsCode = (mobile: string) => sendCodeWithCountdown(mobile, config.smsTemplates.login, countdown);
 

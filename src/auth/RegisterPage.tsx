@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
-import { pushNamed } from '@/core/nav';
+import { pushNamed, useOnceAtATime } from '@/core/nav';
 import { QUERY_BREAKER_MESSAGE, isQuerySafe } from '@/core/net/query';
 import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
 import { ensurePushId } from '@/core/push/PushService';
@@ -12,8 +12,9 @@ import { useSmsCountdown } from '@/core/sms';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
+import { colors } from '@/core/ui/screen';
 import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
-import { CodeRow, EyeButton, Gap, LinedField, ORANGE, OrangeButton, PRIMARY_HALF, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, PRIMARY_HALF, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
 
 // A new account. The code is asked for only for a number that is not registered yet, and
 // the label locks only once the server accepted. A registration signs the technician in.
@@ -31,29 +32,23 @@ function reportSignUpOutcome(outcome: Outcome) {
 
 export function useRegisterPageState() {
   const countdown = useSmsCountdown();
-  const isRequestingCode = useRef(false);
-  const isRegistering = useRef(false);
 
   useEffect(() => {
     // A registration right after a fresh install can still send the device's push id.
     void ensurePushId();
   }, []);
 
-  const sendSmsCode = async (mobile: string): Promise<void> => {
-    // One request at a time: the label locks only when the server has accepted.
-    if (!countdown.canSend() || isRequestingCode.current) return;
+  // One request at a time: the label locks only when the server has accepted.
+  const requestCode = useOnceAtATime(async (mobile: string): Promise<void> => {
     if (!validateInput(mobile, 1)) return;
-    isRequestingCode.current = true;
-    try {
-      const ok = reportSignUpOutcome(await settle(sendRegisterCode(mobile)));
-      if (ok !== undefined) countdown.start();
-    } finally {
-      isRequestingCode.current = false;
-    }
+    const ok = reportSignUpOutcome(await settle(sendRegisterCode(mobile)));
+    if (ok !== undefined) countdown.start();
+  });
+  const sendSmsCode = async (mobile: string): Promise<void> => {
+    if (countdown.canSend()) await requestCode(mobile);
   };
 
-  const register = async (mobile: string, password: string, code: string, recommender: string): Promise<void> => {
-    if (isRegistering.current) return;
+  const register = useOnceAtATime(async (mobile: string, password: string, code: string, recommender: string): Promise<void> => {
     if (!validateInput(mobile, 1) || !validateInput(password, 2) || !validateInput(code, 4)) return;
     // The invitation code is free text going into the query text.
     if (!isQuerySafe(recommender)) {
@@ -61,21 +56,16 @@ export function useRegisterPageState() {
       return;
     }
     const recommenderOrNone = recommender === '' ? '0' : recommender;
-    isRegistering.current = true;
-    try {
-      await Prefs.ready();
-      const outcome = await settle(requestRegister(mobile, password, code, currentMid(), recommenderOrNone));
-      log.debug('register', outcome.kind);
-      const ok = reportSignUpOutcome(outcome);
-      if (ok === undefined) return;
-      void Prefs.set('token', ok.msg);
-      AppGlobals.userInfo = ok.dataMap;
-      countdown.cancel();
-      void pushNamed('/register_result');
-    } finally {
-      isRegistering.current = false;
-    }
-  };
+    await Prefs.ready();
+    const outcome = await settle(requestRegister(mobile, password, code, currentMid(), recommenderOrNone));
+    log.debug('register', outcome.kind);
+    const ok = reportSignUpOutcome(outcome);
+    if (ok === undefined) return;
+    void Prefs.set('token', ok.msg);
+    AppGlobals.userInfo = ok.dataMap;
+    countdown.cancel();
+    void pushNamed('/register_result');
+  });
 
   return { smsLabel: countdown.label, sendSmsCode, register };
 }
@@ -155,5 +145,5 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 30 },
   agreementRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   agreementText: { marginLeft: 4, color: 'rgba(0,0,0,0.45)', fontSize: 13 },
-  agreementLink: { color: ORANGE, fontSize: 13 },
+  agreementLink: { color: colors.accent, fontSize: 13 },
 });

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { config } from '@/core/config';
-import { pushNamed } from '@/core/nav';
+import { pushNamed, useOnceAtATime } from '@/core/nav';
 import { handleReply } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { validateInput } from '@/core/validate';
@@ -13,21 +13,15 @@ import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePass
 
 export function useResetPasswordPageState() {
   const countdown = useSmsCountdown();
-  const isSending = useRef(false);
 
   const sendSmsCode = (mobile: string) => sendCodeWithCountdown(mobile, config.smsTemplates.resetPassword, countdown);
 
-  const resetPassword = async (mobile: string, password: string, code: string): Promise<void> => {
-    if (isSending.current) return;
+  // One request at a time.
+  const resetPassword = useOnceAtATime(async (mobile: string, password: string, code: string): Promise<void> => {
     if (!validateInput(mobile, 1) || !validateInput(password, 2) || !validateInput(code, 4)) return;
-    isSending.current = true;
-    try {
-      const ok = await handleReply(requestReset(mobile, password, code), { onLoginExpired: 'toast' });
-      if (ok !== undefined) void pushNamed('/reset_password_result');
-    } finally {
-      isSending.current = false;
-    }
-  };
+    const ok = await handleReply(requestReset(mobile, password, code), { onLoginExpired: 'toast' });
+    if (ok !== undefined) void pushNamed('/reset_password_result');
+  });
 
   return { smsLabel: countdown.label, sendSmsCode, resetPassword };
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '@/core/ui/AppBar';
-import { screenSize } from '@/core/ui/screen';
-import { ORANGE, OrangeButton } from '@/auth/SignInViews';
+import { colors, screenSize } from '@/core/ui/screen';
+import { OrangeButton } from '@/auth/SignInViews';
 
 // The congratulation page after a registration, a reset or a password change: a close
 // cross, a big tick, one line and one button.
@@ -27,11 +27,11 @@ export function ResultView({ testID, title, message, buttonLabel, onClose, onBut
         titleSize={18}
         backIcon="close"
         onBack={onClose}
-        backgroundColor={isBarWhite ? '#FFFFFF' : ORANGE}
-        color={isBarWhite ? '#000000' : '#FFFFFF'}
+        backgroundColor={isBarWhite ? colors.white : colors.accent}
+        color={isBarWhite ? colors.black : colors.white}
       />
       <View style={[styles.iconBox, { height: height * 0.3 }]}>
-        <MaterialIcons name="check-circle" size={80} color={ORANGE} />
+        <MaterialIcons name="check-circle" size={80} color={colors.accent} />
       </View>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.gap} />
@@ -43,9 +43,9 @@ export function ResultView({ testID, title, message, buttonLabel, onClose, onBut
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   iconBox: { alignItems: 'center', justifyContent: 'center' },
-  message: { color: ORANGE, fontSize: 14, textAlign: 'center' },
+  message: { color: colors.accent, fontSize: 14, textAlign: 'center' },
   gap: { height: 40 },
   buttonBox: { alignSelf: 'center', minWidth: 120 },
 });

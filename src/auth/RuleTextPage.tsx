@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { page, type Page } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
-import { ORANGE } from '@/auth/SignInViews';
 import { useAgreementContent } from '@/core/agreement';
+import { colors } from '@/core/ui/screen';
 
 // A platform rule text by its agreement id (3 is the credit-score rule), in a white card.
 
@@ -26,7 +26,7 @@ export function ruleTextPage(agreementId: number): Page {
 }
 
 const BODY: HtmlBodyStyle = {
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colors.white,
   padding: { top: 20, right: 10, bottom: 10, left: 10 },
   hasTightParagraphs: true,
 };
@@ -34,7 +34,7 @@ const BODY: HtmlBodyStyle = {
 export function RuleTextView({ agreementId, content }: { agreementId: number; content: string | undefined }) {
   return (
     <View testID="RuleTextPage" style={styles.page}>
-      <AppBar title={ruleTitle(agreementId)} backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title={ruleTitle(agreementId)} backgroundColor={colors.accent} color={colors.white} />
       {/* The white card stands from the start; the text fills it once it has loaded. */}
       <View testID="rule-card" style={styles.card}>
         {content === undefined ? null : <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />}
@@ -45,6 +45,6 @@ export function RuleTextView({ agreementId, content }: { agreementId: number; co
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F0F0F1' },
-  card: { flex: 1, marginHorizontal: 5, marginVertical: 10, borderRadius: 5, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  card: { flex: 1, marginHorizontal: 5, marginVertical: 10, borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden' },
   html: { flex: 1, marginHorizontal: 10 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { ORANGE, ORANGE_PRESSED, OrangeButton, PRIMARY_HALF } from '@/auth/SignInViews';
+import { ORANGE_PRESSED, OrangeButton, PRIMARY_HALF } from '@/auth/SignInViews';
+import { colors } from '@/core/ui/screen';
 
 type StyleOf = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
 
@@ -16,7 +17,7 @@ describe('orange sign-in buttons while pressed', () => {
     ['the register button: the theme blue at 50 %', PRIMARY_HALF, 'rgba(33,150,243,0.5)'],
   ])('%s', (_name, pressedColor, expected) => {
     render(<OrangeButton testID="b" label="登  陆" onPress={() => undefined} pressedColor={pressedColor} />);
-    expect(backgroundWhen(false)).toBe(ORANGE);
+    expect(backgroundWhen(false)).toBe(colors.accent);
     expect(backgroundWhen(true)).toBe(expected);
   });
 });

@@ -8,7 +8,6 @@ import { colors } from '@/core/ui/screen';
 // The look shared by the login, registration and reset pages: the orange bar and
 // recruitment header with a white card over it, underlined fields, the eye button.
 
-export const ORANGE = colors.accent;
 const LINE = 'rgba(0,0,0,0.12)';
 const EYE_DEFAULT = 'rgba(0,0,0,0.54)';
 
@@ -28,7 +27,7 @@ export function SignInFrame({ testID, hasBack, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
       {/* No line under the bar: it runs on into the orange header. */}
-      <AppBar title="" hasBack={hasBack} hasDivider={false} backgroundColor={ORANGE} color="#FFFFFF" />
+      <AppBar title="" hasBack={hasBack} hasDivider={false} backgroundColor={colors.accent} color={colors.white} />
       <View style={styles.body}>
         <RecruitHeader />
         <View style={styles.card}>{children}</View>
@@ -111,7 +110,7 @@ export function usePasswordEye() {
   const toggle = () => {
     const nextHidden = !isHidden;
     setHidden(nextHidden);
-    setColour(nextHidden ? '#9E9E9E' : ORANGE);
+    setColour(nextHidden ? colors.grey : colors.accent);
   };
   return { isHidden, colour, toggle };
 }
@@ -139,7 +138,7 @@ export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, 
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: !isEnabled ? LINE : pressed ? pressedColor : ORANGE }]}
+      style={({ pressed }) => [styles.button, { backgroundColor: !isEnabled ? LINE : pressed ? pressedColor : colors.accent }]}
     >
       <Text style={[styles.buttonText, { fontSize }]}>{label}</Text>
     </Pressable>
@@ -151,11 +150,11 @@ export function Gap({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  header: { height: 120, backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  headline: { color: '#FFFFFF', fontSize: 20 },
-  subline: { color: '#FFFFFF', fontSize: 18 },
+  header: { height: 120, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  headline: { color: colors.white, fontSize: 20 },
+  subline: { color: colors.white, fontSize: 18 },
   gap10: { height: 10 },
   card: {
     position: 'absolute',
@@ -163,19 +162,19 @@ const styles = StyleSheet.create({
     left: 10,
     right: 10,
     height: 500,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
   fieldRow: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: '#000000' },
+  input: { flex: 1, fontSize: 14, paddingVertical: 8, color: colors.black },
   line: { height: 2, backgroundColor: LINE },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeLabel: { alignSelf: 'stretch', justifyContent: 'center' },
   button: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: colors.white },
 });

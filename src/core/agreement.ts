@@ -3,6 +3,7 @@ import { strictStr } from '@/core/json';
 import { log } from '@/core/log';
 import { ApiClient, type Reply } from '@/core/net/ApiClient';
 import { reportOutcome, settle } from '@/core/net/reply';
+import { useIsMounted } from '@/core/nav/pageGuards';
 
 /** One agreement, rule or handbook text by its id (3 credit rules, 7 the service handbook). */
 export async function getAgreement(id: number): Promise<Reply> {
@@ -14,18 +15,15 @@ export async function getAgreement(id: number): Promise<Reply> {
 
 export function useAgreementContent(agreementId: number, shouldLogReply = false): string | undefined {
   const [content, setContent] = useState<string | undefined>(undefined);
+  const isMounted = useIsMounted();
   useEffect(() => {
-    let isOpen = true;
     void (async () => {
       const outcome = await settle(getAgreement(agreementId));
-      if (!isOpen) return;
+      if (!isMounted()) return;
       if (shouldLogReply) log.debug('agreement', agreementId, outcome.kind === 'ok' ? outcome.ok.reply : outcome);
       const ok = reportOutcome(outcome);
       if (ok !== undefined) setContent(strictStr(ok.dataMap, 'content'));
     })();
-    return () => {
-      isOpen = false;
-    };
-  }, [agreementId, shouldLogReply]);
+  }, [agreementId, isMounted, shouldLogReply]);
   return content;
 }

@@ -4,6 +4,7 @@ import { int, isMap, type JsonMap } from '@/core/json';
 import type { Reply } from '@/core/net/ApiClient';
 import { NETWORK_MESSAGE, reportOutcome, settle, type ReplyOptions } from '@/core/net/reply';
 import { showToast } from '@/core/ui/toast';
+import { useIsMounted } from '@/core/nav/pageGuards';
 
 // Paged loading shared by every list of the app. Two forms:
 // - 'lastPage': the reply's "isLastPage" ends the list; the next page is the reply's
@@ -108,8 +109,8 @@ export function usePagedList(options: PagedListOptions): PagedList {
     isFirstLoading: false,
     isLoadingMore: false,
     isComplete: false,
-    isMounted: true,
   });
+  const isMounted = useIsMounted();
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // A landed page's rows not filling the box count as the end once: 'landed' until the content
   // is measured with them, 'measured' until the box's height is known too.
@@ -170,7 +171,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     const l = live.current;
     l.isFirstLoading = true;
     const outcome = await settle(optionsRef.current.fetchPage(1));
-    if (generation !== l.generation || !l.isMounted) return;
+    if (generation !== l.generation || !isMounted()) return;
     l.isFirstLoading = false;
     if (outcome.kind === 'ok') optionsRef.current.onReply?.(outcome.ok.reply);
     else if (outcome.kind === 'refused') optionsRef.current.onReply?.(outcome.reply);
@@ -194,7 +195,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     setHidden(new Set());
     setHasFirstPage(true);
     setIsComplete(isLast);
-  }, []);
+  }, [isMounted]);
 
   const loadMore = useCallback(async () => {
     const l = live.current;
@@ -203,7 +204,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     l.isLoadingMore = true;
     setIsLoadingMore(true);
     const outcome = await settle(optionsRef.current.fetchPage(asked));
-    if (generation !== l.generation || !l.isMounted) return;
+    if (generation !== l.generation || !isMounted()) return;
     l.isLoadingMore = false;
     setIsLoadingMore(false);
     if (outcome.kind === 'ok') optionsRef.current.onReply?.(outcome.ok.reply);
@@ -221,7 +222,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
       l.isComplete = true;
       setIsComplete(true);
       easeBack(() => {
-        if (generation === l.generation && l.isMounted) setIsSettled(true);
+        if (generation === l.generation && isMounted()) setIsSettled(true);
       });
       return;
     }
@@ -232,7 +233,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     shortCheck.current = 'landed';
     setAllRows((rows) => [...rows, ...read.rows]);
     setIsComplete(isLast);
-  }, [easeBack]);
+  }, [easeBack, isMounted]);
 
   const maybeLoadMore = useCallback(() => {
     const l = live.current;
@@ -284,7 +285,6 @@ export function usePagedList(options: PagedListOptions): PagedList {
   // Page 1 on mount and whenever the list key changes; unmounting drops what is on its way.
   useEffect(() => {
     const l = live.current;
-    l.isMounted = true;
     l.generation += 1;
     l.nextPage = 1;
     l.rowCount = 0;
@@ -295,7 +295,6 @@ export function usePagedList(options: PagedListOptions): PagedList {
     shortCheck.current = 'none';
     void loadFirst(l.generation);
     return () => {
-      l.isMounted = false;
       l.generation += 1;
       stopEase();
     };

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/nav/pageGuards';
 
 // The 59-second lock of a "获取验证码" label. The countdown belongs to the page that uses
 // it: its timer stops when that page goes away.
@@ -24,20 +25,14 @@ export function useSmsCountdown(): SmsCountdown {
   const secondsLeft = useRef(SMS_LOCK_SECONDS);
   const isEnabled = useRef(true);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const stopTimer = useCallback(() => {
     if (timer.current !== undefined) clearInterval(timer.current);
     timer.current = undefined;
   }, []);
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-      stopTimer();
-    };
-  }, [stopTimer]);
+  useEffect(() => stopTimer, [stopTimer]);
 
   const show = useCallback((label: string, enabled: boolean) => {
     isEnabled.current = enabled;
@@ -45,7 +40,7 @@ export function useSmsCountdown(): SmsCountdown {
   }, []);
 
   const start = useCallback(() => {
-    if (!isMounted.current) return;
+    if (!isMounted()) return;
     if (timer.current !== undefined) {
       isEnabled.current = false;
       setView((v) => ({ ...v, isEnabled: false }));
@@ -63,7 +58,7 @@ export function useSmsCountdown(): SmsCountdown {
       show(countingLabel(secondsLeft.current), false);
       secondsLeft.current -= 1;
     }, 1000);
-  }, [show, stopTimer]);
+  }, [isMounted, show, stopTimer]);
 
   const canSend = useCallback(() => isEnabled.current, []);
 

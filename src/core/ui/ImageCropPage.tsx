@@ -20,10 +20,11 @@ export type ImageCropPageProps = {
   file: ImageFile;
   cropKey: CropKey;
   /**
-   * The check's action. When it returns a promise the page is busy until it settles: a
-   * waiting box covers the page and further taps on the check are ignored.
+   * The check's action, given the page's own close (it closes the page only while it is the
+   * top route). When it returns a promise the page is busy until it settles: a waiting box
+   * covers the page and further taps on the check are ignored.
    */
-  onDone: () => void | Promise<unknown>;
+  onDone: (closeCropPage: () => void) => void | Promise<unknown>;
 };
 
 export const CROP_BUSY_TEXT = '正在上传...';
@@ -35,7 +36,7 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
   const popThis = useRoutePop();
   // The opener's action closes this page; a tap while it is closing or busy does nothing.
   const runDone = useOnceAtATime(async () => {
-    const running = onDone();
+    const running = onDone(popThis);
     if (!(running instanceof Promise)) return;
     setBusy(true);
     try {

@@ -24,7 +24,7 @@ export function imagePreviewPage(path: string, onConfirm: (path: string) => void
 }
 
 /** The crop page, for `push`. */
-export function imageCropPage(file: ImageFile, cropKey: CropKey, onDone: () => void | Promise<unknown>): Page {
+export function imageCropPage(file: ImageFile, cropKey: CropKey, onDone: (closeCropPage: () => void) => void | Promise<unknown>): Page {
   return page('/ImageCropPage', ImageCropPage, { file, cropKey, onDone });
 }
 

@@ -1,4 +1,4 @@
-import { currentRouteName, push, pop, stackDepth } from '@/core/nav';
+import { push } from '@/core/nav';
 import { multipart, type MultipartForm, type Reply } from '@/core/net/ApiClient';
 import { settle, type Outcome } from '@/core/net/reply';
 import { pickImage, requestCameraPermission, type ImageFile, type ImageSource } from '@/core/platform/images';
@@ -9,8 +9,6 @@ import { createCropKey, cropPickedImage, imageCropPage } from '@/core/ui/pages';
 export type { SampleBounds } from '@/core/ui/crop/cropMath';
 
 export const PHOTO_SOURCES = ['从相册选择', '拍照'] as const;
-
-const CROP_PAGE_NAME = '/ImageCropPage';
 
 export type PhotoPickOptions = {
   /** Sample bounds at scale 1 for the crop step (the avatar's 209 × 809, a feedback photo's 109 × 409). */
@@ -47,25 +45,14 @@ export async function pickCropAndUpload(options: PhotoPickOptions): Promise<void
 
 function openCropPage(file: ImageFile, { bounds, upload, onReply }: PhotoPickOptions): void {
   const key = createCropKey();
-  let isGone = false;
-  // The crop page's place on the stack: one above what is there now.
-  const depth = stackDepth() + 1;
-
-  const closeCropPage = () => {
-    // Only while the crop page is still the top route: a page already left pops nothing.
-    if (isGone || stackDepth() !== depth || currentRouteName() !== CROP_PAGE_NAME) return;
-    pop();
-  };
-
-  const onDone = async (): Promise<void> => {
+  // `closeCropPage` closes the crop page only while it is the top route: a page already left,
+  // or one opened above it, pops nothing.
+  const onDone = async (closeCropPage: () => void): Promise<void> => {
     const cropped = await cropPickedImage(file, key, bounds);
     if (cropped === undefined) return;
     const outcome = await settle(upload(multipart([{ name: 'file', filePath: cropped.path }])));
     closeCropPage();
     onReply(outcome);
   };
-
-  void push(imageCropPage(file, key, onDone)).then(() => {
-    isGone = true;
-  });
+  void push(imageCropPage(file, key, onDone));
 }
