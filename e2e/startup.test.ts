@@ -75,6 +75,46 @@ void test('index.html preloads the navigator and API client chunks, which start 
   }
 });
 
+// Set before any script of the page runs: each change in the number of agreement dialogs on
+// screen, and whether the first frame (drawn before the navigator) holds the one shown.
+const DIALOG_PROBE = `
+  window.__dialogs = [];
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll('[data-testid="AgreementDialog"]');
+    const inFirstFrame = shown.length === 1 && document.querySelector('[data-testid="StartupSplash"]') !== null;
+    const last = window.__dialogs[window.__dialogs.length - 1];
+    if (last === undefined || last.count !== shown.length || last.inFirstFrame !== inFirstFrame) window.__dialogs.push({ count: shown.length, inFirstFrame });
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+void test('a first launch shows the agreement dialog in the first frame; the navigator\'s takes over with no gap; nothing is sent before 同意', async () => {
+  const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(DIALOG_PROBE);
+    const versionsBefore = (await s.requests('/portal_init/get_version.do')).length;
+    await page.goto(s.url + '/');
+    await byTestId(page, 'StartupPage').waitFor({ state: 'attached' });
+    // The first frame leaves once the start-up page shows its own dialog.
+    await byTestId(page, 'StartupSplash').waitFor({ state: 'detached' });
+    const seen = await page.evaluate(() => (window as unknown as { __dialogs: Array<{ count: number; inFirstFrame: boolean }> }).__dialogs);
+    const firstShown = seen.findIndex((d) => d.count > 0);
+    assert.ok(firstShown >= 0 && seen[firstShown].inFirstFrame, `first dialog: ${JSON.stringify(seen)}`);
+    // From then on exactly one dialog, first the first frame's, then the navigator's.
+    assert.deepEqual(seen.slice(firstShown), [
+      { count: 1, inFirstFrame: true },
+      { count: 1, inFirstFrame: false },
+    ]);
+    assert.equal((await s.requests('/portal_init/get_version.do')).length, versionsBefore);
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'LoginPage').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('fristOpen')), 'no');
+    assert.equal((await s.requests('/portal_init/get_version.do')).length, versionsBefore + 1);
+  } finally {
+    await context.close();
+  }
+});
+
 void test('start-up, agreement, login and the home frame load no photo-page chunk', async () => {
   const { page } = s;
   await signInOnLoginPage(page);

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { earlyAgreement } from '@/app/earlyAgreement';
+import { isKnownFirstLaunch } from '@/app/firstLaunch';
 import { StartupSplash } from '@/app/StartupSplash';
 import { showsStartupSplash } from '@/app/showsSplash';
 import { loadNavigator } from '@/app/startupChunks';
@@ -8,14 +10,21 @@ import { loadNavigator } from '@/app/startupChunks';
 const SPLASH = showsStartupSplash();
 const RETRY_MS = 1000;
 
+if (SPLASH && isKnownFirstLaunch()) earlyAgreement.start();
+
 /**
- * The app. The first frame is the start-up page's picture and slogan drawn on their own; the
- * navigator (with the route table, the first page and the preferences read before it shows)
- * loads meanwhile and then takes over with the start-up page as its first route, drawn at the
- * same place, so nothing moves.
+ * The app. The first frame is the start-up page's picture and slogan drawn on their own (with
+ * the agreement dialog on a first launch); the navigator (with the route table, the first page
+ * and the preferences read before it shows) loads meanwhile and then takes over with the
+ * start-up page as its first route, drawn at the same place, so nothing moves. The first frame
+ * stays above it while its dialog shows, until the start-up page shows its own.
  */
 export function RootApp() {
   const [Nav, setNav] = useState<ComponentType | undefined>(undefined);
+  const [asks, setAsks] = useState(earlyAgreement.isShown);
+  // A plain state (not an external-store subscription) so that the first frame's dialog goes
+  // in the same render as the navigator's dialog comes.
+  useEffect(() => earlyAgreement.subscribe(() => setAsks(earlyAgreement.isShown())), []);
   useEffect(() => {
     let isMounted = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
@@ -37,14 +46,20 @@ export function RootApp() {
       if (retry !== undefined) clearTimeout(retry);
     };
   }, []);
+  const showsFirstFrame = Nav === undefined || asks;
   return (
     // No gesture-handler root here: the pages that use gestures (crop, gallery) carry their
     // own, so the gesture and animation libraries stay off the launch road.
     <View style={styles.root}>
       <StatusBar style="auto" />
-      {Nav !== undefined ? <Nav /> : SPLASH ? <StartupSplash /> : <View style={styles.blank} />}
+      {Nav !== undefined ? <Nav /> : null}
+      {showsFirstFrame ? <View style={styles.firstFrame}>{SPLASH ? <StartupSplash asks={asks} /> : <View style={styles.blank} />}</View> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 }, blank: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  firstFrame: StyleSheet.absoluteFill,
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

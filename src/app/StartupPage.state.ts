@@ -4,13 +4,14 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
-import { buildRoute, prefetchWhenIdle, replaceNamed } from '@/core/nav';
+import { buildRoute, prefetchWhenIdle, pushUnlessCurrent, replaceNamed } from '@/core/nav';
 import { NETWORK_MESSAGE, settle } from '@/core/net/reply';
 import { platformName } from '@/core/platform/app';
 import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
-import { AppDialogs } from '@/core/ui/dialogs';
+import { AppDialogs, type DialogResult } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
+import { earlyAgreement, type EarlyTaps } from '@/app/earlyAgreement';
 import { loadStartupApi as api } from '@/app/startupChunks';
 
 // The API client and its HTTP library are not needed for the first frame: they load with the
@@ -170,14 +171,20 @@ export function useStartupPage(): {
   }, []);
 
   // 拒绝 on iOS and the web (where the app cannot end itself) shows the refusal page, whose
-  // button asks again; 同意 goes on with the checks.
-  const askAgreement = useCallback(async () => {
+  // button asks again; 同意 goes on with the checks. A tap made on the first frame's dialog
+  // (`early`) is acted on as if made on this page's own, which then does not show.
+  const askAgreement = useCallback(async (early: EarlyTaps = {}) => {
     setRefused(false);
-    const asked = AppDialogs.showAgreementDialog();
-    // While the technician reads: the agreement pages the dialog links to, and the API client
-    // of the checks that 同意 starts.
-    prefetchWhenIdle([buildRoute('/service_agreement')?.preload, buildRoute('/privacy_policy')?.preload, preloadApi]);
-    const answer = await asked;
+    let answer: DialogResult = early.answer;
+    if (answer === undefined) {
+      const asked = AppDialogs.showAgreementDialog();
+      const linked = early.link !== undefined ? buildRoute(early.link) : undefined;
+      if (linked !== undefined) void pushUnlessCurrent(linked);
+      // While the technician reads: the agreement pages the dialog links to, and the API client
+      // of the checks that 同意 starts.
+      prefetchWhenIdle([buildRoute('/service_agreement')?.preload, buildRoute('/privacy_policy')?.preload, preloadApi]);
+      answer = await asked;
+    }
     if (!selfRef.current.isMounted) return;
     if (answer === '0') {
       setRefused(true);
@@ -195,8 +202,11 @@ export function useStartupPage(): {
       self.hasStarted = true;
       void (async () => {
         const fristOpen = await loadAppInfo();
+        // In the same step as this page's dialog is pushed, so the first frame's gives way
+        // to it within one frame.
+        const early = earlyAgreement.takeOver();
         if (fristOpen === undefined) {
-          await askAgreement();
+          await askAgreement(early);
           return;
         }
         await checkVersion();

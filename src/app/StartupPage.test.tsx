@@ -8,6 +8,7 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { toastStateForTests } from '@/core/ui/toast';
 import { AppRoutes } from '@/app/AppRoutes';
+import { earlyAgreement } from '@/app/earlyAgreement';
 import { StartupPage } from '@/app/StartupPage';
 import { appVersionInfo } from '@/app/StartupPage.state';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
@@ -64,6 +65,7 @@ beforeEach(async () => {
   AppGlobals.resetForTests();
   PushService.resetForTests();
   pushFake.reset();
+  earlyAgreement.takeOver();
   http = installHttpFake();
   http.on(VERSION, ok({ version: '1.0.0' })).on(USER_INFO, ok({ id: 7, mid: 'abc' }));
   http.on('/portal_work_order/get_order_num.do', ok({ 0: 1, 1: 2, 2: 3, 3: 4 }));
@@ -130,6 +132,55 @@ describe('first launch', () => {
   it.each(['no', 'yes', ''])('skips the dialog for a stored fristOpen of %p', async (value) => {
     await launch({ fristOpen: value });
     expect(screen.queryByTestId('AgreementDialog')).toBeNull();
+    expect(http.sent(VERSION)).toHaveLength(1);
+  });
+});
+
+describe("taps on the first frame's dialog, made before this page took over", () => {
+  it.each([
+    { tap: '同意', answer: '1' as const, fristOpen: 'no', versionChecks: 1, refused: false },
+    { tap: '拒绝', answer: '0' as const, fristOpen: undefined, versionChecks: 0, refused: true },
+  ])('$tap is acted on without showing the dialog again', async ({ answer, fristOpen, versionChecks, refused }) => {
+    earlyAgreement.start();
+    earlyAgreement.answer(answer);
+    await launch({});
+    expect(screen.queryByTestId('AgreementDialog')).toBeNull();
+    expect(Prefs.get('fristOpen')).toBe(fristOpen);
+    expect(http.sent(VERSION)).toHaveLength(versionChecks);
+    expect(screen.queryByTestId('AgreementRefusedView') !== null).toBe(refused);
+    expect(earlyAgreement.isShown()).toBe(false);
+  });
+
+  it('with no tap, the page shows its own dialog and the first frame gives way; nothing is sent before 同意', async () => {
+    earlyAgreement.start();
+    await launch({});
+    expect(await screen.findByTestId('AgreementDialog')).toBeTruthy();
+    expect(earlyAgreement.isShown()).toBe(false);
+    // A late tap on the first frame's dialog (gone by now) changes nothing.
+    earlyAgreement.answer('1');
+    await advance(0);
+    expect(http.requests).toHaveLength(0);
+    fireEvent.press(screen.getByText('同意'));
+    await advance(0);
+    expect(http.sent(VERSION)).toHaveLength(1);
+  });
+
+  it('a tapped agreement link opens its page over the dialog', async () => {
+    earlyAgreement.start();
+    earlyAgreement.openLater('/privacy_policy');
+    await launch({});
+    await advance(0);
+    expect(currentRouteName()).toBe('/privacy_policy');
+    // Over the start-up page and its dialog, as a tap on the link in the dialog opens it.
+    expect(stackDepth()).toBe(3);
+    expect(screen.getByTestId('AgreementDialog', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a stored answer wins over the first frame: the page goes on with its checks', async () => {
+    earlyAgreement.start();
+    await launch({ fristOpen: 'no' });
+    expect(screen.queryByTestId('AgreementDialog')).toBeNull();
+    expect(earlyAgreement.isShown()).toBe(false);
     expect(http.sent(VERSION)).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { navigationRef, pop, systemBackOutcome, type RootParams } from '@/core/n
 import { installBrowserBack, syncBrowserHistory } from '@/core/nav/historySync';
 import { ErrorBoundary, ErrorView } from '@/core/ui/ErrorBoundary';
 import { ToastHost } from '@/core/ui/toast';
+import { colors } from '@/core/ui/screen';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -191,5 +192,5 @@ export function useLocalHistory(): { add: (onRemove: () => void) => () => void; 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  dialogLayer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogLayer: { flex: 1, backgroundColor: colors.barrier },
 });

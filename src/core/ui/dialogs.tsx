@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { buildRoute, dialog, pop, pushUnlessCurrent, push, resetToNamed, useRoutePop, useRoutePopCount } from '@/core/nav';
+import { buildRoute, dialog, pop, pushUnlessCurrent, push, resetToNamed, useRoutePop, useRoutePopCount, useWhileOnTop } from '@/core/nav';
 import { canExitApp, exitApp } from '@/core/platform/app';
+import { AgreementDialogView } from '@/core/ui/AgreementDialogView';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 
@@ -32,71 +32,16 @@ function LoginExpiredDialog() {
   );
 }
 
-const INDICATOR_WIDTH = 3;
-
-/**
- * A scrolling body with a scroll indicator that always shows (the platforms' own show only
- * while scrolling, so a reader would not know that the agreement's last sentence is below).
- */
-function ScrollBodyWithIndicator({ children }: { children: ReactNode }) {
-  const [box, setBox] = useState(0);
-  const [content, setContent] = useState(0);
-  const [offset, setOffset] = useState(0);
-  const canScroll = content > box + 1 && box > 0;
-  const barHeight = canScroll ? Math.max(16, (box * box) / content) : 0;
-  const barTop = canScroll ? ((box - barHeight) * offset) / (content - box) : 0;
-  return (
-    <View style={styles.scrollBox}>
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onLayout={(e) => setBox(e.nativeEvent.layout.height)}
-        onContentSizeChange={(_w, h) => setContent(h)}
-        onScroll={(e) => setOffset(Math.min(Math.max(e.nativeEvent.contentOffset.y, 0), Math.max(content - box, 0)))}
-      >
-        {children}
-      </ScrollView>
-      {canScroll ? <View testID="scroll-indicator" pointerEvents="none" style={[styles.indicator, { top: barTop, height: barHeight }]} /> : null}
-    </View>
-  );
-}
-
 function AgreementDialog() {
   const close = useRoutePop();
+  // Android ends the app; iOS and the browser cannot, so the dialog closes with "0". Both
+  // buttons act only while the dialog is the top route, as every dialog card's.
+  const refuse = useWhileOnTop(() => (canExitApp() ? exitApp() : close('0')));
   const open = (route: string) => {
     const target = buildRoute(route);
     if (target !== undefined) void pushUnlessCurrent(target);
   };
-  return (
-    <DialogCard
-      testID="AgreementDialog"
-      title="欢迎使用Veltrano师傅端"
-      titleStyle={styles.semiBold}
-      height={205}
-      radius={10}
-      buttons={[
-        // Android ends the app; iOS and the browser cannot, so the dialog closes with "0".
-        { label: '拒绝', onPress: () => (canExitApp() ? exitApp() : close('0')), testID: 'dialog-cancel' },
-        { label: '同意', onPress: () => close('1'), color: colors.accent, testID: 'dialog-confirm' },
-      ]}
-    >
-      <ScrollBodyWithIndicator>
-        <Text style={styles.agreement}>
-          {'        亲爱的师傅，感谢您一直以来的支持与厚爱！为了更好的保护您的权益，同时遵守相关监管要求，在使用' +
-            'Veltrano师傅端' +
-            'APP之前，请仔细阅读'}
-          <Text style={styles.link} onPress={() => open('/service_agreement')}>
-            《服务协议》
-          </Text>
-          和
-          <Text style={styles.link} onPress={() => open('/privacy_policy')}>
-            《隐私政策》
-          </Text>
-          内容，需您要同意并接受全部条款后才能使用我们的APP服务，如果拒绝将退出APP。
-        </Text>
-      </ScrollBodyWithIndicator>
-    </DialogCard>
-  );
+  return <AgreementDialogView onRefuse={refuse} onAgree={() => close('1')} onOpen={open} />;
 }
 
 /** The three deposit levels, as both waiting dialogs list them. */
@@ -222,11 +167,6 @@ export const AppDialogs = {
 };
 
 const styles = StyleSheet.create({
-  semiBold: { fontWeight: '600' },
-  agreement: { color: colors.grey, fontSize: 13, lineHeight: 19, paddingRight: INDICATOR_WIDTH + 3 },
-  scrollBox: { flex: 1 },
-  indicator: { position: 'absolute', right: 0, width: INDICATOR_WIDTH, borderRadius: INDICATOR_WIDTH / 2, backgroundColor: 'rgba(0,0,0,0.35)' },
-  link: { color: colors.accent },
   quotaTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
   greyLine: { color: colors.grey, fontSize: 14, lineHeight: 22 },
   greyLeft: { color: colors.grey, fontSize: 14, lineHeight: 20, textAlign: 'left' },

@@ -26,4 +26,6 @@ export const colors = {
   black: '#000000',
   /** Unread marks, badges and delete actions. */
   red: '#F44336',
+  /** The dimmed ground behind a dialog. */
+  barrier: 'rgba(0,0,0,0.54)',
 };
