@@ -1,4 +1,5 @@
 import type { Page } from '@/core/nav/page';
+import { noteRouteRemoved } from '@/core/nav/tapShield';
 
 // Live state of every route on the stack, keyed by our own route id.
 
@@ -84,6 +85,7 @@ export function settleRemoved(presentIds: ReadonlySet<string>): void {
     }
     if (!entry.isMounted) continue;
     entries.delete(entry.id);
+    noteRouteRemoved();
     entry.resolve(entry.result);
   }
 }
