@@ -172,8 +172,9 @@ void test('change of the login password: new before old with the token, the toke
   const { page } = s;
   await agreeOnFirstLaunch(s);
   await loginWithPassword(s);
-  await page.goto(s.url + '/?screen=signin');
-  await byTestId(page, 'open-change-password').click();
+  await byTestId(page, 'home-tab-3').click();
+  await byTestId(page, 'mine-settings').click();
+  await byTestId(page, 'settings-修改登录密码').click();
   await byTestId(page, 'ChangePasswordPage').waitFor();
   await byTestId(page, 'old-password').fill(DEMO_PASSWORD);
   await byTestId(page, 'new-password').fill('b123456');
@@ -194,10 +195,15 @@ void test('change of the login password: new before old with the token, the toke
   assert.equal((await s.requests('/portal_init/check_token.do')).length, 0);
 });
 
-void test('rule text page: asks for its id and shows the text under the title of that id', async () => {
-  s = await openSession('/?screen=signin');
+void test('rule text page (平台规则 → 信用分规则): asks for its id and shows the text under the title of that id', async () => {
+  s = await openSession('/');
   const { page } = s;
-  await byTestId(page, 'open-rule-text').click();
+  await agreeOnFirstLaunch(s);
+  await loginWithPassword(s);
+  await byTestId(page, 'home-tab-3').click();
+  await byTestId(page, 'tile-平台规则').filter({ visible: true }).click();
+  await byTestId(page, 'PlatformRulesPage').waitFor();
+  await byTestId(page, 'rule-credit').click();
   const rulePage = byTestId(page, 'RuleTextPage');
   await rulePage.waitFor();
   await rulePage.getByText('信用分规则', { exact: true }).first().waitFor();
