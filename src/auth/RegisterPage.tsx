@@ -14,7 +14,7 @@ import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
 import { colors } from '@/core/ui/screen';
 import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
-import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, PRIMARY_HALF, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+import { AccountRows, Gap, LinedField, OrangeButton, PRIMARY_HALF, SignInFrame } from '@/auth/SignInViews';
 
 // A new account. The code is asked for only for a number that is not registered yet, and
 // the label locks only once the server accepted. A registration signs the technician in.
@@ -88,27 +88,20 @@ type ViewProps = {
 export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
   const [form, setForm] = useState({ mobile: '', password: '', code: '', recommender: '' });
   const [isAgreed, setAgreed] = useState(false);
-  const eye = usePasswordEye();
-  const set = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof typeof form, text: string) => setForm((f) => ({ ...f, [key]: text }));
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Gap height={40} />
-      <LinedField testID="register-mobile" value={form.mobile} onChangeText={set('mobile')} placeholder="请输入手机号码" keyboardType="numeric" height={40} />
+      <AccountRows idPrefix="register" passwordPlaceholder="请输入密码" form={form} onChange={set} smsLabel={smsLabel} onSendSms={(m) => void onSendSms(m)} />
       <Gap height={20} />
       <LinedField
-        testID="register-password"
-        value={form.password}
-        onChangeText={set('password')}
-        placeholder="请输入密码"
-        isSecure={eye.isHidden}
+        testID="register-recommender"
+        value={form.recommender}
+        onChangeText={(t) => set('recommender', t)}
+        placeholder="邀请码(非必填)"
+        keyboardType="numeric"
         height={40}
-        trailing={<EyeButton colour={eye.colour} onPress={eye.toggle} />}
       />
-      <Gap height={10} />
-      <CodeRow testID="register-code" value={form.code} onChangeText={set('code')} smsLabel={smsLabel} onSendSms={() => void onSendSms(form.mobile)} flex={[5, 4]} />
-      <Gap height={20} />
-      <LinedField testID="register-recommender" value={form.recommender} onChangeText={set('recommender')} placeholder="邀请码(非必填)" keyboardType="numeric" height={40} />
       <Gap height={20} />
       <View style={styles.agreementRow}>
         <Pressable

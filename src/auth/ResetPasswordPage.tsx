@@ -6,7 +6,7 @@ import { handleReply } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { validateInput } from '@/core/validate';
 import { resetPassword as requestReset } from '@/auth/api';
-import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+import { AccountRows, Gap, OrangeButton, SignInFrame } from '@/auth/SignInViews';
 
 // A forgotten password replaced, proved by a texted code. Nothing is stored: the
 // technician signs in again afterwards.
@@ -43,24 +43,10 @@ type ViewProps = {
 
 export function ResetPasswordView({ smsLabel, onSendSms, onReset }: ViewProps) {
   const [form, setForm] = useState({ mobile: '', password: '', code: '' });
-  const eye = usePasswordEye();
-  const set = (key: keyof typeof form) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof typeof form, text: string) => setForm((f) => ({ ...f, [key]: text }));
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Gap height={40} />
-      <LinedField testID="reset-mobile" value={form.mobile} onChangeText={set('mobile')} placeholder="请输入手机号码" keyboardType="numeric" height={40} />
-      <Gap height={20} />
-      <LinedField
-        testID="reset-password"
-        value={form.password}
-        onChangeText={set('password')}
-        placeholder="请输入新密码"
-        isSecure={eye.isHidden}
-        height={40}
-        trailing={<EyeButton colour={eye.colour} onPress={eye.toggle} />}
-      />
-      <Gap height={10} />
-      <CodeRow testID="reset-code" value={form.code} onChangeText={set('code')} smsLabel={smsLabel} onSendSms={() => void onSendSms(form.mobile)} flex={[5, 4]} />
+      <AccountRows idPrefix="reset" passwordPlaceholder="请输入新密码" form={form} onChange={set} smsLabel={smsLabel} onSendSms={(m) => void onSendSms(m)} />
       <Gap height={40} />
       <OrangeButton testID="reset-button" label="修改" fontSize={16} onPress={() => void onReset(form.mobile, form.password, form.code)} />
     </ScrollView>

@@ -123,6 +123,53 @@ export function EyeButton({ colour, onPress }: { colour: string | undefined; onP
   );
 }
 
+type AccountRowsProps = {
+  /** Test ids are this prefix + "-mobile", "-password", "-code". */
+  idPrefix: string;
+  passwordPlaceholder: string;
+  form: { mobile: string; password: string; code: string };
+  onChange: (key: 'mobile' | 'password' | 'code', text: string) => void;
+  smsLabel: string;
+  onSendSms: (mobile: string) => void;
+};
+
+/** The registration and reset forms' first rows: the mobile, the password with its eye, the texted code. */
+export function AccountRows({ idPrefix, passwordPlaceholder, form, onChange, smsLabel, onSendSms }: AccountRowsProps) {
+  const eye = usePasswordEye();
+  return (
+    <>
+      <Gap height={40} />
+      <LinedField
+        testID={`${idPrefix}-mobile`}
+        value={form.mobile}
+        onChangeText={(t) => onChange('mobile', t)}
+        placeholder="请输入手机号码"
+        keyboardType="numeric"
+        height={40}
+      />
+      <Gap height={20} />
+      <LinedField
+        testID={`${idPrefix}-password`}
+        value={form.password}
+        onChangeText={(t) => onChange('password', t)}
+        placeholder={passwordPlaceholder}
+        isSecure={eye.isHidden}
+        height={40}
+        trailing={<EyeButton colour={eye.colour} onPress={eye.toggle} />}
+      />
+      <Gap height={10} />
+      <CodeRow
+        testID={`${idPrefix}-code`}
+        value={form.code}
+        onChangeText={(t) => onChange('code', t)}
+        smsLabel={smsLabel}
+        onSendSms={() => onSendSms(form.mobile)}
+        flex={[5, 4]}
+      />
+    </>
+  );
+}
+
 /** The orange darkened: the pressed look of the orange buttons whose own pages give none. */
 export const ORANGE_PRESSED = '#D9572B';
 /** The theme's primary colour at 50 %: the register button's own pressed look. */
