@@ -3,13 +3,15 @@ import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { push, useIsMounted, useOpenOnce } from '@/core/nav';
-import { handleData, shapes, type Ok } from '@/core/net/reply';
+import type { Reply } from '@/core/net/ApiClient';
+import { handleData, readData, shapes, type Ok } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { infoCompletionPage } from '@/identity/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { orderHallListPage } from '@/orders/pages';
 import type { OrderHallProps } from '@/orders/hall/OrderHallView';
 import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
+import { firstOrderCounts } from '@/app/firstOrderCounts';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and
 // the title bar's opacity; the hall calls back into it for every action that loads data.
@@ -35,14 +37,21 @@ function hallCounts(data: unknown, ok: Ok): JsonMap | undefined {
 export function useHomeTab(): OrderHallInputs {
   // Always the shared map: the start-up page's load may land after this tab is shown.
   const userInfo = useUserInfo();
-  const [orderCounts, setOrderCounts] = useState<JsonMap | undefined>(undefined);
+  // The first count request, when the start-up sent it for this tab; its reply, if in already,
+  // is drawn in the first frame.
+  const [first] = useState(firstOrderCounts.take);
+  const [orderCounts, setOrderCounts] = useState<JsonMap | undefined>(() => {
+    const outcome = first?.outcome;
+    const counts = outcome !== undefined ? readData(outcome, hallCounts) : undefined;
+    return counts?.kind === 'ok' ? counts.value : undefined;
+  });
   const [titleOpacity, setTitleOpacity] = useState(0);
   const selfRef = useRef({ hasStarted: false, hasCheckedPushId: false });
   const isMounted = useIsMounted();
   const openOnce = useOpenOnce();
 
-  const loadOrderCounts = useCallback(async () => {
-    const counts = await handleData(getOrderCounts(), hallCounts);
+  const loadOrderCounts = useCallback(async (sent?: Promise<Reply>) => {
+    const counts = await handleData(sent ?? getOrderCounts(), hallCounts);
     if (counts !== undefined && isMounted()) setOrderCounts(counts);
   }, [isMounted]);
 
@@ -68,9 +77,9 @@ export function useHomeTab(): OrderHallInputs {
     const self = selfRef.current;
     if (self.hasStarted) return;
     self.hasStarted = true;
-    void loadOrderCounts();
+    void loadOrderCounts(first?.request);
     void resetAppIconBadge();
-  }, [loadOrderCounts]);
+  }, [loadOrderCounts, first]);
 
   // A grab or quote that landed after its pages closed changes the counts too.
   useOnOrderChange(() => void loadOrderCounts());

@@ -11,6 +11,8 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { HomeFrame } from '@/app/HomeFrame';
 import { titleOpacityFor, useHomeTab, type OrderHallInputs } from '@/app/HomeTab.state';
 import { HomeTabView } from '@/app/HomeTabView';
+import { getOrderCounts } from '@/app/api';
+import { firstOrderCounts } from '@/app/firstOrderCounts';
 import { announceOrderChange } from '@/orders/orderChanges';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPage } from '@/test/render';
@@ -51,6 +53,7 @@ beforeEach(() => {
   PushService.resetForTests();
   pushFake.reset();
   badgeFake.reset();
+  firstOrderCounts.take();
   http = installHttpFake();
   http.on(COUNTS, ok({ 0: 1, 1: 2, 2: 0, 3: 4 })).on(USER_INFO, ok({ id: 1, mid: 'M' })).on(SET_MID, ok({ id: 1, mid: 'R' }));
 });
@@ -93,6 +96,65 @@ describe('start of the home tab', () => {
     badgeFake.shouldFail = true;
     await openTab();
     expect(tab.orderCounts).toEqual({ 0: 1, 1: 2, 2: 0, 3: 4 });
+  });
+});
+
+describe('the first count request, sent by the start-up before the tab opens', () => {
+  let firstDrawn: OrderHallInputs | undefined;
+  const keepFirst = (state: OrderHallInputs) => {
+    firstDrawn ??= state;
+    tab = state;
+  };
+  beforeEach(() => {
+    firstDrawn = undefined;
+  });
+
+  it.each([
+    { when: 'its reply is in', isIn: true },
+    { when: 'its reply is still on its way', isIn: false },
+  ])('the tab takes it when $when and sends none of its own', async ({ isIn }) => {
+    const held = http.hold(COUNTS);
+    firstOrderCounts.hold(getOrderCounts());
+    await settle();
+    if (isIn) {
+      held.release(ok({ 0: 5, 1: 6, 2: 7, 3: 8 }));
+      await settle();
+    }
+    renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepFirst }));
+    // The tiles are in the tab's first frame when the reply was in before it.
+    expect(firstDrawn?.orderCounts).toEqual(isIn ? { 0: 5, 1: 6, 2: 7, 3: 8 } : undefined);
+    if (!isIn) held.release(ok({ 0: 5, 1: 6, 2: 7, 3: 8 }));
+    await settle();
+    expect(tab.orderCounts).toEqual({ 0: 5, 1: 6, 2: 7, 3: 8 });
+    expect(http.sent(COUNTS)).toHaveLength(1);
+  });
+
+  it.each([
+    { reply: refuse(3, '服务繁忙') as FakeReply, toast: '服务繁忙' },
+    { reply: { status: 500, body: 'Internal Server Error' } as FakeReply, toast: '网络异常，请重试！' },
+  ])('a failed reply is reported by the tab once it opens: $toast', async ({ reply, toast }) => {
+    http.on(COUNTS, reply);
+    firstOrderCounts.hold(getOrderCounts());
+    await settle();
+    // Nothing is shown before the tab is there.
+    const before = toastStateForTests().version;
+    renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepFirst }));
+    expect(toastStateForTests().version).toBe(before);
+    await settle();
+    expect(toastStateForTests()).toMatchObject({ isShowing: true, text: toast });
+    expect(tab.orderCounts).toBeUndefined();
+    expect(http.sent(COUNTS)).toHaveLength(1);
+  });
+
+  it('is taken once: a later opening of the tab sends its own', async () => {
+    firstOrderCounts.hold(getOrderCounts());
+    await settle();
+    const first = renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepFirst }));
+    await settle();
+    first.unmount();
+    renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepState }));
+    await settle();
+    expect(http.sent(COUNTS)).toHaveLength(2);
   });
 });
 

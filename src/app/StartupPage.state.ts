@@ -12,6 +12,7 @@ import { PushService } from '@/core/push/PushService';
 import { AppDialogs, type DialogResult } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { earlyAgreement, type EarlyTaps } from '@/app/earlyAgreement';
+import { firstOrderCounts } from '@/app/firstOrderCounts';
 import { loadStartupApi as api } from '@/app/startupChunks';
 
 // The API client and its HTTP library are not needed for the first frame: they load with the
@@ -123,6 +124,8 @@ export function useStartupPage(): {
           void Prefs.set('username', mobile);
           selfRef.current.result = '2';
           void loadUserInfo();
+          // The home tab's first count request goes now, so its tiles draw with the frame.
+          firstOrderCounts.hold(api().then((m) => m.getOrderCounts()));
         }
       } else if (outcome.kind === 'refused') {
         void Prefs.remove('token');

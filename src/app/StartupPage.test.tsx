@@ -9,6 +9,7 @@ import { PushService } from '@/core/push/PushService';
 import { toastStateForTests } from '@/core/ui/toast';
 import { AppRoutes } from '@/app/AppRoutes';
 import { earlyAgreement } from '@/app/earlyAgreement';
+import { firstOrderCounts } from '@/app/firstOrderCounts';
 import { StartupPage } from '@/app/StartupPage';
 import { appVersionInfo } from '@/app/StartupPage.state';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
@@ -17,6 +18,7 @@ import { renderPage } from '@/test/render';
 const VERSION = '/portal_init/get_version.do';
 const TOKEN = '/portal_init/check_token.do';
 const USER_INFO = '/portal_user/get_user_info.do';
+const COUNTS = '/portal_work_order/get_order_num.do';
 const APP_HEADERS = ['accept', 'sign', 'os', 'version', 'time', 'buildnumber', 'token'];
 
 let http: HttpFake;
@@ -66,9 +68,10 @@ beforeEach(async () => {
   PushService.resetForTests();
   pushFake.reset();
   earlyAgreement.takeOver();
+  firstOrderCounts.take();
   http = installHttpFake();
   http.on(VERSION, ok({ version: '1.0.0' })).on(USER_INFO, ok({ id: 7, mid: 'abc' }));
-  http.on('/portal_work_order/get_order_num.do', ok({ 0: 1, 1: 2, 2: 3, 3: 4 }));
+  http.on(COUNTS, ok({ 0: 1, 1: 2, 2: 3, 3: 4 }));
 });
 
 afterEach(() => {
@@ -251,6 +254,20 @@ describe('version and token checks', () => {
     userInfo.release(ok({ id: 9, nickname: '王师傅' }));
     await advance(0);
     expect(AppGlobals.userInfo).toEqual({ id: 9, nickname: '王师傅' });
+  });
+
+  it.each([
+    { launch: 'signed in', token: 'GOOD', counts: 1 },
+    { launch: 'without a token', token: undefined, counts: 0 },
+  ])('a launch $launch sends the home tab\'s first count request as the countdown starts, after the start-up requests', async ({ token, counts }) => {
+    http.on(TOKEN, ok({ mobile: '13900001111' }));
+    await launch({ fristOpen: 'no', token });
+    expect(http.sent(COUNTS)).toHaveLength(counts);
+    expect(currentRouteName()).toBe('/');
+    if (counts > 0) expect(http.requests.map((r) => r.path)).toEqual([VERSION, TOKEN, USER_INFO, COUNTS]);
+    // The home tab takes it: the frame sends no second one.
+    await advance(1000);
+    expect(http.sent(COUNTS)).toHaveLength(counts);
   });
 
   it('stays on the page without a message when the version reply is not status 0', async () => {
