@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage } from './flows';
+import { signInToMine } from './flows';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
 
 // The core's dialogs, toast, browser history and paged lists, through the technician's own
@@ -19,9 +19,7 @@ const visible = (id: string) => byTestId(s!.page, id).filter({ visible: true });
 async function signedInOnMine(state?: Record<string, unknown>): Promise<void> {
   s = await openSession('/');
   if (state !== undefined) await s.patchState(state);
-  await signInOnLoginPage(s.page);
-  await byTestId(s.page, 'home-tab-3').click();
-  await visible('MineTab').waitFor();
+  await signInToMine(s.page);
 }
 
 async function historyBack(): Promise<void> {

@@ -28,3 +28,10 @@ export async function signInOnLoginPage(page: Page): Promise<void> {
   await byTestId(page, 'login-button').first().click();
   await byTestId(page, 'HomeFrame').waitFor();
 }
+
+/** `signInOnLoginPage`, then the 我的 tab of the home frame. */
+export async function signInToMine(page: Page): Promise<void> {
+  await signInOnLoginPage(page);
+  await byTestId(page, 'home-tab-3').click();
+  await byTestId(page, 'MineTab').filter({ visible: true }).waitFor();
+}

@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage } from './flows';
+import { signInOnLoginPage, signInToMine } from './flows';
 
 // The shared pickers and sheets through the pages that open them: the region picker of 添加地址,
 // the photo-source sheet and the crop page of 问题反馈, the gallery of an order's pictures.
@@ -14,9 +14,7 @@ afterEach(async () => {
 
 async function signedInOnMine(): Promise<Session> {
   const session = await openSession('/');
-  await signInOnLoginPage(session.page);
-  await byTestId(session.page, 'home-tab-3').click();
-  await byTestId(session.page, 'MineTab').filter({ visible: true }).waitFor();
+  await signInToMine(session.page);
   return session;
 }
 
