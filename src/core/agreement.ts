@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { strictStr } from '@/core/json';
 import { log } from '@/core/log';
 import { ApiClient, type Reply } from '@/core/net/ApiClient';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { useIsMounted } from '@/core/nav/pageGuards';
 
 /** One agreement, rule or handbook text by its id (3 credit rules, 7 the service handbook). */
@@ -18,11 +18,12 @@ export function useAgreementContent(agreementId: number, shouldLogReply = false)
   const isMounted = useIsMounted();
   useEffect(() => {
     void (async () => {
-      const outcome = await settle(getAgreement(agreementId));
+      // "data" is read as a map: a status-0 reply without one is a failure, shown as such.
+      const outcome = await settleData(getAgreement(agreementId), shapes.map);
       if (!isMounted()) return;
       if (shouldLogReply) log.debug('agreement', agreementId, outcome.kind === 'ok' ? outcome.ok.reply : outcome);
-      const ok = reportOutcome(outcome);
-      if (ok !== undefined) setContent(strictStr(ok.dataMap, 'content'));
+      const data = reportData(outcome);
+      if (data !== undefined) setContent(strictStr(data, 'content'));
     })();
   }, [agreementId, isMounted, shouldLogReply]);
   return content;
