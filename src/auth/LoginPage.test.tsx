@@ -104,6 +104,7 @@ describe('LoginPage: password and code sign-in', () => {
     ['a refusal shows "msg"', refuse(1, '账号或密码错误'), '账号或密码错误'],
     ['a failed request shows the network message', { error: 'network' }, NETWORK_MESSAGE],
     ['an unreadable reply shows the network message', { body: 'not json' }, NETWORK_MESSAGE],
+    ['status 0 without the user info shows the network message', ok(null, 'tok-1'), NETWORK_MESSAGE],
   ])('%s; nothing is stored and the page stays', async (_label, reply, message) => {
     fake().on(LOGIN, reply);
     await openLogin();

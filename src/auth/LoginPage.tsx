@@ -4,7 +4,7 @@ import { config } from '@/core/config';
 import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
 import { prefetchNamed, pushNamed, resetToNamed, stackDepth, useOnceAtATime } from '@/core/nav';
-import { reportOutcome, settle } from '@/core/net/reply';
+import { readData, reportData, settle, shapes } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { validateInput } from '@/core/validate';
@@ -27,10 +27,12 @@ export function useLoginPageState() {
     const outcome = await settle(requestLogin(mobile, secret, type, mid));
     // The reply carries the token and the user info: only its status is logged.
     if (outcome.kind === 'refused') log.debug('login refused', outcome.status, outcome.msg);
-    const ok = reportOutcome(outcome, { onLoginExpired: 'toast' });
-    if (ok === undefined) return;
-    void Prefs.set('token', ok.msg);
-    AppGlobals.userInfo = ok.dataMap;
+    // "data" is the user info: a status-0 reply without it is a failure like any other.
+    const read = readData(outcome, shapes.map);
+    const userInfo = reportData(read, { onLoginExpired: 'toast' });
+    if (read.kind !== 'ok' || userInfo === undefined) return;
+    void Prefs.set('token', read.ok.msg);
+    AppGlobals.userInfo = userInfo;
     if (type === 2) countdown.cancel();
     void resetToNamed('/index');
   });

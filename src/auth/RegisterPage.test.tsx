@@ -94,6 +94,7 @@ describe('RegisterPage: registration', () => {
     ['status 10 is a toast', refuse(10, '登录失效'), ['登录失效']],
     ['another refusal is a toast', refuse(1, '验证码错误'), ['验证码错误']],
     ['a failed request', { error: 'network' }, [NETWORK_MESSAGE]],
+    ['status 0 without the user info', ok(null, 'reg-token'), [NETWORK_MESSAGE]],
   ])('%s; nothing is stored', async (_l, reply, shown) => {
     fake().on(REGISTER, reply);
     await openRegister();

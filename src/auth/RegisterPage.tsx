@@ -5,7 +5,7 @@ import { AppGlobals } from '@/core/globals';
 import { log } from '@/core/log';
 import { pushNamed, useOnceAtATime } from '@/core/nav';
 import { QUERY_BREAKER_MESSAGE, isQuerySafe } from '@/core/net/query';
-import { reportOutcome, settle, type Outcome } from '@/core/net/reply';
+import { readData, reportData, settle, shapes, type DataOutcome } from '@/core/net/reply';
 import { ensurePushId } from '@/core/push/PushService';
 import { Prefs } from '@/core/prefs';
 import { useSmsCountdown } from '@/core/sms';
@@ -22,12 +22,12 @@ import { AccountRows, Gap, LinedField, OrangeButton, PRIMARY_HALF, SignInFrame }
 export const ALREADY_REGISTERED_MESSAGE = '此号码已经被注册，点击确定直接前往登陆页面';
 
 /** The already-registered refusal leads to the login page; other outcomes are shown as usual. */
-function reportSignUpOutcome(outcome: Outcome) {
+function reportSignUpOutcome<T>(outcome: DataOutcome<T>): T | undefined {
   if (outcome.kind === 'refused' && outcome.msg === ALREADY_REGISTERED_MESSAGE) {
     AppDialogs.showNoticeDialog('提示', ALREADY_REGISTERED_MESSAGE, 0);
     return undefined;
   }
-  return reportOutcome(outcome, { onLoginExpired: 'toast' });
+  return reportData(outcome, { onLoginExpired: 'toast' });
 }
 
 export function useRegisterPageState() {
@@ -41,7 +41,7 @@ export function useRegisterPageState() {
   // One request at a time: the label locks only when the server has accepted.
   const requestCode = useOnceAtATime(async (mobile: string): Promise<void> => {
     if (!validateInput(mobile, 1)) return;
-    const ok = reportSignUpOutcome(await settle(sendRegisterCode(mobile)));
+    const ok = reportSignUpOutcome(readData(await settle(sendRegisterCode(mobile)), shapes.any));
     if (ok !== undefined) countdown.start();
   });
   const sendSmsCode = async (mobile: string): Promise<void> => {
@@ -59,10 +59,12 @@ export function useRegisterPageState() {
     await Prefs.ready();
     const outcome = await settle(requestRegister(mobile, password, code, currentMid(), recommenderOrNone));
     log.debug('register', outcome.kind);
-    const ok = reportSignUpOutcome(outcome);
-    if (ok === undefined) return;
-    void Prefs.set('token', ok.msg);
-    AppGlobals.userInfo = ok.dataMap;
+    // "data" is the user info: a status-0 reply without it is a failure like any other.
+    const read = readData(outcome, shapes.map);
+    const userInfo = reportSignUpOutcome(read);
+    if (read.kind !== 'ok' || userInfo === undefined) return;
+    void Prefs.set('token', read.ok.msg);
+    AppGlobals.userInfo = userInfo;
     countdown.cancel();
     void pushNamed('/register_result');
   });
