@@ -17,6 +17,7 @@ const JS_DIR = '/_expo/static/js/web/';
 const HOME_FRAME_PROBE = `
   new MutationObserver(() => {
     if (window.__homeFrameAt === undefined && document.querySelector('[data-testid="HomeFrame"]') !== null) window.__homeFrameAt = performance.now();
+    if (window.__startupPageAt === undefined && document.querySelector('[data-testid="StartupPage"]') !== null) window.__startupPageAt = performance.now();
   }).observe(document, { subtree: true, childList: true });
 `;
 
@@ -25,13 +26,14 @@ type Timing = { path: string; startTime: number; responseEnd: number };
 let s: Session;
 const scripts: string[] = [];
 
-async function timings(): Promise<{ resources: Timing[]; domContentLoaded: number; homeFrameAt?: number }> {
+async function timings(): Promise<{ resources: Timing[]; domContentLoaded: number; homeFrameAt?: number; startupPageAt?: number }> {
   return s.page.evaluate(() => ({
     resources: performance
       .getEntriesByType('resource')
       .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime, responseEnd: (e as PerformanceResourceTiming).responseEnd })),
     domContentLoaded: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventStart,
     homeFrameAt: (window as { __homeFrameAt?: number }).__homeFrameAt,
+    startupPageAt: (window as { __startupPageAt?: number }).__startupPageAt,
   }));
 }
 
@@ -127,13 +129,16 @@ void test('start-up, agreement, login and the home frame load no photo-page chun
   );
 });
 
-void test('a signed-in launch loads the home frame during the countdown and no login page', async () => {
+void test('a signed-in launch checks the version from the first frame, loads the home frame during the countdown and no login page', async () => {
   const { page } = s;
   scripts.length = 0;
   await page.reload();
   await byTestId(page, 'HomeFrame').waitFor();
-  const { resources, homeFrameAt } = await timings();
-  assert.ok(homeFrameAt !== undefined);
+  const { resources, homeFrameAt, startupPageAt } = await timings();
+  assert.ok(homeFrameAt !== undefined && startupPageAt !== undefined);
+  // The version check goes from the first frame, before the navigator draws the start-up page.
+  const versionSent = resources.find((r) => r.path === '/portal_init/get_version.do')?.startTime;
+  assert.ok(versionSent !== undefined && versionSent < startupPageAt, `version check sent at ${versionSent} ms, the start-up page drawn at ${startupPageAt} ms`);
   const tokenReply = resources.find((r) => r.path === '/portal_init/check_token.do')?.responseEnd;
   assert.ok(tokenReply !== undefined, 'the token was checked');
   const pageChunks = resources.filter((r) => r.path.startsWith(JS_DIR) && r.startTime < homeFrameAt && !['index', 'NavApp', 'api'].includes(chunkName(r.path)));

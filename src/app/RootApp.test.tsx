@@ -6,7 +6,7 @@ import { RootApp } from '@/app/RootApp';
 import { installHttpFake, ok, type HttpFake } from '@/test/http';
 
 // A first launch known to the first frame (as in the browser, where the preferences are read at once).
-jest.mock('@/app/firstLaunch', () => ({ isKnownFirstLaunch: () => true }));
+jest.mock('@/app/firstLaunch', () => ({ knownFirstOpen: () => 'absent' }));
 // Safe-area insets as a device reports them (the native provider draws nothing until then).
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

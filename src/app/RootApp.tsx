@@ -2,22 +2,27 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { earlyAgreement } from '@/app/earlyAgreement';
-import { isKnownFirstLaunch } from '@/app/firstLaunch';
+import { earlyChecks } from '@/app/earlyChecks';
+import { knownFirstOpen } from '@/app/firstLaunch';
 import { StartupSplash } from '@/app/StartupSplash';
 import { showsStartupSplash } from '@/app/showsSplash';
 import { loadNavigator } from '@/app/startupChunks';
 
 const SPLASH = showsStartupSplash();
 const RETRY_MS = 1000;
+// The longest the navigator waits for the start-up checks sent from the first frame.
+const CHECKS_WAIT_MS = 500;
 
-if (SPLASH && isKnownFirstLaunch()) earlyAgreement.start();
+const FIRST_OPEN = SPLASH ? knownFirstOpen() : undefined;
+if (FIRST_OPEN === 'absent') earlyAgreement.start();
 
 /**
  * The app. The first frame is the start-up page's picture and slogan drawn on their own (with
  * the agreement dialog on a first launch); the navigator (with the route table, the first page
  * and the preferences read before it shows) loads meanwhile and then takes over with the
  * start-up page as its first route, drawn at the same place, so nothing moves. The first frame
- * stays above it while its dialog shows, until the start-up page shows its own.
+ * stays above it while its dialog shows, until the start-up page shows its own. After the
+ * agreement the start-up checks are sent from the first frame and handed to the page.
  */
 export function RootApp() {
   const [Nav, setNav] = useState<ComponentType | undefined>(undefined);
@@ -40,7 +45,15 @@ export function RootApp() {
           if (isMounted) retry = setTimeout(load, RETRY_MS);
         });
     };
-    load();
+    // After the agreement the start-up checks go as soon as the first frame is drawn, and the
+    // navigator's code runs once they have settled (or a short while at most): its running
+    // holds the main thread for long, and the countdown that follows the checks covers it.
+    if (FIRST_OPEN === 'stored') {
+      earlyChecks.start();
+      void Promise.race([earlyChecks.settled(), new Promise((done) => setTimeout(done, CHECKS_WAIT_MS))]).then(load);
+    } else {
+      load();
+    }
     return () => {
       isMounted = false;
       if (retry !== undefined) clearTimeout(retry);

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
 import { buildRoute, prefetchWhenIdle, pushUnlessCurrent, replaceNamed } from '@/core/nav';
@@ -11,7 +9,9 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { AppDialogs, type DialogResult } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
+import { appVersionInfo } from '@/app/appVersion';
 import { earlyAgreement, type EarlyTaps } from '@/app/earlyAgreement';
+import { earlyChecks, type EarlyChecks } from '@/app/earlyChecks';
 import { firstOrderCounts } from '@/app/firstOrderCounts';
 import { loadStartupApi as api } from '@/app/startupChunks';
 
@@ -26,15 +26,10 @@ const NEXT_ROUTE: Record<StartupResult, string | undefined> = { '': undefined, '
 /** The check that failed for want of a usable reply; a tap on the page runs it again. */
 export type FailedCheck = 'version' | 'token';
 
-/** The app's version text and build number (native values, else those of the app config). */
-export function appVersionInfo(): { version: string; buildNumber: string } {
-  const expo = Constants.expoConfig;
-  const configBuild = expo?.ios?.buildNumber ?? (expo?.android?.versionCode !== undefined ? String(expo.android.versionCode) : '');
-  return {
-    version: Application.nativeApplicationVersion ?? expo?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? configBuild,
-  };
-}
+export { appVersionInfo };
+
+const COUNTDOWN_TICK_MS = 1000;
+const now = () => globalThis.performance?.now() ?? Date.now();
 
 export function useStartupPage(): {
   countdown: number;
@@ -79,17 +74,24 @@ export function useStartupPage(): {
     if (next !== undefined) void replaceNamed(next);
   }, [stopTimers]);
 
-  const startCountdown = useCallback(() => {
-    stopTimers();
-    selfRef.current.delay = setTimeout(() => {
-      selfRef.current.delay = undefined;
-      selfRef.current.timer = setInterval(() => {
+  // One tick a second; the first comes `firstTickIn` ms after the start (less than a second
+  // when the checks were sent early and the countdown runs from their end).
+  const startCountdown = useCallback(
+    (firstTickIn: number = COUNTDOWN_TICK_MS) => {
+      stopTimers();
+      const tick = () => {
         selfRef.current.countdown -= 1;
         if (selfRef.current.countdown >= 1) setCountdown(selfRef.current.countdown);
         else leave();
-      }, 1000);
-    }, 0);
-  }, [stopTimers, leave]);
+      };
+      selfRef.current.delay = setTimeout(() => {
+        selfRef.current.delay = undefined;
+        selfRef.current.timer = setInterval(tick, COUNTDOWN_TICK_MS);
+        tick();
+      }, firstTickIn);
+    },
+    [stopTimers, leave],
+  );
 
   const fail = useCallback(
     (check: FailedCheck) => {
@@ -106,7 +108,8 @@ export function useStartupPage(): {
     else if (outcome.kind !== 'refused') void showToast(NETWORK_MESSAGE);
   }, []);
 
-  const runTokenCheck = useCallback(async () => {
+  // `early`: the checks the first frame sent, whose outcomes stand for this page's requests.
+  const runTokenCheck = useCallback(async (early?: EarlyChecks) => {
     selfRef.current.isChecking = true;
     setFailedCheck(undefined);
     const token = Prefs.get('token');
@@ -114,7 +117,7 @@ export function useStartupPage(): {
     if (token === undefined) {
       selfRef.current.result = '1';
     } else {
-      const outcome = await settle(api().then((m) => m.checkToken(token)));
+      const outcome = early?.token ?? (await settle(api().then((m) => m.checkToken(token))));
       if (!selfRef.current.isMounted) return;
       if (outcome.kind === 'ok') {
         const mobile = strictStr(outcome.ok.dataMap, 'mobile');
@@ -138,27 +141,30 @@ export function useStartupPage(): {
     // The next page's modules load during the countdown, so it draws at once when it ends.
     const next = NEXT_ROUTE[selfRef.current.result];
     if (next !== undefined) void buildRoute(next)?.preload?.();
-    startCountdown();
+    startCountdown(early !== undefined ? Math.max(0, COUNTDOWN_TICK_MS - (now() - early.settledAt)) : COUNTDOWN_TICK_MS);
   }, [fail, loadUserInfo, startCountdown]);
 
-  const runVersionCheck = useCallback(async () => {
+  const runVersionCheck = useCallback(async (sentEarly?: Promise<EarlyChecks | undefined>) => {
     selfRef.current.isChecking = true;
     setFailedCheck(undefined);
-    const outcome = await settle(
-      api().then((m) => m.getVersion({ os: selfRef.current.platformName, version: selfRef.current.version, buildNumber: selfRef.current.buildNumber })),
-    );
+    const early = sentEarly !== undefined ? await sentEarly : undefined;
+    const outcome =
+      early?.version ??
+      (await settle(
+        api().then((m) => m.getVersion({ os: selfRef.current.platformName, version: selfRef.current.version, buildNumber: selfRef.current.buildNumber })),
+      ));
     if (!selfRef.current.isMounted) return;
     selfRef.current.isChecking = false;
     if (outcome.kind === 'failed') fail('version');
-    else if (outcome.kind === 'ok') await runTokenCheck();
+    else if (outcome.kind === 'ok') await runTokenCheck(early);
     // Any other status: the page stays as it is, without a message.
   }, [fail, runTokenCheck]);
 
-  const checkVersion = useCallback(async () => {
+  const checkVersion = useCallback(async (sentEarly?: Promise<EarlyChecks | undefined>) => {
     void PushService.setUp().then(() => {
       AppGlobals.pushId = PushService.registrationId;
     });
-    await runVersionCheck();
+    await runVersionCheck(sentEarly);
   }, [runVersionCheck]);
 
   const loadAppInfo = useCallback(async (): Promise<string | undefined> => {
@@ -212,7 +218,7 @@ export function useStartupPage(): {
           await askAgreement(early);
           return;
         }
-        await checkVersion();
+        await checkVersion(earlyChecks.take());
       })();
     }
     return () => {

@@ -9,6 +9,7 @@ import { PushService } from '@/core/push/PushService';
 import { toastStateForTests } from '@/core/ui/toast';
 import { AppRoutes } from '@/app/AppRoutes';
 import { earlyAgreement } from '@/app/earlyAgreement';
+import { earlyChecks } from '@/app/earlyChecks';
 import { firstOrderCounts } from '@/app/firstOrderCounts';
 import { StartupPage } from '@/app/StartupPage';
 import { appVersionInfo } from '@/app/StartupPage.state';
@@ -69,6 +70,7 @@ beforeEach(async () => {
   pushFake.reset();
   earlyAgreement.takeOver();
   firstOrderCounts.take();
+  void earlyChecks.take();
   http = installHttpFake();
   http.on(VERSION, ok({ version: '1.0.0' })).on(USER_INFO, ok({ id: 7, mid: 'abc' }));
   http.on(COUNTS, ok({ 0: 1, 1: 2, 2: 3, 3: 4 }));
@@ -285,6 +287,57 @@ describe('version and token checks', () => {
     await launch({ fristOpen: 'no' });
     expect(pushFake.callsOf('setUp')).toHaveLength(1);
     expect(AppGlobals.pushId).toBe('RID-42');
+  });
+});
+
+describe('checks the first frame sent before this page showed', () => {
+  /** The first frame sends the checks; the page shows `shownAfter` ms later. */
+  async function launchAfterEarlyChecks(prefs: { token?: string }, shownAfter: number): Promise<void> {
+    await Prefs.set('fristOpen', 'no');
+    if (prefs.token !== undefined) await Prefs.set('token', prefs.token);
+    earlyChecks.start();
+    await advance(shownAfter);
+    renderPage(page('/', StartupPage, {}));
+    await advance(0);
+  }
+
+  it.each([
+    { launch: 'signed in', token: 'GOOD', sent: [VERSION, TOKEN], next: '/index' },
+    { launch: 'without a token', token: undefined, sent: [VERSION], next: '/login' },
+  ])('$launch: the page sends no check of its own and leaves 1 s after their end', async ({ token, sent, next }) => {
+    http.on(TOKEN, ok({ mobile: '13900001111' }));
+    await launchAfterEarlyChecks({ token }, 400);
+    expect(http.requests.slice(0, sent.length).map((r) => r.path)).toEqual(sent);
+    expect(http.sent(VERSION)).toHaveLength(1);
+    expect(http.sent(TOKEN)).toHaveLength(sent.length - 1);
+    if (token !== undefined) expect(appHeaders(TOKEN)).toContainEqual(['token', 'GOOD']);
+    expect(pushFake.callsOf('setUp')).toHaveLength(1);
+    // 400 ms of the countdown ran before the page showed.
+    await advance(590);
+    expect(currentRouteName()).toBe('/');
+    await advance(20);
+    expect(currentRouteName()).toBe(next);
+  });
+
+  it.each([
+    { check: 'version', path: VERSION },
+    { check: 'token', path: TOKEN },
+  ])('a failed $check check shows the network message once the page shows; a tap sends it again', async ({ path }) => {
+    http.on(TOKEN, ok({ mobile: '13800138000' }));
+    http.sequence(path, [{ error: 'network' }, path === TOKEN ? ok({ mobile: '13800138000' }) : ok({})]);
+    await launchAfterEarlyChecks({ token: 'T' }, 400);
+    expect(toastStateForTests()).toMatchObject({ isShowing: true, text: '网络异常，请重试！' });
+    expect(http.sent(path)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('StartupPage'));
+    await advance(1000);
+    expect(http.sent(path)).toHaveLength(2);
+    expect(currentRouteName()).toBe('/index');
+  });
+
+  it('a first launch sends nothing early', async () => {
+    earlyChecks.start();
+    await advance(400);
+    expect(http.requests).toHaveLength(0);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
- * Whether the first frame can tell, before the preferences are loaded, that the agreement was
- * never answered. The native stores answer only asynchronously, so the first frame cannot.
+ * Whether the agreement's answer ("fristOpen") is stored, when the first frame can tell before
+ * the preferences are loaded. The native stores answer only asynchronously: unknown there.
  */
-export function isKnownFirstLaunch(): boolean {
-  return false;
+export function knownFirstOpen(): 'stored' | 'absent' | undefined {
+  return undefined;
 }

@@ -1,5 +1,5 @@
 import type { Reply } from '@/core/net/ApiClient';
-import { settle, type Outcome } from '@/core/net/reply';
+import { settle, type Outcome } from '@/core/net/outcome';
 
 // A signed-in launch sends the home tab's first count request when the start-up countdown
 // starts (after the start-up requests), so that the hall's tiles draw with the home frame

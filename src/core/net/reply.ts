@@ -1,5 +1,6 @@
-import { int, isMap, str, type JsonMap } from '@/core/json';
+import { isMap, type JsonMap } from '@/core/json';
 import type { Reply } from '@/core/net/ApiClient';
+import { settle, type Ok, type Outcome } from '@/core/net/outcome';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 
@@ -18,24 +19,7 @@ export type ReplyOptions = {
   shouldToastRefusal?: boolean;
 };
 
-export type Ok = { status: 0; data: unknown; dataMap: JsonMap | undefined; msg: string; reply: JsonMap };
-export type Outcome =
-  | { kind: 'ok'; ok: Ok }
-  | { kind: 'refused'; status: number; msg: string; reply: JsonMap }
-  | { kind: 'failed' };
-
-/** Reads a reply without showing anything. */
-export function readReply(reply: Reply): Outcome {
-  if (!isMap(reply)) return { kind: 'failed' };
-  const status = int(reply, 'status');
-  if (status === undefined) return { kind: 'failed' };
-  const msg = str(reply, 'msg');
-  if (status === 0) {
-    const data = reply.data;
-    return { kind: 'ok', ok: { status: 0, data, dataMap: isMap(data) ? data : undefined, msg, reply } };
-  }
-  return { kind: 'refused', status, msg, reply };
-}
+export { readReply, settle, type Ok, type Outcome } from '@/core/net/outcome';
 
 /** Shows what the outcome calls for and gives back the success, if any. */
 export function reportOutcome(outcome: Outcome, options: ReplyOptions = {}): Ok | undefined {
@@ -52,15 +36,6 @@ export function reportOutcome(outcome: Outcome, options: ReplyOptions = {}): Ok 
   }
   if (options.shouldToastRefusal !== false) void showToast(outcome.msg);
   return undefined;
-}
-
-/** Awaits a request and settles its envelope; never throws. */
-export async function settle(request: Promise<Reply>): Promise<Outcome> {
-  try {
-    return readReply(await request);
-  } catch {
-    return { kind: 'failed' };
-  }
 }
 
 /** Awaits a request, shows what its reply calls for, and gives back the success, if any. */
