@@ -305,6 +305,8 @@ describe('rows that do not fill the list', () => {
       [1, 2],
     ],
     ['empty-page form below its minimum: nothing more', { form: 'emptyPage', minRowsForMore: 10 }, [ok({ list: rowsOf(1, 9), pageNum: 1 })], [1]],
+    ['empty-page form, an empty first page: nothing more', { form: 'emptyPage' }, [ok({ list: [], pageNum: 1 })], [1]],
+    ['last-page form, an empty first page: nothing more', { form: 'lastPage' }, [lastPageReply(1, [])], [1]],
   ])('%s', async (_name, props, replies, pages) => {
     http.sequence(PATH, replies);
     render(<Probe {...props} />);

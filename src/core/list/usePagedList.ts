@@ -189,7 +189,8 @@ export function usePagedList(options: PagedListOptions): PagedList {
     l.rowCount = read.rows.length;
     l.hasFirstPage = true;
     l.isComplete = isLast;
-    shortCheck.current = 'landed';
+    // An empty first page has nothing below it to reach: only a scroll asks further.
+    shortCheck.current = read.rows.length > 0 ? 'landed' : 'none';
     setAllRows(read.rows);
     // Rows hidden locally (a delete) stay out of view until the list loads again.
     setHidden(new Set());
