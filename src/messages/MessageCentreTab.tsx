@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import type { JsonMap } from '@/core/json';
 import { useIsMounted, useOpenOnce } from '@/core/nav';
-import { handleData, shapes } from '@/core/net/reply';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
+import { shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getUnreadCounts } from '@/messages/api';
@@ -39,30 +40,16 @@ export function useMessageCentre() {
   const [counts, setCounts] = useState<JsonMap | undefined>(undefined);
   const isMounted = useIsMounted();
   const openOnce = useOpenOnce();
-  // Loaded once per tab state, also under the development double mount.
-  const hasLoaded = useRef(false);
-  // Only the latest count reply is applied.
-  const latestLoad = useRef(0);
-
-  // A reply without a map of counts is a failure like a lost one: the rows keep their badges.
-  const loadUnreadCounts = useCallback(async () => {
-    const mine = ++latestLoad.current;
-    const read = await handleData(getUnreadCounts(), shapes.map);
-    if (isMounted() && mine === latestLoad.current && read !== undefined) setCounts(read);
-  }, [isMounted]);
-
-  useEffect(() => {
-    if (hasLoaded.current) return;
-    hasLoaded.current = true;
-    void loadUnreadCounts();
-  }, [loadUnreadCounts]);
+  // Loaded at first show and after each list closes; only the newest count reply is applied,
+  // and one without a map of counts is a failure like a lost one: the rows keep their badges.
+  const loadUnreadCounts = useNewestLoad(getUnreadCounts, shapes.map, setCounts);
 
   const openKind = useCallback(
     async (kind: number) => {
       const closed = openOnce<string>(messageListPage(kind));
       if (closed === undefined) return;
       await closed;
-      if (isMounted()) void loadUnreadCounts();
+      if (isMounted()) loadUnreadCounts();
     },
     [isMounted, loadUnreadCounts, openOnce],
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useOnFirstShow } from '@/core/nav';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatPublishTime } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
@@ -19,12 +19,9 @@ export function isUnread(row: JsonMap): boolean {
  * included). A failed mark is not repeated; its reply only shows its message.
  */
 export function useReadMarkOnce(row: JsonMap, send: (id: string) => Promise<Reply>): void {
-  const hasSent = useRef(false);
-  useEffect(() => {
-    if (hasSent.current) return;
-    hasSent.current = true;
+  useOnFirstShow(() => {
     if (isUnread(row)) void handleData(send(str(row, 'id')), shapes.any);
-  }, [row, send]);
+  });
 }
 
 type Props = { testID: string; title: string; row: JsonMap; timeGap: number };

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { page, push, stackDepth, type Page } from '@/core/nav';
-import { useIsOnTop, useOnceAtATime, useOpenOnce, useRoutePop } from '@/core/nav/pageGuards';
+import { useIsOnTop, useOnceAtATime, useOnFirstShow, useOpenOnce, useRoutePop } from '@/core/nav/pageGuards';
 import { renderPageReady, stubPage } from '@/test/render';
 
 // The page guards on the real navigator: each probe page hands its guarded actions out.
@@ -111,5 +111,28 @@ describe('once at a time', () => {
     expect(calls).toBe(3);
     finish('again');
     await expect(third).resolves.toBe('again');
+  });
+});
+
+describe('useOnFirstShow', () => {
+  it('runs once although a development double mount runs effects twice, with the latest action', async () => {
+    const { StrictMode } = await import('react');
+    const { render } = await import('@testing-library/react-native');
+    const runs: string[] = [];
+    function Probe({ label }: { label: string }) {
+      useOnFirstShow(() => runs.push(label));
+      return <Text>{label}</Text>;
+    }
+    const view = render(
+      <StrictMode>
+        <Probe label="first" />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <Probe label="second" />
+      </StrictMode>,
+    );
+    expect(runs).toEqual(['first']);
   });
 });

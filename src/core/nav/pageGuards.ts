@@ -158,3 +158,20 @@ export function useOpenForChange(onChanged: () => void): { open: (target: Page) 
 
   return { open, goBack };
 }
+
+/**
+ * Runs the action once for the component's life when it is first shown: the first load or a
+ * read mark, sent once even when a development double mount runs effects twice.
+ */
+export function useOnFirstShow(action: () => void): void {
+  const hasRun = useRef(false);
+  const actionRef = useRef(action);
+  useLayoutEffect(() => {
+    actionRef.current = action;
+  });
+  useEffect(() => {
+    if (hasRun.current) return;
+    hasRun.current = true;
+    actionRef.current();
+  }, []);
+}

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
 import { reportData, settleData, shapes, type DataOutcome } from '@/core/net/reply';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
@@ -71,12 +71,9 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     if (text !== undefined) setQuote(text);
   }, [order, isMounted, setQuote]);
 
-  const hasStarted = useRef(false);
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
+  useOnFirstShow(() => {
     void loadQuota();
-  }, [loadQuota]);
+  });
 
   const openBondPage = useCallback(async () => {
     const bond = buildRoute('/bond');

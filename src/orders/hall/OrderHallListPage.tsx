@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '@/core/format';
 import { AppGlobals, hasFreshConvertedPosition } from '@/core/globals';
 import { isMap, list, str, type JsonMap } from '@/core/json';
 import { LocationHelper } from '@/core/maps';
-import { useIsMounted, useOpenForChange } from '@/core/nav';
+import { useIsMounted, useOnFirstShow, useOpenForChange } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -65,13 +65,10 @@ export function useOrderHallList({ type, qualifications }: Props) {
     setPosition({ latitude: point.y, longitude: point.x });
   }, [isMounted]);
 
-  const hasStarted = useRef(false);
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
+  useOnFirstShow(() => {
     void loadOrders();
     void locate();
-  }, [loadOrders, locate]);
+  });
 
   const reloadOrders = useCallback(() => void loadOrders(), [loadOrders]);
   useOnOrderChange(reloadOrders);

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import type { JsonMap } from '@/core/json';
-import { useIsMounted, useOpenOnce } from '@/core/nav';
+import { useIsMounted, useOnFirstShow, useOpenOnce } from '@/core/nav';
 import { handleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -41,12 +41,9 @@ export function MyOrdersTabPage() {
     if (loaded !== undefined && isMounted()) setCounts(loaded);
   }, [isMounted]);
 
-  const hasStarted = useRef(false);
-  useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
+  useOnFirstShow(() => {
     void loadCounts();
-  }, [loadCounts]);
+  });
   useOnOrderChange(() => void loadCounts());
 
   const openStatus = (status: number) => {

@@ -12,7 +12,7 @@ import { avatarSource } from '@/profile/avatar';
 import { nicknamePage } from '@/profile/pages';
 import { InfoRow, SectionHeading, SpacedLine } from '@/profile/ProfileViews';
 import { showRefusalDialog } from '@/profile/replies';
-import { useNewestLoad } from '@/profile/useNewestLoad';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 个人信息: avatar, nickname, mobile and the recommender. The back arrow hands "1" once the
 // avatar or the nickname changed, else "0".

@@ -7,7 +7,7 @@ import { colors } from '@/core/ui/screen';
 import { EmptyPlaceholder } from '@/core/ui/views';
 import { getAddressList } from '@/profile/api';
 import { joinRegionName } from '@/core/region';
-import { useNewestLoad } from '@/profile/useNewestLoad';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 地址管理: the technician's addresses, default ones first, and the way to add one.
 

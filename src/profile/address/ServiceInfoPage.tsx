@@ -7,7 +7,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { professionalSkillsPage } from '@/identity/pages';
 import { getServiceInfo } from '@/profile/api';
-import { useNewestLoad } from '@/profile/useNewestLoad';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 服务信息: what the server holds of skills, service areas and the resident address, or the way
 // to set them when nothing is set.

@@ -10,7 +10,7 @@ import { EmptyStateBlock } from '@/core/ui/views';
 import { getHelpList } from '@/profile/api';
 import { QuestionLine } from '@/profile/help/HelpViews';
 import { helpCategoryPage } from '@/profile/pages';
-import { useNewestLoad } from '@/profile/useNewestLoad';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 帮助中心: four categories and the common questions (five of type 2, one request).
 

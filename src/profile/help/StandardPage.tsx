@@ -5,7 +5,7 @@ import { strictStr } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
 import { colors } from '@/core/ui/screen';
-import { useNewestLoad } from '@/profile/useNewestLoad';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 规范手册: the service handbook, agreement text 7.
 

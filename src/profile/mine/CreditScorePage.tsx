@@ -11,7 +11,7 @@ import { colors } from '@/core/ui/screen';
 import { realNameVerifyPage } from '@/identity/pages';
 import { creditRecordPage, ruleTextPage } from '@/profile/pages';
 import { litRingSteps, RING_STEPS } from '@/profile/mine/stars';
-import { useUserInfoLoad } from '@/profile/useNewestLoad';
+import { useUserInfoLoad } from '@/profile/useUserInfoLoad';
 
 // 信用分: the score as a ring of 60 steps, the tasks that raise it and the way to its rules.
 

@@ -16,7 +16,7 @@ import { openRealName as openRealNamePages } from '@/identity/pages';
 import { avatarSource } from '@/profile/avatar';
 import { creditScorePage, myDataPage, promotionCardPage, promotionGatePage, serviceStarPage, settingsPage } from '@/profile/pages';
 import { gradeOf, starCount } from '@/profile/mine/stars';
-import { useUserInfoLoad } from '@/profile/useNewestLoad';
+import { useUserInfoLoad } from '@/profile/useUserInfoLoad';
 
 // The fourth tab (我的): the profile header, the account card and the service grid. It loads
 // nothing at start or on focus: the shared user map is filled by start-up and the home tab.

@@ -13,7 +13,7 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { getAuthenticationInfo } from '@/profile/api';
 import { promotionQrText } from '@/profile/mine/promotion';
-import { useNewestLoad } from '@/profile/useNewestLoad';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 我的推广码: the card with the technician's legal name and a QR code of the user id. The whole
 // page, bar included, is what "保存" keeps as a picture.

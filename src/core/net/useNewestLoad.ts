@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { AppGlobals } from '@/core/globals';
-import type { JsonMap } from '@/core/json';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { Reply } from '@/core/net/ApiClient';
-import { reportData, settleData, shapes, type ReplyOptions, type Shape } from '@/core/net/reply';
-import { useIsMounted } from '@/core/nav';
-import { getUserInfo } from '@/profile/api';
+import { reportData, settleData, type ReplyOptions, type Shape } from '@/core/net/reply';
+import { useIsMounted, useOnFirstShow } from '@/core/nav/pageGuards';
 
 export type NewestLoadOptions = {
   /** Whether the page loads once when it is first shown (default true). */
@@ -37,22 +34,8 @@ export function useNewestLoad<T>(request: () => Promise<Reply>, shape: Shape<T>,
     })();
   }, [isMounted]);
   const isAtStart = options.isAtStart ?? true;
-  useEffect(() => {
+  useOnFirstShow(() => {
     if (isAtStart) load();
-    // Only at first show.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return load;
-}
-
-function storeUserInfo(map: JsonMap): void {
-  AppGlobals.userInfo = map;
-}
-
-/**
- * Reloads the shared user-info map on demand (nothing at first show). Replies are not
- * printed: they hold the technician's personal data.
- */
-export function useUserInfoLoad(): () => void {
-  return useNewestLoad(getUserInfo, shapes.map, storeUserInfo, { isAtStart: false });
 }
