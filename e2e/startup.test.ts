@@ -63,10 +63,10 @@ void test('the build has chunks of its own for the photo pages', () => {
   }
 });
 
-void test('index.html preloads the navigator and API client chunks, which start before the launch bundle has run', async () => {
+void test('index.html preloads the navigator, start-up checks and API client chunks, which start before the launch bundle has run', async () => {
   const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]);
-  assert.deepEqual(preloads.map(chunkName).sort(), ['NavApp', 'api']);
+  assert.deepEqual(preloads.map(chunkName).sort(), ['NavApp', 'api', 'earlyChecks']);
   await byTestId(s.page, 'AgreementDialog').waitFor();
   const { resources, domContentLoaded } = await timings();
   for (const chunk of preloads) {
@@ -141,7 +141,7 @@ void test('a signed-in launch checks the version from the first frame, loads the
   assert.ok(versionSent !== undefined && versionSent < startupPageAt, `version check sent at ${versionSent} ms, the start-up page drawn at ${startupPageAt} ms`);
   const tokenReply = resources.find((r) => r.path === '/portal_init/check_token.do')?.responseEnd;
   assert.ok(tokenReply !== undefined, 'the token was checked');
-  const pageChunks = resources.filter((r) => r.path.startsWith(JS_DIR) && r.startTime < homeFrameAt && !['index', 'NavApp', 'api'].includes(chunkName(r.path)));
+  const pageChunks = resources.filter((r) => r.path.startsWith(JS_DIR) && r.startTime < homeFrameAt && !['index', 'NavApp', 'api', 'earlyChecks'].includes(chunkName(r.path)));
   assert.deepEqual(
     pageChunks.map((r) => chunkName(r.path)),
     ['HomeFrame'],

@@ -2,11 +2,10 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { earlyAgreement } from '@/app/earlyAgreement';
-import { earlyChecks } from '@/app/earlyChecks';
 import { knownFirstOpen } from '@/app/firstLaunch';
 import { StartupSplash } from '@/app/StartupSplash';
 import { showsStartupSplash } from '@/app/showsSplash';
-import { loadNavigator } from '@/app/startupChunks';
+import { loadEarlyChecks, loadNavigator } from '@/app/startupChunks';
 
 const SPLASH = showsStartupSplash();
 const RETRY_MS = 1000;
@@ -49,8 +48,12 @@ export function RootApp() {
     // navigator's code runs once they have settled (or a short while at most): its running
     // holds the main thread for long, and the countdown that follows the checks covers it.
     if (FIRST_OPEN === 'stored') {
-      earlyChecks.start();
-      void Promise.race([earlyChecks.settled(), new Promise((done) => setTimeout(done, CHECKS_WAIT_MS))]).then(load);
+      const wait = new Promise((done) => setTimeout(done, CHECKS_WAIT_MS));
+      const settled = loadEarlyChecks().then(({ earlyChecks }) => {
+        earlyChecks.start();
+        return earlyChecks.settled();
+      });
+      void Promise.race([settled, wait]).then(load, load);
     } else {
       load();
     }
