@@ -71,19 +71,6 @@ export async function openOver(pages: Page[], testID: string): Promise<void> {
   await screen.findByTestId(testID);
 }
 
-/** Renders a stub "Opener" page, pushes `target` over it and keeps what it closes with. */
-export async function openForResult(target: Page, testID: string): Promise<{ result: Promise<unknown> }> {
-  await renderPageReady(stubPage('Opener'));
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = push(target);
-  });
-  await screen.findByTestId(testID);
-  await flush();
-  // Wrapped: an async function would wait for a promise it returns.
-  return { result };
-}
-
 export function tap(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
