@@ -1,19 +1,17 @@
 import { screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 import { page, type Page } from '@/core/nav';
 import { IdNumberVerifyPage } from '@/identity/realname/IdNumberVerifyPage';
 import { RealNameStatusPage } from '@/identity/realname/RealNameStatusPage';
 import { ProfessionalSkillsPage } from '@/identity/skills/ProfessionalSkillsPage';
-import { neverReplies, ODD_REPLIES, type FakeReply, type HttpFake } from '@/test/http';
+import { ODD_REPLIES, type HttpFake } from '@/test/http';
+import { answer, hasSpinner, land } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
-import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
+import { setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 // Every identity page that asks for something when it opens meets each odd reply on that
 // first request with the network message, never a blank page or a spinner left turning; the
 // page keeps its frame (and nothing it did not have). The pages that load nothing on opening
 // (qualifications, industry, the guide, certificate types) read no reply there.
-
-type Odd = FakeReply | 'never';
 
 const NETWORK = '网络异常，请重试！';
 const AUTH = '/portal_user/get_user_authentication_info.do';
@@ -21,15 +19,6 @@ const CATEGORIES = '/portal_professional/get_category.do';
 
 let http: HttpFake;
 setUpClockAndHttp((fake) => (http = fake));
-
-const answer = (odd: Odd): FakeReply | Promise<FakeReply> => (odd === 'never' ? neverReplies() : odd);
-/** Lets the odd reply land: a reply that never comes ends with the client's 40 s silence limit. */
-async function land(odd: Odd): Promise<void> {
-  await settle(odd === 'never' ? 40_000 : 10);
-  await settle();
-}
-
-const hasSpinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 type PageCase = { name: string; testID: string; path: string; open: () => Page; correctShape: string; shows: () => unknown };
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
 import { pop, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
-import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
+import { reportData, settleData, shapes } from '@/core/net/reply';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
@@ -54,12 +55,7 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
 export function IdNumberVerifyPage() {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
   const isMounted = useIsMounted();
-  useEffect(() => {
-    void (async () => {
-      const data = await handleData(getAuthenticationInfo(), shapes.map);
-      if (isMounted() && data !== undefined) setInfo(data);
-    })();
-  }, [isMounted]);
+  useNewestLoad(getAuthenticationInfo, shapes.map, setInfo);
 
   const send = useOnceAtATime(async (num: string) => {
     const outcome = await settleData(verifyIdNumber(num), shapes.any);

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { int, str, type JsonMap } from '@/core/json';
-import { replace, useIsMounted, useWhileShown } from '@/core/nav';
-import { handleData, shapes } from '@/core/net/reply';
+import { replace, useWhileShown } from '@/core/nav';
+import { shapes } from '@/core/net/reply';
+import { useNewestLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { getAuthenticationInfo } from '@/identity/api';
@@ -74,13 +75,7 @@ export function RealNameStatusView({ info, onRestart }: { info: JsonMap | undefi
 
 export function RealNameStatusPage(_props: { userInfo: JsonMap | undefined }) {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
-  const isMounted = useIsMounted();
-  useEffect(() => {
-    void (async () => {
-      const data = await handleData(getAuthenticationInfo(), shapes.map);
-      if (isMounted() && data !== undefined) setInfo(data);
-    })();
-  }, [isMounted]);
+  useNewestLoad(getAuthenticationInfo, shapes.map, setInfo);
   // The page leaves as it is replaced: a second tap replaces nothing more.
   const onRestart = useWhileShown(() => void replace(realNameVerifyPage()));
   return <RealNameStatusView info={info} onRestart={onRestart} />;

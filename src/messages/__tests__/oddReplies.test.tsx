@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 import { page } from '@/core/nav';
 import { ActivityDetailPage } from '@/messages/ActivityDetailPage';
 import { ActivityListPage } from '@/messages/ActivityListPage';
@@ -8,7 +7,8 @@ import { AnnouncementListPage } from '@/messages/AnnouncementListPage';
 import { MessageCentreTab } from '@/messages/MessageCentreTab';
 import { MessageDetailPage } from '@/messages/MessageDetailPage';
 import { MessageListPage } from '@/messages/MessageListPage';
-import { neverReplies, ODD_REPLIES, ok, type FakeReply, type HttpFake } from '@/test/http';
+import { ODD_REPLIES, ok, type HttpFake } from '@/test/http';
+import { answer, hasSpinner, isStatusZero, land } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 import { ACTIVITIES, COUNTS, LIST, NOTICE_READ, NOTICES, pull, READ } from '@/messages/messagesTestKit';
@@ -16,30 +16,19 @@ import { ACTIVITIES, COUNTS, LIST, NOTICE_READ, NOTICES, pull, READ } from '@/me
 // Every page of the area meets each odd reply on its first request with a message (or its
 // normal state), never a blank page or a spinner left turning, and keeps what it showed.
 
-type Odd = FakeReply | 'never';
-
 const NETWORK = '网络异常，请重试！';
 
 let http: HttpFake;
 setUpClockAndHttp((fake) => (http = fake));
-
-const answer = (odd: Odd): FakeReply | Promise<FakeReply> => (odd === 'never' ? neverReplies() : odd);
-/** Lets the odd reply land: a reply that never comes ends with the client's 40 s silence limit. */
-async function land(odd: Odd): Promise<void> {
-  await settle(odd === 'never' ? 40_000 : 10);
-  await settle();
-}
 
 /** One row a page and odd reply: the page's name, the reply's label, the page, the reply. */
 function acrossOddReplies<P extends { name: string }>(pages: readonly P[]) {
   return pages.flatMap((p) => ODD_REPLIES.map(([label, odd]) => [p.name, label, p, odd] as const));
 }
 
-const hasSpinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 const row = { id: 7, title: '升级通知', content: '通知内容', publishTime: 0, readStatus: 0 };
 const listReply = ok({ list: [row], pageNum: 1, isLastPage: true });
 // A status-0 reply of a "data" the page reads; a read mark reads none, so any status 0 is taken.
-const isStatusZero = (odd: Odd) => odd !== 'never' && 'envelope' in odd && odd.envelope.status === 0;
 
 describe.each(ODD_REPLIES.filter(([label]) => label !== '"data" a map'))('message centre, counts: %s', (_label, odd) => {
   it('shows the network message and keeps the rows and the badges they had', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 import { HomeTab } from '@/app/HomeTab';
 import { AppGlobals } from '@/core/globals';
 import { page, push, pushNamed, type Page } from '@/core/nav';
@@ -7,15 +6,14 @@ import { badgeFake } from '@/core/platform/badge/fake';
 import { fakeLocation } from '@/core/platform/location/fake';
 import { myOrderDetailPage, myOrderListPage, openOrderDetailPage, orderHallListPage } from '@/orders/pages';
 import { MyOrdersTabPage } from '@/orders/taken/MyOrdersTabPage';
-import { neverReplies, ODD_REPLIES, ok, type FakeReply, type HttpFake } from '@/test/http';
+import { ODD_REPLIES, ok, type HttpFake } from '@/test/http';
+import { answer, hasSpinner, isStatusZero, land } from '@/test/oddReplies';
 import { renderPageReady, stubPage } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 // Every page of the orders area meets each odd reply on its first request with a message (or
 // its normal empty state), never a blank page or a spinner left turning, and keeps what it
 // showed.
-
-type Odd = FakeReply | 'never';
 
 const NETWORK = '网络异常，请重试！';
 
@@ -29,16 +27,6 @@ beforeEach(() => {
   badgeFake.reset();
   http.on('/map/geoconv.do', ok({ result: [{ x: 120, y: 30 }] }));
 });
-
-const answer = (odd: Odd): FakeReply | Promise<FakeReply> => (odd === 'never' ? neverReplies() : odd);
-/** Lets the odd reply land: a reply that never comes ends with the client's 40 s silence limit. */
-async function land(odd: Odd): Promise<void> {
-  await settle(odd === 'never' ? 40_000 : 10);
-  await settle();
-}
-
-const hasSpinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
-const isStatusZero = (odd: Odd) => odd !== 'never' && 'envelope' in odd && odd.envelope.status === 0;
 
 /** Opens the page above a stub, as the app pushes it. */
 async function openAbove(target: () => Page, testID: string): Promise<void> {

@@ -10,7 +10,8 @@ import { HelpCenterPage } from '@/profile/help/HelpCenterPage';
 import { StandardPage } from '@/profile/help/StandardPage';
 import { MineTab } from '@/profile/mine/MineTab';
 import { PromotionCardPage } from '@/profile/mine/PromotionCardPage';
-import { neverReplies, ODD_REPLIES, type FakeReply, type HttpFake } from '@/test/http';
+import { neverReplies, ODD_REPLIES, type HttpFake } from '@/test/http';
+import { type Odd } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast } from '@/test/timers';
 
@@ -18,8 +19,6 @@ import { settle, setUpClockAndHttp, shownToast } from '@/test/timers';
 // request with a message (or its normal empty state), never a blank page or a spinner left
 // turning, and keeps what it drew. (Credit score, service stars, rules and about load nothing
 // when they open: they draw the shared map or fixed texts.)
-
-type Odd = FakeReply | 'never';
 
 const NETWORK = '网络异常，请重试！';
 const USER = { id: 5, nickname: '王师傅', mobile: '13800000001', realnameStatus: 1, creditScore: 45, grade: 10, photoUrl: '' };

@@ -2,9 +2,10 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { AppGlobals } from '@/core/globals';
 import { page, type Page } from '@/core/nav';
-import { neverReplies, ODD_REPLIES, ok, type FakeReply } from '@/test/http';
+import { ODD_REPLIES, ok } from '@/test/http';
+import { answer, land } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
-import { settle, shownToast } from '@/test/timers';
+import { shownToast } from '@/test/timers';
 import { setUpWalletTest } from '@/wallet/__tests__/walletTestKit';
 import { BankCardListPage } from '@/wallet/cards/BankCardListPage';
 import { BindBankCardPage } from '@/wallet/cards/BindBankCardPage';
@@ -21,19 +22,9 @@ import { WithdrawalPage } from '@/wallet/withdrawal/WithdrawalPage';
 // request with a message or its normal empty state, never a blank page or a spinner left
 // turning, and keeps what it showed.
 
-type Odd = FakeReply | 'never';
-
 const NETWORK = '网络异常，请重试！';
 
 const http = setUpWalletTest({ clock: 'fake' });
-
-const answer = (odd: Odd): FakeReply | Promise<FakeReply> => (odd === 'never' ? neverReplies() : odd);
-
-/** Lets the odd reply land: a reply that never comes ends with the client's 40 s silence limit. */
-async function land(odd: Odd): Promise<void> {
-  await settle(odd === 'never' ? 40_000 : 10);
-  await settle();
-}
 
 /** A spinner that shows (a list keeps an invisible one in its footer for its next page). */
 const hasTurningSpinner = () =>
