@@ -96,6 +96,8 @@ const PAGES: Case[] = [
   {
     name: 'handbook',
     path: '/portal_agreement/get_agreement.do',
+    // A map is its own shape: one without "content" leaves the card out, as the agreement pages do.
+    ownShape: '"data" a map',
     target: () => page('/standard', StandardPage, {}),
     kept: text('规范手册'),
   },

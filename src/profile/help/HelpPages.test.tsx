@@ -86,6 +86,20 @@ describe('handbook', () => {
     await waitFor(() => expect((screen.getByTestId('standard-html').props as { source: { html: string } }).source.html).toContain('<p>服务规范</p>'));
     expect(http.sent('/portal_agreement/get_agreement.do')[0].fields).toEqual([['id', '7']]);
   });
+
+  it('a text-less status-0 reply leaves the page empty, without a message', async () => {
+    clearToasts();
+    http.on('/portal_agreement/get_agreement.do', ok({}));
+    await renderPageReady(stubPage('Home'));
+    await act(async () => {
+      void pushNamed('/standard');
+    });
+    await screen.findByTestId('StandardPage');
+    await waitFor(() => expect(http.sent('/portal_agreement/get_agreement.do')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('standard-html', { includeHiddenElements: true })).toBeNull();
+    expect(lastToast()).toBeUndefined();
+  });
 });
 
 describe('help category paging', () => {

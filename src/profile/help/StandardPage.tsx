@@ -1,20 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getAgreement } from '@/core/agreement';
-import { strictStr } from '@/core/json';
+import { useAgreementContent } from '@/core/agreement';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
 import { colors } from '@/core/ui/screen';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
 
 // 规范手册: the service handbook, agreement text 7.
 
 const BODY: HtmlBodyStyle = { backgroundColor: '#FFFFFF', padding: { top: 0, right: 0, bottom: 0, left: 0 }, hasTightParagraphs: true };
 
 export function StandardPage() {
-  const [content, setContent] = useState<string | undefined>(undefined);
-  // A reply without the text is a failure and says so, rather than leaving the card blank.
-  useNewestLoad(() => getAgreement(7), (data) => strictStr(data, 'content'), setContent);
+  const content = useAgreementContent(7);
   return (
     <View testID="StandardPage" style={styles.page}>
       <AppBar title="规范手册" backgroundColor={colors.accent} color="#FFFFFF" />
