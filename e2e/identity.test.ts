@@ -10,8 +10,8 @@ import { LIVENESS_ACTION_PARAM } from '../src/core/config';
 // flows run on the shipped web build (no app camera fake) with Chromium's fake camera and
 // microphone, so that the browser's own getUserMedia and MediaRecorder record the video.
 
-// The shipped web build: `npm test` makes it in dist-bundles before the end-to-end flows.
-const WEB_BUILD_DIR = resolve(ROOT, process.env.E2E_WEB_BUILD_DIR ?? 'dist-bundles');
+// The shipped web build: `npm run test:e2e` makes it in dist beside the end-to-end build.
+const WEB_BUILD_DIR = resolve(ROOT, process.env.E2E_WEB_BUILD_DIR ?? 'dist');
 const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 let s: Session;
