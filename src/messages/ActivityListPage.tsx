@@ -2,12 +2,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { bucketUrl, config } from '@/core/config';
 import { str, type JsonMap } from '@/core/json';
 import { PagedFlatList, usePagedList } from '@/core/list';
-import { page, pushUnlessCurrent } from '@/core/nav';
+import { pushUnlessCurrent } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { ACTIVITY_PAGE_SIZE, getActivityPage } from '@/messages/api';
-import { ActivityDetailPage } from '@/messages/ActivityDetailPage';
+import { activityDetailPage } from '@/messages/pages';
 
 // The platform's activities (route "/activity_page"), paged until an empty page; closes
 // without a result. Every card carries the same title and dates; only the pictures come from
@@ -20,7 +20,7 @@ export const ACTIVITY_DATES = '活动时间:   2022.7.1 - 2022.7.31';
 const REPLY_OPTIONS = { onLoginExpired: 'toast' } as const;
 
 function openDetail(row: JsonMap): void {
-  void pushUnlessCurrent(page('/ActivityDetailPage', ActivityDetailPage, { contentUrl: str(row, 'contentUrl') }));
+  void pushUnlessCurrent(activityDetailPage(str(row, 'contentUrl')));
 }
 
 export function ActivityListPage() {

@@ -1,7 +1,5 @@
-import type { JsonMap } from '@/core/json';
-import { page } from '@/core/nav';
 import { deleteAnnouncement, getAnnouncementPage } from '@/messages/api';
-import { AnnouncementDetailPage } from '@/messages/AnnouncementDetailPage';
+import { announcementDetailPage } from '@/messages/pages';
 import { NoticeListPage, type NoticeListConfig } from '@/messages/NoticeList';
 
 // The platform's announcements (route "/announcement_page"); closes without a result.
@@ -12,7 +10,7 @@ const CONFIG: NoticeListConfig = {
   rowTitleSize: 13,
   fetchPage: getAnnouncementPage,
   sendDelete: deleteAnnouncement,
-  detailPage: (announcement: JsonMap) => page('/AnnouncementDetailPage', AnnouncementDetailPage, { announcement }),
+  detailPage: announcementDetailPage,
 };
 
 export function AnnouncementListPage() {

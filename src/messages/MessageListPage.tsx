@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
-import type { JsonMap } from '@/core/json';
-import { page } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
 import { log } from '@/core/log';
 import { deleteMessage, getMessagePage } from '@/messages/api';
-import { MessageDetailPage } from '@/messages/MessageDetailPage';
+import { messageDetailPage } from '@/messages/pages';
 import { NoticeListPage, type NoticeListConfig } from '@/messages/NoticeList';
 
 // The messages of one kind, opened from the message centre; closes without a result.
@@ -17,7 +15,6 @@ export function messageListTitle(kind: number): string {
 }
 
 const logReply = (reply: Reply) => log.debug(reply);
-const detailPage = (message: JsonMap) => page('/MessageDetailPage', MessageDetailPage, { message });
 
 export function MessageListPage({ kind }: { kind: number }) {
   const config = useMemo<NoticeListConfig>(
@@ -28,7 +25,7 @@ export function MessageListPage({ kind }: { kind: number }) {
       fetchPage: (pageNum) => getMessagePage(kind, pageNum),
       onReply: logReply,
       sendDelete: deleteMessage,
-      detailPage,
+      detailPage: messageDetailPage,
     }),
     [kind],
   );
