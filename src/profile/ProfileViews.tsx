@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Chevron } from '@/core/ui/views';
 import { colors } from '@/core/ui/screen';
 
 // Small views the profile pages share: section headings, rows with a chevron, thin lines.
@@ -17,10 +17,6 @@ export function SectionHeading({ title }: { title: string }) {
 /** The thin light-grey line with 20 of space above and below. */
 export function SpacedLine() {
   return <View style={styles.spacedLine} />;
-}
-
-export function Chevron() {
-  return <MaterialIcons name="arrow-forward-ios" size={12} color="rgba(0,0,0,0.3)" />;
 }
 
 type RowProps = { label: string; value?: ReactNode; hasChevron?: boolean; onPress?: () => void; testID?: string; isGrey?: boolean };

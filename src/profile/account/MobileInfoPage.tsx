@@ -5,7 +5,7 @@ import { useOpenOnce } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { changeMobilePage } from '@/profile/pages';
-import { Chevron } from '@/profile/ProfileViews';
+import { Chevron } from '@/core/ui/views';
 
 // 手机号: the bound number and the way to change it.
 

@@ -7,7 +7,7 @@ import { Prefs } from '@/core/prefs';
 import { changeMobilePage, settingsPage } from '@/profile/pages';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
-import { clearToasts, lastToast } from '@/profile/testKit';
+import { clearToasts, lastToast } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

@@ -4,7 +4,7 @@ import { imagesFake } from '@/core/platform/images/fake';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { cropPicture } from '@/test/crop';
-import { clearToasts, lastToast } from '@/profile/testKit';
+import { clearToasts, lastToast } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

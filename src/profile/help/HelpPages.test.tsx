@@ -3,7 +3,7 @@ import { push, pushNamed } from '@/core/nav';
 import { helpCategoryPage } from '@/profile/pages';
 import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
-import { clearToasts, lastToast } from '@/profile/testKit';
+import { clearToasts, lastToast } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

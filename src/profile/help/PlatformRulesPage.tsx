@@ -4,7 +4,7 @@ import { useOpenOnce } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { ruleTextPage } from '@/profile/pages';
-import { Chevron } from '@/profile/ProfileViews';
+import { Chevron } from '@/core/ui/views';
 
 // 平台规则: the rules that can be read (the credit-score rules).
 

@@ -6,7 +6,7 @@ import { creditScorePage, promotionCardPage } from '@/profile/pages';
 import { promotionQrText } from '@/profile/mine/promotion';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
-import { clearToasts, lastToast, toastCount } from '@/profile/testKit';
+import { clearToasts, lastToast, toastCount } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

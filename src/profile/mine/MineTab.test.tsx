@@ -4,7 +4,7 @@ import { currentRouteName, page, pop, stackDepth } from '@/core/nav';
 import { MineTab } from '@/profile/mine/MineTab';
 import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
-import { clearToasts } from '@/profile/testKit';
+import { clearToasts } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 
