@@ -6,7 +6,7 @@ import { Prefs } from '@/core/prefs';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { renderPage } from '@/test/render';
 import { CHANGE_PASSWORD_MESSAGES, changePasswordProblem } from '@/auth/ChangePasswordPage';
-import { expectAlone, flush, namedRoute, setUpSignInTest, tap, toasts, type } from '@/auth/signInTestKit';
+import { expectAlone, flush, namedRoute, setUpSignInTest, tap, toasts, type } from '@/test/signInTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/net/ApiClient';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { ok, refuse, type FakeReply } from '@/test/http';
-import { expectAlone, flush, openOverLogin, setUpSignInTest, tap, toasts, type } from '@/auth/signInTestKit';
+import { expectAlone, flush, openOverLogin, setUpSignInTest, tap, toasts, type } from '@/test/signInTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

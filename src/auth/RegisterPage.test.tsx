@@ -7,7 +7,7 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { ALREADY_REGISTERED_MESSAGE } from '@/auth/RegisterPage';
-import { expectAlone, flush, openOverLogin, setUpSignInTest, tap, toasts, type } from '@/auth/signInTestKit';
+import { expectAlone, flush, openOverLogin, setUpSignInTest, tap, toasts, type } from '@/test/signInTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

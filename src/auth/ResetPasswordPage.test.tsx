@@ -4,7 +4,7 @@ import { currentRouteName } from '@/core/nav';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
 import { ok, refuse, type FakeReply } from '@/test/http';
-import { expectAlone, flush, openOverLogin, setUpSignInTest, tap, toasts, type } from '@/auth/signInTestKit';
+import { expectAlone, flush, openOverLogin, setUpSignInTest, tap, toasts, type } from '@/test/signInTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

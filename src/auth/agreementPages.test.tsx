@@ -5,7 +5,7 @@ import { Prefs } from '@/core/prefs';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { renderPage, renderPageReady } from '@/test/render';
 import { ruleTextPage } from '@/auth/RuleTextPage';
-import { flush, namedRoute, openOverLogin, setUpSignInTest, toasts } from '@/auth/signInTestKit';
+import { flush, namedRoute, openOverLogin, setUpSignInTest, toasts } from '@/test/signInTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
 

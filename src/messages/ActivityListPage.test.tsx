@@ -8,7 +8,7 @@ import { ACTIVITY_DATES, ACTIVITY_TITLE, ActivityListPage } from '@/messages/Act
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-import { ACTIVITIES, scrollToEnd as scrollListToEnd } from '@/messages/messagesTestKit';
+import { ACTIVITIES, scrollToEnd as scrollListToEnd } from '@/test/messagesTestKit';
 
 let http: HttpFake;
 

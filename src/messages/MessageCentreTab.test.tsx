@@ -4,7 +4,7 @@ import { badgeText, MessageCentreTab } from '@/messages/MessageCentreTab';
 import { ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-import { COUNTS, LIST } from '@/messages/messagesTestKit';
+import { COUNTS, LIST } from '@/test/messagesTestKit';
 
 let http: HttpFake;
 

@@ -10,7 +10,7 @@ import { MessageListPage } from '@/messages/MessageListPage';
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-import { DELETE, LIST, NOTICE_DELETE, NOTICE_READ, NOTICES, pull, READ, scrollToEnd as scrollListToEnd } from '@/messages/messagesTestKit';
+import { DELETE, LIST, NOTICE_DELETE, NOTICE_READ, NOTICES, pull, READ, scrollToEnd as scrollListToEnd } from '@/test/messagesTestKit';
 
 let http: HttpFake;
 

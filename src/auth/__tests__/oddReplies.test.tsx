@@ -5,7 +5,7 @@ import { neverReplies, ODD_REPLIES, type FakeReply, type HttpFake } from '@/test
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast } from '@/test/timers';
 import { ruleTextPage } from '@/auth/RuleTextPage';
-import { namedRoute } from '@/auth/signInTestKit';
+import { namedRoute } from '@/test/signInTestKit';
 
 // The sign-in area's pages that load on opening (the agreement texts and a rule text) meet
 // each odd reply on their first request with the network message, never a blank page: the

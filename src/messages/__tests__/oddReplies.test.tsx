@@ -11,7 +11,7 @@ import { ODD_REPLIES, ok, type HttpFake } from '@/test/http';
 import { answer, hasSpinner, isStatusZero, land } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
-import { ACTIVITIES, COUNTS, LIST, NOTICE_READ, NOTICES, pull, READ } from '@/messages/messagesTestKit';
+import { ACTIVITIES, COUNTS, LIST, NOTICE_READ, NOTICES, pull, READ } from '@/test/messagesTestKit';
 
 // Every page of the area meets each odd reply on its first request with a message (or its
 // normal state), never a blank page or a spinner left turning, and keeps what it showed.
