@@ -26,8 +26,17 @@ function endToast(): void {
   loaded?.endToastForTests?.();
 }
 
-// A line logged after the last test (a late reply, a timer) fails the suite.
+function endIdleWaits(): void {
+  const path = require.resolve('@/core/nav/lazy');
+  const loaded = require.cache[path]?.exports as { cancelIdleWaitsForTests?: () => void } | undefined;
+  loaded?.cancelIdleWaitsForTests?.();
+}
+
+// A line logged after the last test (a late reply, a timer) fails the suite. Frame and idle
+// waits still queued at the end (a prefetch after the last page drew) are dropped, so none
+// reaches into the environment after its teardown.
 afterAll(() => {
+  endIdleWaits();
   endToast();
   const failure = takeConsoleErrorFailure();
   if (failure !== undefined) throw failure;

@@ -128,3 +128,33 @@ jest.mock('@/core/platform/datetime', () => jest.requireActual('@/core/platform/
 // Profile: the card snapshot (capture, documents directory, album, share) runs on its fake;
 // script it through `snapshotFake` (@/core/platform/snapshot/fake).
 jest.mock('@/core/platform/snapshot', () => jest.requireActual('@/core/platform/snapshot/fake'));
+
+// A list batches its cell updates on a 50 ms timer of its own; under Jest that timer would
+// update the list outside act() whenever a test happens to be between two steps. Its callback
+// runs inside act() here, as it would inside one frame of the app.
+{
+  const VirtualizedList = (require('@react-native/virtualized-lists/Lists/VirtualizedList') as { default: { prototype: object } }).default;
+  type ListInstance = { _updateCellsToRenderTimeoutID: ReturnType<typeof setTimeout> | null; _updateCellsToRender: () => void; props: { updateCellsBatchingPeriod?: number } };
+  const proto = VirtualizedList.prototype as unknown as { _scheduleCellsToRenderUpdate: (this: ListInstance) => void };
+  const schedule = proto._scheduleCellsToRenderUpdate;
+  proto._scheduleCellsToRenderUpdate = function (this: ListInstance) {
+    const before = this._updateCellsToRenderTimeoutID;
+    schedule.call(this);
+    const timer = this._updateCellsToRenderTimeoutID;
+    if (timer === null || timer === before) return;
+    clearTimeout(timer);
+    this._updateCellsToRenderTimeoutID = setTimeout(() => {
+      this._updateCellsToRenderTimeoutID = null;
+      // Inside a waitFor the testing library turns act's environment off, and inside a running
+      // act() the update is already covered: only otherwise does it need an act of its own.
+      const react = require('react') as {
+        act: (fn: () => void) => void;
+        __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue?: unknown };
+      };
+      const isInAct = react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue != null;
+      const isActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
+      if (isActEnvironment && !isInAct) react.act(() => this._updateCellsToRender());
+      else this._updateCellsToRender();
+    }, this.props.updateCellsBatchingPeriod ?? 50);
+  };
+}

@@ -59,21 +59,39 @@ const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF
 
 type IdleHost = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;
+  cancelIdleCallback?: (handle: unknown) => void;
   requestAnimationFrame?: (callback: () => void) => unknown;
+  cancelAnimationFrame?: (handle: unknown) => void;
 };
 
 // The longest a prefetch waits for an idle moment (a busy start-up never gives one).
 const IDLE_WAIT_MS = 2000;
 
+/** Waits queued by `whenIdle`, each with its cancel (tests end them with their suite). */
+const pendingWaits = new Set<() => void>();
+
+function wait(schedule: (run: () => void) => unknown, cancel: (handle: unknown) => void, task: () => void): void {
+  const stop = () => cancel(handle);
+  const handle = schedule(() => {
+    pendingWaits.delete(stop);
+    task();
+  });
+  pendingWaits.add(stop);
+}
+
 /** Runs `task` once the next frame is drawn and the app has an idle moment. */
 export function whenIdle(task: () => void): void {
   const host = globalThis as IdleHost;
   const idle = () => {
-    if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-    else setTimeout(task, 0);
+    if (typeof host.requestIdleCallback === 'function') {
+      const request = host.requestIdleCallback;
+      wait((run) => request(run, { timeout: IDLE_WAIT_MS }), (h) => host.cancelIdleCallback?.(h), task);
+    } else wait((run) => setTimeout(run, 0), (h) => clearTimeout(h as ReturnType<typeof setTimeout>), task);
   };
-  if (typeof host.requestAnimationFrame === 'function') host.requestAnimationFrame(idle);
-  else setTimeout(idle, 0);
+  if (typeof host.requestAnimationFrame === 'function') {
+    const request = host.requestAnimationFrame;
+    wait((run) => request(run), (h) => host.cancelAnimationFrame?.(h), idle);
+  } else wait((run) => setTimeout(run, 0), (h) => clearTimeout(h as ReturnType<typeof setTimeout>), idle);
 }
 
 /**
@@ -89,4 +107,10 @@ export function prefetchWhenIdle(preloads: ReadonlyArray<(() => Promise<void>) |
     void preload().then(() => whenIdle(next));
   };
   whenIdle(next);
+}
+
+/** Drops every idle wait still queued (a test suite ends without them running into its teardown). */
+export function cancelIdleWaitsForTests(): void {
+  for (const stop of pendingWaits) stop();
+  pendingWaits.clear();
 }
