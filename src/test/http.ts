@@ -48,6 +48,11 @@ export function installHttpFake(): HttpFake {
   const requests: SentRequest[] = [];
   const original = httpClient.defaults.adapter;
 
+  let takeDown: () => void = () => undefined;
+  const takenDown = new Promise<FakeReply>((resolve) => {
+    takeDown = () => resolve({ error: 'network' });
+  });
+
   const adapter: AxiosAdapter = async (cfg: InternalAxiosRequestConfig) => {
     const url = new URL(cfg.url ?? '', 'http://base.invalid');
     const headers: Record<string, string> = {};
@@ -75,7 +80,10 @@ export function installHttpFake(): HttpFake {
     requests.push(req);
 
     const handler = handlers.get(url.pathname);
-    const reply: FakeReply = handler === undefined ? refuse(1, '未知接口') : typeof handler === 'function' ? await handler(req) : handler;
+    const answer = handler === undefined ? refuse(1, '未知接口') : typeof handler === 'function' ? handler(req) : handler;
+    // A request still unanswered when the fake is taken down (held, or never replied) ends
+    // then as a lost one, so the client's silence timer does not outlive the test.
+    const reply: FakeReply = await Promise.race([Promise.resolve(answer), takenDown]);
     if ('error' in reply) {
       throw new AxiosError(reply.error === 'timeout' ? 'timeout' : 'Network Error', reply.error === 'timeout' ? 'ECONNABORTED' : 'ERR_NETWORK', cfg);
     }
@@ -110,6 +118,7 @@ export function installHttpFake(): HttpFake {
     last: (path) => requests.filter((r) => r.path === path).pop(),
     restore() {
       httpClient.defaults.adapter = original;
+      takeDown();
     },
   };
   return fake;
