@@ -86,6 +86,19 @@ async function takeCardPhoto(slot: string): Promise<void> {
   await byTestId(page, 'CameraCapturePage').waitFor({ state: 'detached' });
 }
 
+/** From the 我的 tab's 实名认证 through both photos and step 2 to step 3 with its camera running. */
+async function toLivenessStep(): Promise<void> {
+  const { page } = s;
+  await openMineTile('实名认证');
+  await byTestId(page, 'RealNameVerifyPage').waitFor();
+  await takeCardPhoto('slot-front');
+  await takeCardPhoto('slot-back');
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'field-name').waitFor();
+  await byTestId(page, 'verify-next').click();
+  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+}
+
 void test('hall banner → guide → both photos, 护照 and the liveness check on the browser camera → one card left, no camera or microphone left on', async () => {
   await signedInWithBrowserCamera();
   const { page } = s;
@@ -204,14 +217,7 @@ void test('hall banner → guide → both photos, 护照 and the liveness check 
 void test('a slow failing check: the waiting box, then the failed result; status 10 on the sequence opens the login-expired dialog', async () => {
   await signedInWithBrowserCamera();
   const { page } = s;
-  await openMineTile('实名认证');
-  await byTestId(page, 'RealNameVerifyPage').waitFor();
-  await takeCardPhoto('slot-front');
-  await takeCardPhoto('slot-back');
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'field-name').waitFor();
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  await toLivenessStep();
 
   await s.script({ path: '/rna/liveness_recognition.do', status: 0, data: { Description: '成功', Result: 'Success', Sim: 69.9 }, delayMs: 1500 });
   await byTestId(page, 'verify-next').click();
@@ -235,14 +241,7 @@ void test('a slow failing check: the waiting box, then the failed result; status
 void test('back on step 3 and closing the page end the camera and the microphone', async () => {
   await signedInWithBrowserCamera();
   const { page } = s;
-  await openMineTile('实名认证');
-  await byTestId(page, 'RealNameVerifyPage').waitFor();
-  await takeCardPhoto('slot-front');
-  await takeCardPhoto('slot-back');
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'field-name').waitFor();
-  await byTestId(page, 'verify-next').click();
-  await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  await toLivenessStep();
   await byTestId(page, 'verify-next').click();
   await page.getByText('请眨眨眼').waitFor({ timeout: 10000 });
   await byTestId(page, 'appbar-back').click();

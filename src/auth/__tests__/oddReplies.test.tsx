@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import type { Page } from '@/core/nav';
-import { neverReplies, ODD_REPLIES, type FakeReply, type HttpFake } from '@/test/http';
+import { ODD_REPLIES, type HttpFake } from '@/test/http';
+import { answer, land } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
-import { settle, setUpClockAndHttp, shownToast } from '@/test/timers';
+import { setUpClockAndHttp, shownToast } from '@/test/timers';
 import { ruleTextPage } from '@/auth/RuleTextPage';
 import { namedRoute } from '@/test/signInTestKit';
 
@@ -29,12 +30,10 @@ const ROWS = PAGES.flatMap(([name, ...page]) =>
 
 describe('odd replies to the first request', () => {
   it.each(ROWS)('%s: %s', async (_name, _label, build, testID, title, odd) => {
-    http.on(AGREEMENT, (): FakeReply | Promise<FakeReply> => (odd === 'never' ? neverReplies() : odd));
+    http.on(AGREEMENT, () => answer(odd));
     await renderPageReady(build());
     await screen.findByTestId(testID);
-    // A reply that never comes ends with the client's 40 s silence limit.
-    await settle(odd === 'never' ? 40_000 : 10);
-    await settle();
+    await land(odd);
     expect(shownToast()).toBe(NETWORK_MESSAGE);
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByTestId('agreement-html', { includeHiddenElements: true })).toBeNull();

@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
 import { AppGlobals } from '@/core/globals';
 import { page, type Page } from '@/core/nav';
 import { MyDataPage } from '@/profile/account/MyDataPage';
@@ -10,10 +9,10 @@ import { HelpCenterPage } from '@/profile/help/HelpCenterPage';
 import { StandardPage } from '@/profile/help/StandardPage';
 import { MineTab } from '@/profile/mine/MineTab';
 import { PromotionCardPage } from '@/profile/mine/PromotionCardPage';
-import { neverReplies, ODD_REPLIES, type HttpFake } from '@/test/http';
-import { type Odd } from '@/test/oddReplies';
+import { ODD_REPLIES, type HttpFake } from '@/test/http';
+import { answer, hasSpinner, land, type Odd } from '@/test/oddReplies';
 import { renderPageReady } from '@/test/render';
-import { settle, setUpClockAndHttp, shownToast } from '@/test/timers';
+import { setUpClockAndHttp, shownToast } from '@/test/timers';
 
 // Every profile page that loads something when it opens meets each odd reply on that first
 // request with a message (or its normal empty state), never a blank page or a spinner left
@@ -122,14 +121,13 @@ const ROWS = PAGES.flatMap((p) => ODD_REPLIES.filter(([label]) => label !== p.ow
 describe.each(ROWS)('%s: %s', (_name, _label, p, odd: Odd) => {
   it('ends in the network message or the empty state, without a spinner, and keeps what it drew', async () => {
     if (p.userInfo !== undefined) AppGlobals.userInfo = { ...p.userInfo };
-    http.on(p.path, () => (odd === 'never' ? neverReplies() : odd));
+    http.on(p.path, () => answer(odd));
     await renderPageReady(p.target());
-    await settle(odd === 'never' ? 40_000 : 10);
-    await settle();
+    await land(odd);
     expect(http.sent(p.path)).toHaveLength(1);
     const isMessage = shownToast() === NETWORK;
     expect(isMessage || p.isEmptyState?.() === true).toBe(true);
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(hasSpinner()).toBe(false);
     p.kept();
   });
 });
