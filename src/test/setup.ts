@@ -99,6 +99,15 @@ jest.mock('@/core/platform/sound', () => jest.requireActual('@/core/platform/sou
 jest.mock('@/core/platform/camera', () => jest.requireActual('@/core/platform/camera/fake'));
 jest.mock('@/core/platform/location', () => jest.requireActual('@/core/platform/location/fake'));
 
+// The development log box: React Native's app container (around the root and around every
+// Modal) mounts its notification box, which sets its state from a 0 ms timer after it mounts.
+// Under Jest that timer can land between two test steps or after the last one and update
+// React outside act(). Tests read console.error themselves, so the box has nothing to show.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+
 // Reanimated and its worklets runtime have no native part under Jest: their own mocks.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
