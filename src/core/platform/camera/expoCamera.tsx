@@ -25,6 +25,11 @@ type MakeRecorder = () => VideoRecorder;
 type Recording = { uri: string } | { error: CameraError } | undefined;
 /** Asks for the microphone; true when it may be used. */
 type RequestMicrophone = () => Promise<boolean>;
+/**
+ * Settles once the live picture drawn inside `host` has a frame (the browser, whose camera
+ * reports ready before its first frame); absent on the phones, whose ready means a picture.
+ */
+type WaitForPicture = (host: unknown, isReleased: () => boolean) => Promise<void>;
 
 const requestExpoMicrophone: RequestMicrophone = async () => (await Camera.requestMicrophonePermissionsAsync()).granted;
 
@@ -67,8 +72,14 @@ class ExpoCameraController implements CameraController {
     private readonly localPath: LocalPath,
     makeRecorder: MakeRecorder | undefined,
     private readonly requestMicrophone: RequestMicrophone,
+    private readonly waitForPicture: WaitForPicture | undefined,
   ) {
     this.recorder = options.mode === 'video' ? makeRecorder?.() : undefined;
+  }
+
+  /** The preview is drawn inside a box of its own, which the recorder or the frame wait reads. */
+  get needsHost(): boolean {
+    return this.recorder !== undefined || this.waitForPicture !== undefined;
   }
 
   readonly attachHost = (host: unknown): void => {
@@ -121,11 +132,22 @@ class ExpoCameraController implements CameraController {
   };
 
   readonly onReady = (): void => {
+    if (this.waitForPicture === undefined) {
+      this.markReady();
+      return;
+    }
+    const isReleased = () => this.isDisposed;
+    void this.waitForPicture(this.host, isReleased).then(() => {
+      if (!isReleased()) this.markReady();
+    });
+  };
+
+  private markReady(): void {
     this.isViewReady = true;
     this.settleReady?.resolve();
     this.changed();
     void this.chooseMediumSize();
-  };
+  }
 
   readonly onMountError = (event: { message: string }): void => {
     this.settleReady?.reject(new CameraError('CameraMountError', event.message));
@@ -220,11 +242,16 @@ class ExpoCameraController implements CameraController {
   }
 }
 
-export function makeExpoCamera(localPath: LocalPath, makeRecorder?: MakeRecorder, requestMicrophone: RequestMicrophone = requestExpoMicrophone) {
+export function makeExpoCamera(
+  localPath: LocalPath,
+  makeRecorder?: MakeRecorder,
+  requestMicrophone: RequestMicrophone = requestExpoMicrophone,
+  waitForPicture?: WaitForPicture,
+) {
   const controllers = new WeakMap<CameraController, ExpoCameraController>();
 
   function createCameraController(device: CameraDevice, options: CameraControllerOptions): CameraController {
-    const controller = new ExpoCameraController(device, options, localPath, makeRecorder, requestMicrophone);
+    const controller = new ExpoCameraController(device, options, localPath, makeRecorder, requestMicrophone, waitForPicture);
     controllers.set(controller, controller);
     return controller;
   }
@@ -239,7 +266,7 @@ export function makeExpoCamera(localPath: LocalPath, makeRecorder?: MakeRecorder
     const view = (
       <CameraView
         ref={camera.attach}
-        style={camera.recorder === undefined ? style : StyleSheet.absoluteFill}
+        style={camera.needsHost ? StyleSheet.absoluteFill : style}
         facing={controller.device.facing}
         mode={camera.options.mode}
         mute={!camera.recordsSound}
@@ -249,8 +276,8 @@ export function makeExpoCamera(localPath: LocalPath, makeRecorder?: MakeRecorder
         onMountError={camera.onMountError}
       />
     );
-    if (camera.recorder === undefined) return view;
-    // The recorder finds the live picture inside this box.
+    if (!camera.needsHost) return view;
+    // The recorder and the frame wait find the live picture inside this box.
     return (
       <View ref={camera.attachHost} style={style}>
         {view}

@@ -1,7 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { BACK_CAMERA, FRONT_CAMERA, type CameraDevice } from './types';
 import { makeExpoCamera } from './expoCamera';
-import { makeWebRecorder, requestWebMicrophone } from './webRecorder';
+import { makeWebRecorder, requestWebMicrophone, waitForWebLivePicture } from './webRecorder';
 
 export * from './types';
 
@@ -23,5 +23,6 @@ async function localPath(uri: string): Promise<string> {
 }
 
 // Videos: recorded from the live picture with MediaRecorder (expo-camera records on phones
-// only); the microphone question closes the stream it opens.
-export const { createCameraController, CameraPreview } = makeExpoCamera(localPath, makeWebRecorder, requestWebMicrophone);
+// only); the microphone question closes the stream it opens. The camera counts as started
+// once its <video> shows a frame, so that the shutter never meets an empty picture.
+export const { createCameraController, CameraPreview } = makeExpoCamera(localPath, makeWebRecorder, requestWebMicrophone, waitForWebLivePicture);

@@ -1,4 +1,4 @@
-import { makeWebRecorder, requestWebMicrophone } from './webRecorder';
+import { makeWebRecorder, requestWebMicrophone, waitForWebLivePicture } from './webRecorder';
 
 // The browser's media objects, as far as the recorder uses them: every track handed out is
 // kept, so a test can ask which are still live.
@@ -104,5 +104,41 @@ describe('web recorder and microphone', () => {
     expect(recorders).toHaveLength(0);
     expect(liveTracks()).toHaveLength(0);
     expect(await recorder.stop()).toBeUndefined();
+  });
+});
+
+describe('the browser camera\'s first frame', () => {
+  // The <video> of the preview: no data when the stream is granted, a picture a moment later.
+  const video = { readyState: 0 };
+  const preview = { querySelector: () => video };
+  const outcome = (wait: Promise<void>) => {
+    const seen = { isSettled: false };
+    void wait.then(() => (seen.isSettled = true));
+    return seen;
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    video.readyState = 0;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('counts as started only once the <video> can draw its picture', async () => {
+    const wait = outcome(waitForWebLivePicture(preview, () => false));
+    video.readyState = 2;
+    await jest.advanceTimersByTimeAsync(500);
+    expect(wait.isSettled).toBe(false);
+    video.readyState = 4;
+    await jest.advanceTimersByTimeAsync(50);
+    expect(wait.isSettled).toBe(true);
+  });
+
+  it.each([
+    ['the camera is released', () => true, 50],
+    ['no frame comes in 10 s', () => false, 10000],
+  ])('stops waiting when %s', async (_label, isReleased, ms) => {
+    const wait = outcome(waitForWebLivePicture(preview, isReleased));
+    await jest.advanceTimersByTimeAsync(ms);
+    expect(wait.isSettled).toBe(true);
   });
 });

@@ -15,10 +15,13 @@ export type VideoRecorder = {
 
 type Session = { recorder: MediaRecorder; chunks: Blob[]; extra: MediaStreamTrack[]; ended: Promise<Blob | CameraError> };
 
-function liveStreamIn(host: unknown): MediaStream | undefined {
+function videoIn(host: unknown): HTMLVideoElement | undefined {
   const element = host as { querySelector?: (s: string) => unknown } | null;
-  const video = element?.querySelector?.('video') as HTMLVideoElement | null | undefined;
-  const stream = video?.srcObject;
+  return (element?.querySelector?.('video') as HTMLVideoElement | null | undefined) ?? undefined;
+}
+
+function liveStreamIn(host: unknown): MediaStream | undefined {
+  const stream = videoIn(host)?.srcObject;
   return typeof MediaStream !== 'undefined' && stream instanceof MediaStream ? stream : undefined;
 }
 
@@ -46,6 +49,23 @@ export async function requestWebMicrophone(): Promise<boolean> {
 
 const LIVE_PICTURE_WAIT_MS = 3000;
 const LIVE_PICTURE_POLL_MS = 50;
+
+// HTMLMediaElement.HAVE_ENOUGH_DATA: the <video> can draw its picture (and a photo be taken).
+const HAS_PICTURE = 4;
+const FIRST_FRAME_WAIT_MS = 10000;
+
+/**
+ * Waits until the <video> drawn inside `host` shows the camera's picture. The browser camera
+ * reports ready as soon as its stream is granted, and a photo taken before the first frame
+ * fails ("not enough camera data"). Gives up when the camera is released or after 10 s (the
+ * shutter then says what is wrong).
+ */
+export async function waitForWebLivePicture(host: unknown, isReleased: () => boolean): Promise<void> {
+  for (let waited = 0; waited < FIRST_FRAME_WAIT_MS && !isReleased(); waited += LIVE_PICTURE_POLL_MS) {
+    if ((videoIn(host)?.readyState ?? 0) >= HAS_PICTURE) return;
+    await new Promise((resolve) => setTimeout(resolve, LIVE_PICTURE_POLL_MS));
+  }
+}
 
 function stopTracks(tracks: readonly MediaStreamTrack[]): void {
   for (const t of tracks) t.stop();
