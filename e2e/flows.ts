@@ -18,6 +18,11 @@ export async function fullLog(s: Session, path: string): Promise<FullLog[]> {
   return (await s.requests(path)) as FullLog[];
 }
 
+/** `fullLog` once at least `count` requests for the path have arrived (see `awaitRequests`). */
+export async function awaitFullLog(s: Session, path: string, count = 1): Promise<FullLog[]> {
+  return (await s.awaitRequests(path, count)) as FullLog[];
+}
+
 /** First launch: agrees to the agreement dialog, signs in as the demo technician on the login page and waits for the home frame. */
 export async function signInOnLoginPage(page: Page): Promise<void> {
   await byTestId(page, 'AgreementDialog').waitFor();

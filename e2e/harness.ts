@@ -31,8 +31,14 @@ export type Session = {
   context: BrowserContext;
   page: Page;
   url: string;
-  /** Requests the stand-in recorded for a path. */
+  /** Requests the stand-in recorded for a path, as they are now. */
   requests(path: string): Promise<LoggedRequest[]>;
+  /**
+   * Waits until the stand-in has recorded `count` requests for a path, then gives them all. A
+   * tap's visible answer may come before its request arrives (a code countdown starts at
+   * once), so a request is read this way unless the screen waited for its reply.
+   */
+  awaitRequests(path: string, count?: number): Promise<LoggedRequest[]>;
   script(s: Record<string, unknown>): Promise<void>;
   patchState(s: Record<string, unknown>): Promise<void>;
   shot(name: string): Promise<void>;
@@ -56,6 +62,23 @@ async function control(url: string, path: string, body?: unknown): Promise<unkno
   });
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status} ${await res.text()}`);
   return res.json();
+}
+
+function requestsOf(url: string, path: string): Promise<LoggedRequest[]> {
+  return control(url, '/__mock/requests?path=' + encodeURIComponent(path)) as Promise<LoggedRequest[]>;
+}
+
+const REQUEST_WAIT_MS = 10000;
+const REQUEST_POLL_MS = 50;
+
+async function awaitRequestsOf(url: string, path: string, count: number): Promise<LoggedRequest[]> {
+  const deadline = Date.now() + REQUEST_WAIT_MS;
+  for (;;) {
+    const logged = await requestsOf(url, path);
+    if (logged.length >= count) return logged;
+    if (Date.now() > deadline) throw new Error(`${path}: ${logged.length} of ${count} request(s) arrived within ${REQUEST_WAIT_MS / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, REQUEST_POLL_MS));
+  }
 }
 
 export type SessionOptions = {
@@ -97,9 +120,8 @@ export async function openSession(path = '/', options: SessionOptions = {}): Pro
     context,
     page,
     url,
-    async requests(p) {
-      return (await control(url, '/__mock/requests?path=' + encodeURIComponent(p))) as LoggedRequest[];
-    },
+    requests: (p) => requestsOf(url, p),
+    awaitRequests: (p, count = 1) => awaitRequestsOf(url, p, count),
     async script(s) {
       await control(url, '/__mock/script', s);
     },

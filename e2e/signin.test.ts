@@ -69,7 +69,8 @@ void test('login by SMS code: the code request carries the enciphered mobile as 
   await byTestId(page, 'login-mobile').last().fill(DEMO_MOBILE);
   await byTestId(page, 'sms-code-label').last().click();
   await page.getByText(/\d+s/).first().waitFor();
-  const [sms] = await s.requests('/identify/send_sms.do');
+  // The countdown starts as the label is tapped, before the request is out.
+  const [sms] = await s.awaitRequests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   await byTestId(page, 'login-code').fill(SMS_CODE);
   await byTestId(page, 'login-button').last().click();

@@ -157,7 +157,8 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await byTestId(page, 'withdrawal-amount').fill('100.5');
   await byTestId(page, 'withdrawal-send-code').click();
   await page.getByText('59s重新获取').waitFor();
-  const [sms] = await s.requests('/identify/send_sms.do');
+  // The countdown starts as the button is tapped, before the request is out.
+  const [sms] = await s.awaitRequests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);
   await byTestId(page, 'withdrawal-code').fill(DEMO_SMS_CODE);
@@ -235,8 +236,7 @@ void test('the coupon centre pages by the mouse wheel, takes a coupon, and my co
   await wheelUntil(s, 'coupon-list', 'coupon-card', 10);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
   await wheelToEnd(s, 'coupon-list');
-  await page.waitForTimeout(700);
-  const pages = (await s.requests('/portal_coupon/get_coupon_list.do')).map((r) => r.fields);
+  const pages = (await s.awaitRequests('/portal_coupon/get_coupon_list.do', 3)).map((r) => r.fields);
   assert.deepEqual(pages, [
     [['pageNum', '1'], ['pageSize', '8'], ['status', '0']],
     [['pageNum', '2'], ['pageSize', '8'], ['status', '0']],
@@ -248,8 +248,7 @@ void test('the coupon centre pages by the mouse wheel, takes a coupon, and my co
   assert.equal((await s.requests('/portal_coupon/get_coupon_list.do')).length, 3);
 
   await byTestId(page, 'coupon-take').first().click();
-  await page.waitForTimeout(300);
-  const [take] = await s.requests('/portal_coupon/get_coupon.do');
+  const [take] = await s.awaitRequests('/portal_coupon/get_coupon.do');
   assert.deepEqual(take.fields, [['couponId', '100']]);
   await page.goBack();
   await byTestId(page, 'CouponCentrePage').waitFor({ state: 'detached' });
