@@ -25,8 +25,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // jest.mock factories must require their modules lazily.
-    files: ['src/test/setup.ts'],
+    // jest.mock factories must require their modules lazily, and so does the set-up's act
+    // helper (a test that loads its modules afresh has a React of its own).
+    files: ['src/test/setup.ts', 'src/test/actFrame.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

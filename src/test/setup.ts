@@ -1,5 +1,6 @@
 // Native modules are mocked once here for every test.
 import 'react-native-gesture-handler/jestSetup';
+import { runInAct } from '@/test/actFrame';
 
 // Gesture handler checks that a gesture's callbacks are all worklets or all not; under Jest the
 // worklets plugin marks only the library's explicitly marked callbacks, so every swipe cell
@@ -154,16 +155,30 @@ jest.mock('@/core/platform/snapshot', () => jest.requireActual('@/core/platform/
     clearTimeout(timer);
     this._updateCellsToRenderTimeoutID = setTimeout(() => {
       this._updateCellsToRenderTimeoutID = null;
-      // Inside a waitFor the testing library turns act's environment off, and inside a running
-      // act() the update is already covered: only otherwise does it need an act of its own.
-      const react = require('react') as {
-        act: (fn: () => void) => void;
-        __CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?: { actQueue?: unknown };
-      };
-      const isInAct = react.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE?.actQueue != null;
-      const isActEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === true;
-      if (isActEnvironment && !isInAct) react.act(() => this._updateCellsToRender());
-      else this._updateCellsToRender();
+      runInAct(() => this._updateCellsToRender());
     }, this.props.updateCellsBatchingPeriod ?? 50);
   };
 }
+
+// Animation frames (React Native's Jest set-up runs them on a 0 ms timer): each frame of an
+// animation on the JS driver re-renders its animated view, so a fade still running when a
+// test step ends would update React outside act(). Each frame runs inside act() here.
+{
+  const frame = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => frame((time) => runInAct(() => callback(time)));
+}
+
+// React's scheduler splits a render into slices on the event loop. A render that started
+// inside a waitFor (a reply landed while it polled) and is not done when the wait ends would
+// commit its effects after act's environment is back on, and each update they make (an
+// animated value set on mount, a store read) logs "not wrapped in act(...)"; how far it got
+// depends on the machine's speed. The scheduler's tasks are tracked, and the testing
+// library's last step of a wait (and of its clean-up) runs on until none is left.
+jest.mock('scheduler', () => {
+  const actual = jest.requireActual<{ unstable_scheduleCallback: (...args: unknown[]) => unknown }>('scheduler');
+  const { trackSchedulerTask } = require('@/test/actFrame') as typeof import('@/test/actFrame');
+  return { ...actual, unstable_scheduleCallback: (...args: unknown[]) => trackSchedulerTask(actual.unstable_scheduleCallback(...args)) };
+});
+jest.mock('@testing-library/react-native/build/flush-micro-tasks', () => ({
+  flushMicroTasks: () => (require('@/test/actFrame') as typeof import('@/test/actFrame')).flushSchedulerWork(),
+}));
