@@ -40,8 +40,9 @@ export function isSchedulerIdle(): boolean {
   return true;
 }
 
-// Taken before any test installs fake timers: the scheduler runs on the real ones.
-const nextTurn: (done: () => void) => unknown = setImmediate;
+// Taken before any test installs fake timers: the scheduler runs on the real ones (a browser
+// environment has no setImmediate).
+const nextTurn: (done: () => void) => unknown = typeof setImmediate === 'function' ? setImmediate : (done) => setTimeout(done, 0);
 const MAX_TURNS = 1000;
 
 /**
