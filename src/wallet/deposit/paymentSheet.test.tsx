@@ -287,6 +287,7 @@ describe('PaymentSheet', () => {
     ['a failed order registration', { error: 'network' } as const, undefined, [NETWORK_MESSAGE]],
     ['a refused order registration', refuse(1, '订单不存在'), undefined, ['订单不存在']],
     ['a failed order text request', ok(), { error: 'network' } as const, [NETWORK_MESSAGE]],
+    ['an order text reply of status 0 without the text', ok(), ok({}, ''), [NETWORK_MESSAGE]],
   ])('Alipay: %s shows its message and does not call the SDK', async (_l, addOrder, alipayReply, shown) => {
     http().on(ADD_ORDER, addOrder);
     if (alipayReply !== undefined) http().on(ALIPAY, alipayReply);
