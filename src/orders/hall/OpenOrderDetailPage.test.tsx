@@ -123,7 +123,7 @@ describe('grab', () => {
     await screen.findByTestId('CancelOkDialog');
   });
 
-  it('a late success while another page is on top opens no dialog and closes nothing: it toasts', async () => {
+  it('a late success while another page is on top opens no dialog and closes nothing: it toasts; back on the page a tap grabs no second time', async () => {
     const held = http.hold(GRAB);
     await open(2, GRAB_ORDER);
     await press('grab-or-quote');
@@ -136,6 +136,13 @@ describe('grab', () => {
     await waitFor(() => expect(toasts()).toContain('恭喜您，抢单成功！'));
     expect(screen.queryByTestId('CancelOkDialog')).toBeNull();
     expect(currentRouteName()).toBe('/Gallery');
+    act(() => pop());
+    await waitFor(() => expect(currentRouteName()).toBe('/OpenOrderDetailPage'));
+    await press('grab-or-quote');
+    await flush();
+    expect(screen.queryByTestId('ConfirmDialog')).toBeNull();
+    expect(http.sent(GRAB)).toHaveLength(1);
+    expect(toasts()).toEqual(['恭喜您，抢单成功！', '恭喜您，抢单成功！']);
   });
 });
 
