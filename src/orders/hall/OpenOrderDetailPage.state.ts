@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { useDepositPayments } from '@/core/depositPayments';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
@@ -74,6 +75,12 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
 
   useOnFirstShow(() => {
     void loadQuota();
+  });
+
+  // The quotas follow the deposit: a payment on the deposit road reloads them, even one whose
+  // reply lands after the deposit page was closed.
+  useDepositPayments(() => {
+    if (isMounted()) void loadQuota();
   });
 
   const openBondPage = useCallback(async () => {
