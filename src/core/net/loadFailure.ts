@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { NETWORK_MESSAGE, type ReplyOptions } from '@/core/net/reply';
 
 // A page's first load that failed (refused, lost or unreadable) leaves its body with nothing
@@ -8,27 +8,32 @@ import { NETWORK_MESSAGE, type ReplyOptions } from '@/core/net/reply';
 /** The failure state's props: the page's network message and the load to run again. */
 export type FailedLoad = { message: string; onRetry: () => void };
 
-export type LoadFailure = {
-  /** Notes how the newest load ended: a value clears the mark, anything else sets it. */
-  note: (outcome: { kind: string }) => void;
-  /** The failure state for `load` while the newest load failed, else undefined. */
-  viewFor: (load: () => unknown) => FailedLoad | undefined;
-};
+/** How a load ended, or undefined when its reply was dropped (the page closed, a newer load). */
+export type LoadEnd = { kind: string } | undefined;
 
-export function useLoadFailure(options: ReplyOptions = {}): LoadFailure {
+/**
+ * Wraps a page's load: the returned one runs it and notes how it ended; `failed` holds the
+ * failure state while the newest load that ended failed.
+ */
+export function useLoadFailure(
+  load: () => Promise<LoadEnd>,
+  options: ReplyOptions = {},
+): { load: () => Promise<void>; failed: FailedLoad | undefined } {
   const [hasFailed, setHasFailed] = useState(false);
-  const note = useCallback((outcome: { kind: string }) => setHasFailed(outcome.kind !== 'ok'), []);
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+  const run = useCallback(async () => {
+    const end = await loadRef.current();
+    if (end !== undefined) setHasFailed(end.kind !== 'ok');
+  }, []);
+  // The body goes back to its loading look until the reply lands.
+  const onRetry = useCallback(() => {
+    setHasFailed(false);
+    void run();
+  }, [run]);
   const message = options.networkMessage ?? NETWORK_MESSAGE;
-  const viewFor = (load: () => unknown): FailedLoad | undefined =>
-    hasFailed
-      ? {
-          message,
-          // The body goes back to its loading look until the reply lands.
-          onRetry: () => {
-            setHasFailed(false);
-            void load();
-          },
-        }
-      : undefined;
-  return { note, viewFor };
+  const failed = useMemo(() => (hasFailed ? { message, onRetry } : undefined), [hasFailed, message, onRetry]);
+  return { load: run, failed };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Reply } from '@/core/net/ApiClient';
-import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
-import { reportData, settleData, type DataOutcome, type ReplyOptions, type Shape } from '@/core/net/reply';
+import type { FailedLoad } from '@/core/net/loadFailure';
+import { NETWORK_MESSAGE, reportData, settleData, type DataOutcome, type ReplyOptions, type Shape } from '@/core/net/reply';
 import { useIsMounted, useOnFirstShow } from '@/core/nav/pageGuards';
 
 export type NewestLoadOptions = {
@@ -54,7 +54,14 @@ export function useFirstLoad<T>(
   onValue: (value: T) => void,
   options: NewestLoadOptions = {},
 ): { load: () => void; failed: FailedLoad | undefined } {
-  const failure = useLoadFailure(options.reply);
-  const load = useNewestLoad(request, shape, onValue, { ...options, onSettled: failure.note });
-  return { load, failed: failure.viewFor(load) };
+  const [hasFailed, setHasFailed] = useState(false);
+  const load = useNewestLoad(request, shape, onValue, { ...options, onSettled: (outcome) => setHasFailed(outcome.kind !== 'ok') });
+  // The body goes back to its loading look until the reply lands.
+  const onRetry = useCallback(() => {
+    setHasFailed(false);
+    load();
+  }, [load]);
+  const message = options.reply?.networkMessage ?? NETWORK_MESSAGE;
+  const failed = useMemo(() => (hasFailed ? { message, onRetry } : undefined), [hasFailed, message, onRetry]);
+  return { load, failed };
 }
