@@ -157,7 +157,7 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await byTestId(page, 'withdrawal-amount').fill('100.5');
   await byTestId(page, 'withdrawal-send-code').click();
   await page.getByText('59s重新获取').waitFor();
-  // The countdown starts as the button is tapped, before the request is out.
+  // The countdown starts as the code is asked, before the stand-in has the request.
   const [sms] = await s.awaitRequests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);
