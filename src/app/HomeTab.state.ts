@@ -10,8 +10,8 @@ import { infoCompletionPage } from '@/identity/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { orderHallListPage } from '@/orders/pages';
 import type { OrderHallProps } from '@/orders/hall/OrderHallView';
-import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
+import { getOrderCounts, getUserInfo, setPushId } from '@/app/startup/api';
+import { firstOrderCounts } from '@/app/startup/firstOrderCounts';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and
 // the title bar's opacity; the hall calls back into it for every action that loads data.

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Prefs } from '@/core/prefs';
-import { earlyAgreement } from '@/app/earlyAgreement';
+import { earlyAgreement } from '@/app/startup/agreement';
 import { RootApp } from '@/app/RootApp';
 import { installHttpFake, ok, type HttpFake } from '@/test/http';
 
 // A first launch known to the first frame (as in the browser, where the preferences are read at once).
-jest.mock('@/app/firstLaunch', () => ({ knownFirstOpen: () => 'absent' }));
+jest.mock('@/app/startup/firstLaunch', () => ({ knownFirstOpen: () => 'absent' }));
 // Safe-area insets as a device reports them (the native provider draws nothing until then).
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { earlyAgreement } from '@/app/earlyAgreement';
-import { knownFirstOpen } from '@/app/firstLaunch';
-import { StartupSplash } from '@/app/StartupSplash';
-import { showsStartupSplash } from '@/app/showsSplash';
-import { loadEarlyChecks, loadNavigator } from '@/app/startupChunks';
+import { earlyAgreement } from '@/app/startup/agreement';
+import { knownFirstOpen } from '@/app/startup/firstLaunch';
+import { StartupSplash } from '@/app/startup/StartupSplash';
+import { showsStartupSplash } from '@/app/startup/showsSplash';
+import { loadEarlyChecks, loadNavigator } from '@/app/startup/chunks';
 
 const SPLASH = showsStartupSplash();
 const RETRY_MS = 1000;

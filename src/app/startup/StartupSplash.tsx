@@ -3,7 +3,7 @@ import { imageAsset } from '@/core/assets';
 import { canExitApp, exitApp } from '@/core/platform/app';
 import { AgreementDialogView } from '@/core/ui/AgreementDialogView';
 import { colors } from '@/core/ui/screen';
-import { earlyAgreement } from '@/app/earlyAgreement';
+import { earlyAgreement } from '@/app/startup/agreement';
 
 // The start-up page's picture and slogan. The root draws it on its own while the navigator
 // loads, then the start-up page draws the same view as the navigator's first route.

@@ -8,11 +8,11 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { toastStateForTests } from '@/core/ui/toast';
 import { AppRoutes } from '@/app/AppRoutes';
-import { earlyAgreement } from '@/app/earlyAgreement';
-import { earlyChecks } from '@/app/earlyChecks';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
-import { StartupPage } from '@/app/StartupPage';
-import { appVersionInfo } from '@/app/StartupPage.state';
+import { earlyAgreement } from '@/app/startup/agreement';
+import { earlyChecks } from '@/app/startup/checks';
+import { firstOrderCounts } from '@/app/startup/firstOrderCounts';
+import { StartupPage } from '@/app/startup/StartupPage';
+import { appVersionInfo } from '@/app/startup/StartupPage.state';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPage } from '@/test/render';
 

@@ -8,7 +8,7 @@
 export const loadNavigator = () => import('@/app/NavApp');
 
 /** The start-up checks the first frame sends after the agreement (with the preferences). */
-export const loadEarlyChecks = () => import('@/app/earlyChecks');
+export const loadEarlyChecks = () => import('@/app/startup/checks');
 
 /** The API client and its HTTP library, for the start-up page's requests. */
-export const loadStartupApi = () => import('@/app/api');
+export const loadStartupApi = () => import('@/app/startup/api');

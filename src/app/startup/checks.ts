@@ -1,8 +1,8 @@
 import { settle, type Outcome } from '@/core/net/outcome';
 import { platformName } from '@/core/platform/app';
 import { Prefs } from '@/core/prefs';
-import { appVersionInfo } from '@/app/appVersion';
-import { loadStartupApi as api } from '@/app/startupChunks';
+import { appVersionInfo } from '@/app/startup/appVersion';
+import { loadStartupApi as api } from '@/app/startup/chunks';
 
 // After the agreement, the start-up page's two checks need nothing of the navigator: where
 // the first frame knows the agreement was answered (the browser), it sends them at once, in the

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/ui/screen';
-import { useStartupPage } from '@/app/StartupPage.state';
-import { StartupView } from '@/app/StartupSplash';
+import { useStartupPage } from '@/app/startup/StartupPage.state';
+import { StartupView } from '@/app/startup/StartupSplash';
 
 export { StartupView };
 

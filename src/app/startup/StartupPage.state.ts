@@ -9,11 +9,11 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { AppDialogs, type DialogResult } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
-import { appVersionInfo } from '@/app/appVersion';
-import { earlyAgreement, type EarlyTaps } from '@/app/earlyAgreement';
-import { earlyChecks, type EarlyChecks } from '@/app/earlyChecks';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
-import { loadStartupApi as api } from '@/app/startupChunks';
+import { appVersionInfo } from '@/app/startup/appVersion';
+import { earlyAgreement, type EarlyTaps } from '@/app/startup/agreement';
+import { earlyChecks, type EarlyChecks } from '@/app/startup/checks';
+import { firstOrderCounts } from '@/app/startup/firstOrderCounts';
+import { loadStartupApi as api } from '@/app/startup/chunks';
 
 // The API client and its HTTP library are not needed for the first frame: they load with the
 // first request (a chunk that fails to arrive ends that request as failed).
