@@ -1,238 +1,86 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { AppGlobals } from '@/core/globals';
-import { strictStr } from '@/core/json';
-import { buildRoute, prefetchWhenIdle, pushUnlessCurrent, replaceNamed } from '@/core/nav';
-import { NETWORK_MESSAGE, settle } from '@/core/net/reply';
-import { platformName } from '@/core/platform/app';
-import { Prefs } from '@/core/prefs';
-import { PushService } from '@/core/push/PushService';
-import { AppDialogs, type DialogResult } from '@/core/ui/dialogs';
+import { buildRoute, prefetchWhenIdle, pushUnlessCurrent, replaceNamed, useOnceAtATime, useOnFirstShow } from '@/core/nav';
+import { NETWORK_MESSAGE } from '@/core/net/reply';
+import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
-import { appVersionInfo } from '@/app/startup/appVersion';
-import { earlyAgreement, type EarlyTaps } from '@/app/startup/agreement';
-import { earlyChecks, type EarlyChecks } from '@/app/startup/checks';
-import { firstOrderCounts } from '@/app/startup/firstOrderCounts';
-import { loadStartupApi as api } from '@/app/startup/chunks';
+import { agreement } from '@/app/startup/agreement';
+import { startupChecks, type FailedCheck } from '@/app/startup/checks';
+import { loadStartupApi } from '@/app/startup/chunks';
 
-// The API client and its HTTP library are not needed for the first frame: they load with the
-// first request (a chunk that fails to arrive ends that request as failed).
-const preloadApi = () => api().then(() => undefined, () => undefined);
+// The start-up page shows what the launch's sequence (`startupChecks`) and the agreement come
+// to: the agreement dialog or the refusal, a message for a failed check, and the countdown to
+// the next page, which runs from the end of the checks (they may have ended before this page
+// showed, when the first frame started them).
 
-/** Result of the checks: "1" the login page comes next, "2" the home frame. */
-type StartupResult = '' | '1' | '2';
-/** The page that replaces the start-up page for each result. */
-const NEXT_ROUTE: Record<StartupResult, string | undefined> = { '': undefined, '1': '/login', '2': '/index' };
-/** The check that failed for want of a usable reply; a tap on the page runs it again. */
-export type FailedCheck = 'version' | 'token';
+/** From the end of the checks to the next page. */
+const COUNTDOWN_MS = 1000;
 
-export { appVersionInfo };
-
-const COUNTDOWN_TICK_MS = 1000;
 const now = () => globalThis.performance?.now() ?? Date.now();
 
+// The API client and its HTTP library load while the technician reads the agreement, for the
+// checks that 同意 starts (a chunk that fails to arrive ends that request as failed).
+const preloadApi = () => loadStartupApi().then(() => undefined, () => undefined);
+
 export function useStartupPage(): {
-  countdown: number;
   failedCheck: FailedCheck | undefined;
   isRefused: boolean;
   onTap: () => void;
   onViewAgreement: () => void;
 } {
   const { width, height } = useWindowDimensions();
-  const [countdown, setCountdown] = useState(1);
-  const [isRefused, setRefused] = useState(false);
-  const [failedCheck, setFailedCheck] = useState<FailedCheck | undefined>(undefined);
-  const selfRef = useRef({
-    result: '' as StartupResult,
-    token: undefined as string | undefined,
-    version: '',
-    buildNumber: '',
-    platformName: '',
-    countdown: 1,
-    delay: undefined as ReturnType<typeof setTimeout> | undefined,
-    timer: undefined as ReturnType<typeof setInterval> | undefined,
-    hasStarted: false,
-    isChecking: false,
-    isMounted: true,
-  });
+  const outcome = useSyncExternalStore(startupChecks.subscribe, startupChecks.outcome);
+  const { stage } = useSyncExternalStore(agreement.subscribe, agreement.state);
 
   useEffect(() => {
     AppGlobals.screenWidth = width;
     AppGlobals.screenHeight = height;
   }, [width, height]);
 
-  const stopTimers = useCallback(() => {
-    if (selfRef.current.delay !== undefined) clearTimeout(selfRef.current.delay);
-    if (selfRef.current.timer !== undefined) clearInterval(selfRef.current.timer);
-    selfRef.current.delay = undefined;
-    selfRef.current.timer = undefined;
-  }, []);
+  // Where the first frame could not start the sequence (on the phone, or storage the browser
+  // refuses), the page does; after the first frame's start this changes nothing.
+  useOnFirstShow(() => {
+    startupChecks.start();
+    if (agreement.state().stage !== 'asking') agreement.drawOnPage();
+  });
 
-  const leave = useCallback(() => {
-    stopTimers();
-    const next = NEXT_ROUTE[selfRef.current.result];
-    if (next !== undefined) void replaceNamed(next);
-  }, [stopTimers]);
+  // The page's own dialog, pushed in the same step as the first frame's gives way; an agreement
+  // page tapped on the first frame's dialog opens above it.
+  const ask = useOnceAtATime(async () => {
+    // The navigator takes pushes once its own first effects have run, after this page's.
+    await Promise.resolve();
+    const answer = AppDialogs.showAgreementDialog();
+    const link = agreement.drawOnPage();
+    const linked = link !== undefined ? buildRoute(link) : undefined;
+    if (linked !== undefined) void pushUnlessCurrent(linked);
+    prefetchWhenIdle([buildRoute('/service_agreement')?.preload, buildRoute('/privacy_policy')?.preload, preloadApi]);
+    const result = await answer;
+    if (result === '1' || result === '0') agreement.answer(result);
+  });
 
-  // One tick a second; the first comes `firstTickIn` ms after the start (less than a second
-  // when the checks were sent early and the countdown runs from their end).
-  const startCountdown = useCallback(
-    (firstTickIn: number = COUNTDOWN_TICK_MS) => {
-      stopTimers();
-      const tick = () => {
-        selfRef.current.countdown -= 1;
-        if (selfRef.current.countdown >= 1) setCountdown(selfRef.current.countdown);
-        else leave();
-      };
-      selfRef.current.delay = setTimeout(() => {
-        selfRef.current.delay = undefined;
-        selfRef.current.timer = setInterval(tick, COUNTDOWN_TICK_MS);
-        tick();
-      }, firstTickIn);
-    },
-    [stopTimers, leave],
-  );
-
-  const fail = useCallback(
-    (check: FailedCheck) => {
-      setFailedCheck(check);
-      void showToast(NETWORK_MESSAGE);
-    },
-    [],
-  );
-
-  const loadUserInfo = useCallback(async () => {
-    const outcome = await settle(api().then((m) => m.getUserInfo()));
-    // Any refusal (status 10 included) is left alone here; the home tab reports its own loads.
-    if (outcome.kind === 'ok' && outcome.ok.dataMap !== undefined) AppGlobals.userInfo = outcome.ok.dataMap;
-    else if (outcome.kind !== 'refused') void showToast(NETWORK_MESSAGE);
-  }, []);
-
-  // `early`: the checks the first frame sent, whose outcomes stand for this page's requests.
-  const runTokenCheck = useCallback(async (early?: EarlyChecks) => {
-    selfRef.current.isChecking = true;
-    setFailedCheck(undefined);
-    const token = Prefs.get('token');
-    selfRef.current.token = token;
-    if (token === undefined) {
-      selfRef.current.result = '1';
-    } else {
-      const outcome = early?.token ?? (await settle(api().then((m) => m.checkToken(token))));
-      if (!selfRef.current.isMounted) return;
-      if (outcome.kind === 'ok') {
-        const mobile = strictStr(outcome.ok.dataMap, 'mobile');
-        if (mobile === undefined) {
-          fail('token');
-        } else {
-          void Prefs.set('username', mobile);
-          selfRef.current.result = '2';
-          void loadUserInfo();
-          // The home tab's first count request goes now, so its tiles draw with the frame.
-          firstOrderCounts.hold(api().then((m) => m.getOrderCounts()));
-        }
-      } else if (outcome.kind === 'refused') {
-        void Prefs.remove('token');
-        selfRef.current.result = '1';
-      } else {
-        fail('token');
-      }
-    }
-    selfRef.current.isChecking = false;
-    // The next page's modules load during the countdown, so it draws at once when it ends.
-    const next = NEXT_ROUTE[selfRef.current.result];
-    if (next !== undefined) void buildRoute(next)?.preload?.();
-    startCountdown(early !== undefined ? Math.max(0, COUNTDOWN_TICK_MS - (now() - early.settledAt)) : COUNTDOWN_TICK_MS);
-  }, [fail, loadUserInfo, startCountdown]);
-
-  const runVersionCheck = useCallback(async (sentEarly?: Promise<EarlyChecks | undefined>) => {
-    selfRef.current.isChecking = true;
-    setFailedCheck(undefined);
-    const early = sentEarly !== undefined ? await sentEarly : undefined;
-    const outcome =
-      early?.version ??
-      (await settle(
-        api().then((m) => m.getVersion({ os: selfRef.current.platformName, version: selfRef.current.version, buildNumber: selfRef.current.buildNumber })),
-      ));
-    if (!selfRef.current.isMounted) return;
-    selfRef.current.isChecking = false;
-    if (outcome.kind === 'failed') fail('version');
-    else if (outcome.kind === 'ok') await runTokenCheck(early);
-    // Any other status: the page stays as it is, without a message.
-  }, [fail, runTokenCheck]);
-
-  const checkVersion = useCallback(async (sentEarly?: Promise<EarlyChecks | undefined>) => {
-    void PushService.setUp().then(() => {
-      AppGlobals.pushId = PushService.registrationId;
-    });
-    await runVersionCheck(sentEarly);
-  }, [runVersionCheck]);
-
-  const loadAppInfo = useCallback(async (): Promise<string | undefined> => {
-    const info = appVersionInfo();
-    selfRef.current.version = info.version;
-    selfRef.current.buildNumber = info.buildNumber;
-    selfRef.current.platformName = platformName();
-    void Prefs.set('version', selfRef.current.version);
-    void Prefs.set('os', selfRef.current.platformName);
-    void Prefs.set('buildNumber', selfRef.current.buildNumber);
-    await Prefs.ready();
-    return Prefs.get('fristOpen');
-  }, []);
-
-  // 拒绝 on iOS and the web (where the app cannot end itself) shows the refusal page, whose
-  // button asks again; 同意 goes on with the checks. A tap made on the first frame's dialog
-  // (`early`) is acted on as if made on this page's own, which then does not show.
-  const askAgreement = useCallback(async (early: EarlyTaps = {}) => {
-    setRefused(false);
-    let answer: DialogResult = early.answer;
-    if (answer === undefined) {
-      const asked = AppDialogs.showAgreementDialog();
-      const linked = early.link !== undefined ? buildRoute(early.link) : undefined;
-      if (linked !== undefined) void pushUnlessCurrent(linked);
-      // While the technician reads: the agreement pages the dialog links to, and the API client
-      // of the checks that 同意 starts.
-      prefetchWhenIdle([buildRoute('/service_agreement')?.preload, buildRoute('/privacy_policy')?.preload, preloadApi]);
-      answer = await asked;
-    }
-    if (!selfRef.current.isMounted) return;
-    if (answer === '0') {
-      setRefused(true);
-      return;
-    }
-    if (answer !== '1') return;
-    void Prefs.set('fristOpen', 'no');
-    await checkVersion();
-  }, [checkVersion]);
+  // Once the sequence has read the preferences: an answer stored there closes the first frame's
+  // dialog instead.
+  const isAsking = stage === 'asking' && outcome.stage === 'agreement';
+  useEffect(() => {
+    if (isAsking) void ask();
+  }, [isAsking, ask]);
 
   useEffect(() => {
-    const self = selfRef.current;
-    self.isMounted = true;
-    if (!self.hasStarted) {
-      self.hasStarted = true;
-      void (async () => {
-        const fristOpen = await loadAppInfo();
-        // In the same step as this page's dialog is pushed, so the first frame's gives way
-        // to it within one frame.
-        const early = earlyAgreement.takeOver();
-        if (fristOpen === undefined) {
-          await askAgreement(early);
-          return;
-        }
-        await checkVersion(earlyChecks.take());
-      })();
-    }
-    return () => {
-      self.isMounted = false;
-      stopTimers();
-    };
-  }, [loadAppInfo, checkVersion, askAgreement, stopTimers]);
+    if (outcome.stage === 'failed') void showToast(NETWORK_MESSAGE);
+  }, [outcome]);
 
-  const onTap = useCallback(() => {
-    if (selfRef.current.isChecking || failedCheck === undefined) return;
-    void (failedCheck === 'version' ? runVersionCheck() : runTokenCheck());
-  }, [failedCheck, runVersionCheck, runTokenCheck]);
+  useEffect(() => {
+    if (outcome.stage !== 'settled') return;
+    const { next, settledAt } = outcome;
+    // The next page's modules load during the countdown, so it draws at once when it ends.
+    void buildRoute(next)?.preload?.();
+    const timer = setTimeout(() => void replaceNamed(next), Math.max(0, COUNTDOWN_MS - (now() - settledAt)));
+    return () => clearTimeout(timer);
+  }, [outcome]);
 
-  const onViewAgreement = useCallback(() => void askAgreement(), [askAgreement]);
+  const onTap = useCallback(() => startupChecks.retry(), []);
+  const onViewAgreement = useCallback(() => agreement.askAgain(), []);
 
-  return { countdown, failedCheck, isRefused, onTap, onViewAgreement };
+  return { failedCheck: outcome.stage === 'failed' ? outcome.check : undefined, isRefused: stage === 'refused', onTap, onViewAgreement };
 }

@@ -1,12 +1,8 @@
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { canExitApp, exitApp } from '@/core/platform/app';
-import { AgreementDialogView } from '@/core/ui/AgreementDialogView';
-import { colors } from '@/core/ui/screen';
-import { earlyAgreement } from '@/app/startup/agreement';
 
-// The start-up page's picture and slogan. The root draws it on its own while the navigator
-// loads, then the start-up page draws the same view as the navigator's first route.
+// The start-up page's picture and slogan. The root's first frame draws it on its own while the
+// navigator loads, then the start-up page draws the same view as the navigator's first route.
 
 const LEFT = '信赖源于专业';
 const RIGHT = '服务体现价值';
@@ -30,29 +26,8 @@ export function StartupView({ onTap, testID = 'StartupPage' }: { onTap?: () => v
   );
 }
 
-const refuse = () => (canExitApp() ? exitApp() : earlyAgreement.answer('0'));
-const agree = () => earlyAgreement.answer('1');
-
-/**
- * The first frame, before the navigator and the start-up checks are loaded. On a first launch
- * it shows the agreement dialog too, drawn as the dialog route draws it over the start-up page.
- */
-export function StartupSplash({ asks = false }: { asks?: boolean }) {
-  return (
-    <View style={styles.page}>
-      <StartupView testID="StartupSplash" />
-      {asks ? (
-        <View style={styles.barrier}>
-          <AgreementDialogView onRefuse={refuse} onAgree={agree} onOpen={earlyAgreement.openLater} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
   picture: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   slogan: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,10 @@
 import { config } from '@/core/config';
 import { ApiClient, buildRequestOptions, type Reply } from '@/core/net/ApiClient';
 
-// Requests of the start-up page and the home tab.
+// Requests of the start-up: its two checks, then the user info and the home tab's first
+// count request (the home frame's own, sent early).
+
+export { getOrderCounts, getUserInfo } from '@/app/api';
 
 /** Version check, sent with the app's own header set (token, sign and time empty). */
 export function getVersion(app: { os: string; version: string; buildNumber: string }): Promise<Reply> {
@@ -13,16 +16,4 @@ export function getVersion(app: { os: string; version: string; buildNumber: stri
 export function checkToken(token: string): Promise<Reply> {
   ApiClient.setOptions(buildRequestOptions({ sign: '', os: '', version: '', time: '', buildnumber: '', token }));
   return ApiClient.checkToken();
-}
-
-export function getUserInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_info.do');
-}
-
-export function getOrderCounts(): Promise<Reply> {
-  return ApiClient.get('/portal_work_order/get_order_num.do');
-}
-
-export function setPushId(mid: string): Promise<Reply> {
-  return ApiClient.post('/portal_user/set_mid.do', { mid });
 }
