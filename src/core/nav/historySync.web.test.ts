@@ -137,3 +137,50 @@ describe('browser history in step with the stack', () => {
     expect(shown?.veltranoLaunch === 'earlier' ? 0 : (shown?.veltranoDepth ?? 0)).toBe(stack.depth - 1);
   });
 });
+
+describe('a dialog drawn over the first route before the navigator has loaded', () => {
+  function load(): Sync {
+    browser = new FakeBrowser([null]);
+    host.window = browser;
+    let sync: Sync | undefined;
+    jest.isolateModules(() => {
+      sync = jest.requireActual<Sync>('@/core/nav/historySync.web');
+    });
+    return sync!;
+  }
+  const depthShown = () => (browser.history.state as { veltranoDepth?: number } | null)?.veltranoDepth ?? 0;
+
+  it('holds an entry of its own: the back is refused, and the entry goes when the dialog closes', async () => {
+    const sync = load();
+    const release = sync.holdBrowserBack();
+    expect(depthShown()).toBe(1);
+    person.back();
+    await moment();
+    expect(depthShown()).toBe(1);
+    release();
+    await moment();
+    expect(depthShown()).toBe(0);
+    expect(browser.entries.length).toBeGreaterThan(1);
+  });
+
+  it('hands its entry to the navigator, whose dialog refuses the back in its place', async () => {
+    const sync = load();
+    const release = sync.holdBrowserBack();
+    const stack = new FakeStack(sync);
+    const uninstall = sync.installBrowserBack(stack.back);
+    // A back before the navigator's dialog is pushed is refused by the hold.
+    person.back();
+    await moment();
+    stack.open('AgreementDialog', { refuses: true });
+    release();
+    await moment();
+    person.back();
+    await moment();
+    expect(stack.pages.map((p) => p.name)).toEqual(['AgreementDialog']);
+    expect(depthShown()).toBe(1);
+    stack.pop();
+    await moment();
+    expect(depthShown()).toBe(0);
+    uninstall();
+  });
+});
