@@ -162,8 +162,18 @@ void test('start-up: the slogan stands in two white columns over the picture whi
   assert.ok(xin !== null && lai !== null && fu !== null);
   assert.ok(lai.y > xin.y && Math.abs(lai.x - xin.x) < 2);
   assert.ok(fu.x > xin.x + xin.width && Math.abs(fu.y - xin.y) < 2);
-  const picture = await startup.locator('img').first().getAttribute('src');
-  assert.ok(picture !== null && picture.includes('bond'));
+  // The picture is the page's whole body, scaled to cover it.
+  const picture = await startup.evaluate((root) => {
+    const page = root.getBoundingClientRect();
+    const drawn = [root, ...root.querySelectorAll('*')].find((el) => getComputedStyle(el).backgroundImage.includes('bond'));
+    if (drawn === undefined) return undefined;
+    const box = drawn.getBoundingClientRect();
+    const style = getComputedStyle(drawn);
+    return { size: style.backgroundSize, covers: box.left <= page.left && box.top <= page.top && box.right >= page.right && box.bottom >= page.bottom, width: box.width, pageWidth: page.width };
+  });
+  assert.ok(picture !== undefined, 'no picture drawn');
+  assert.equal(picture.size, 'cover');
+  assert.ok(picture.covers && Math.abs(picture.width - picture.pageWidth) < 1, `picture box ${picture.width} wide on a page ${picture.pageWidth} wide`);
   await byTestId(page, 'LoginPage').waitFor({ timeout: 10000 });
 });
 
