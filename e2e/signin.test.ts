@@ -165,7 +165,7 @@ void test('start-up: the slogan stands in two white columns over the picture whi
   // The picture is the page's whole body, scaled to cover it.
   const picture = await startup.evaluate((root) => {
     const page = root.getBoundingClientRect();
-    const drawn = [root, ...root.querySelectorAll('*')].find((el) => getComputedStyle(el).backgroundImage.includes('bond'));
+    const drawn = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => getComputedStyle(el).backgroundImage.includes('bond'));
     if (drawn === undefined) return undefined;
     const box = drawn.getBoundingClientRect();
     const style = getComputedStyle(drawn);

@@ -18,7 +18,7 @@ import { BondRecordPage } from '@/wallet/records/BondRecordPage';
 import { IncomeRecordPage } from '@/wallet/records/IncomeRecordPage';
 import { WithdrawalRecordPage } from '@/wallet/records/WithdrawalRecordPage';
 import { HomeTab } from '@/app/HomeTab';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
+import { startupChecks } from '@/app/startup/checks';
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { ACTIVITIES, LIST, NOTICES } from '@/test/messagesTestKit';
 import { renderPageReady } from '@/test/render';
@@ -142,7 +142,7 @@ const ROWS = CASES.flatMap((c) => FAILURES.map(([label, failure]) => [c.name, la
 
 beforeEach(() => {
   AppGlobals.resetForTests();
-  firstOrderCounts.take();
+  startupChecks.resetForTests();
   fakeLocation.reset();
   fakeLocation.position = { latitude: 30, longitude: 120, accuracy: 5, timestamp: 0 };
   http.on('/map/geoconv.do', ok({ result: [{ x: 120, y: 30 }] }));
