@@ -134,7 +134,7 @@ export const startupChecks = {
   start(): void {
     running ??= run(launch).catch(() => undefined);
   },
-  /** Resolves once the checks have ended (or wait for the agreement); at once when not started. Never fails. */
+  /** Resolves once the checks have ended (on a first launch only after 同意); at once when not started. Never fails. */
   settled(): Promise<void> {
     return running ?? Promise.resolve();
   },
