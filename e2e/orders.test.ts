@@ -260,6 +260,47 @@ void test('revoke progress: four steps, 撤销申请 withdrawn, the tab with fre
   assert.equal(await byTestId(page, 'MyOrderListPage').count(), 0);
 });
 
+void test('after 拨打 the stack still acts: the browser back, the list arrow, 预约客户; the app-bar arrow closes the detail', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await signIn(s);
+  await openMyList(page, 0);
+  // Every "tel:" address the page hands off, whichever way it goes.
+  await page.evaluate(() => {
+    const dialed: string[] = [];
+    (window as unknown as { __dialed: string[] }).__dialed = dialed;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of Array.from(c.addedNodes)) if (n instanceof HTMLAnchorElement && n.href.startsWith('tel:')) dialed.push(n.href);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const dialed = () => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed);
+  const openDetailAndCall = async () => {
+    await byTestId(page, 'my-order-open').first().click();
+    await byTestId(page, 'MyOrderDetailPage').waitFor();
+    await byTestId(page, 'call-button').click();
+  };
+
+  await openDetailAndCall();
+  await assertEventually(async () => (await dialed()).length === 1, 'the number handed off');
+  assert.equal((await dialed())[0], 'tel:13900139000');
+  assert.ok(page.url().startsWith(s.url), page.url());
+  await page.goBack();
+  await byTestId(page, 'MyOrderDetailPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'my-order-button').first().click();
+  await byTestId(page, 'AppointmentPage').waitFor();
+  await goBack(page, 'AppointmentPage');
+  await goBack(page, 'MyOrderListPage');
+
+  await byTestId(page, 'status-tile-0').click();
+  await byTestId(page, 'my-order-row').first().waitFor();
+  await openDetailAndCall();
+  await goBack(page, 'MyOrderDetailPage');
+  await goBack(page, 'MyOrderListPage');
+  assert.equal((await dialed()).length, 2);
+  // The history is still in step: one back leaves nothing but the tab.
+  assert.ok(page.url().startsWith(s.url), page.url());
+});
+
 async function assertEventually(check: () => Promise<boolean>, what: string, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
