@@ -91,6 +91,61 @@ void test("a double click on the submitted dialog's 确定 closes it and its pag
   assert.equal((await s!.requests('/portal_feedback/add_feedback.do')).length, 1);
 });
 
+/** Records the `detail` of every click the page is given (before the app's own capture listener). */
+async function recordClickDetails(): Promise<() => Promise<number[]>> {
+  await s!.page.evaluate(() => {
+    const details: number[] = [];
+    (window as unknown as { __clickDetails: number[] }).__clickDetails = details;
+    document.addEventListener('click', (e) => details.push(e.detail), true);
+  });
+  return () => s!.page.evaluate(() => (window as unknown as { __clickDetails: number[] }).__clickDetails);
+}
+
+/** A finger's tap on the middle of the element. */
+async function tapMiddleOf(id: string): Promise<{ x: number; y: number }> {
+  const box = await visible(id).last().boundingBox();
+  assert.ok(box !== null, id);
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await s!.page.touchscreen.tap(spot.x, spot.y);
+  return spot;
+}
+
+void test('two taps that the browser counts as a double tap both act when the first closed a route', async () => {
+  await signedInOnMine();
+  const { page } = s!;
+  const clickDetails = await recordClickDetails();
+  // Two taps on the back arrow 200 ms apart close 关于我们 and then the settings page.
+  await byTestId(page, 'mine-settings').click();
+  await byTestId(page, 'SettingsPage').waitFor();
+  await byTestId(page, 'settings-关于我们').click();
+  await byTestId(page, 'AboutPage').waitFor();
+  const arrow = await tapMiddleOf('appbar-back');
+  await page.waitForTimeout(200);
+  await page.touchscreen.tap(arrow.x, arrow.y);
+  await byTestId(page, 'SettingsPage').waitFor({ state: 'detached' });
+  assert.equal(await byTestId(page, 'AboutPage').count(), 0);
+  assert.equal(await visible('MineTab').isVisible(), true);
+  assert.deepEqual((await clickDetails()).slice(-2), [1, 2]);
+  assert.ok(page.url().startsWith(s!.url), 'still in the app');
+
+  // 确定 of the date dialog, then 200 ms later 确定 of the time dialog at the same spot.
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'MyOrdersTabPage').waitFor();
+  await byTestId(page, 'status-tile-0').click();
+  await byTestId(page, 'my-order-button').first().click();
+  await byTestId(page, 'AppointmentPage').waitFor();
+  await byTestId(page, 'time-row').click();
+  await byTestId(page, 'picker-date').fill('2030-03-08');
+  const dateConfirmedAt = Date.now();
+  const confirm = await tapMiddleOf('picker-confirm');
+  await byTestId(page, 'picker-time').waitFor();
+  await page.waitForTimeout(Math.max(0, dateConfirmedAt + 200 - Date.now()));
+  await page.touchscreen.tap(confirm.x, confirm.y);
+  await byTestId(page, 'DateTimePickerDialog').waitFor({ state: 'detached' });
+  await page.getByText(/^2030-03-08 \d{2}:\d{2}:00$/).waitFor();
+  assert.deepEqual((await clickDetails()).slice(-2), [1, 2]);
+});
+
 void test('a back spent on a local history entry (the keypad) keeps the page, and the next back closes it', async () => {
   await signedInOnMine({ userInfo: { realnameStatus: 1 } });
   const { page } = s!;
