@@ -11,14 +11,7 @@ const DOUBLE_CLICK_MS = 500;
 /** How far from the closing click the next one may land and still be its double click. */
 const SPOT_PX = 30;
 
-type Click = {
-  pointerType: string;
-  pointerId: number;
-  x: number;
-  y: number;
-  at: number;
-  detail: number;
-};
+type Click = { pointerType: string; pointerId: number; x: number; y: number; at: number; detail: number };
 type ClickEvent = MouseEvent & { pointerType?: unknown; pointerId?: unknown };
 
 /** The click being handled (or handled last); a route that goes right after it was closed by it. */
@@ -26,27 +19,12 @@ let lastClick: Click | undefined;
 /** The last click that closed a route. */
 let closingClick: Click | undefined;
 /** The pointer that went down last: older browsers' clicks do not say which pointer made them. */
-let lastPointer = { pointerType: "", pointerId: -1 };
+let lastPointer = { pointerType: '', pointerId: -1 };
 
 function clickOf(event: ClickEvent): Click {
-  const hasPointer =
-    typeof event.pointerType === "string" &&
-    event.pointerType !== "" &&
-    typeof event.pointerId === "number" &&
-    event.pointerId >= 0;
-  const pointer = hasPointer
-    ? {
-        pointerType: event.pointerType as string,
-        pointerId: event.pointerId as number,
-      }
-    : lastPointer;
-  return {
-    ...pointer,
-    x: event.clientX,
-    y: event.clientY,
-    at: performance.now(),
-    detail: event.detail,
-  };
+  const hasPointer = typeof event.pointerType === 'string' && event.pointerType !== '' && typeof event.pointerId === 'number' && event.pointerId >= 0;
+  const pointer = hasPointer ? { pointerType: event.pointerType as string, pointerId: event.pointerId as number } : lastPointer;
+  return { ...pointer, x: event.clientX, y: event.clientY, at: performance.now(), detail: event.detail };
 }
 
 /** True when `click` goes on with the multi-click whose click `closing` closed a route. */
@@ -61,38 +39,23 @@ function continuesClosingClick(closing: Click, click: Click): boolean {
 }
 
 function onPointerDown(event: ClickEvent): void {
-  if (
-    typeof event.pointerType === "string" &&
-    typeof event.pointerId === "number"
-  )
-    lastPointer = {
-      pointerType: event.pointerType,
-      pointerId: event.pointerId,
-    };
+  if (typeof event.pointerType === 'string' && typeof event.pointerId === 'number') lastPointer = { pointerType: event.pointerType, pointerId: event.pointerId };
 }
 
 function onClick(event: ClickEvent): void {
   const click = clickOf(event);
   lastClick = click;
-  if (closingClick === undefined || !continuesClosingClick(closingClick, click))
-    return;
+  if (closingClick === undefined || !continuesClosingClick(closingClick, click)) return;
   event.stopPropagation();
   event.preventDefault();
 }
 
 /** A route has just gone off the stack. */
 export function noteRouteRemoved(): void {
-  if (
-    lastClick !== undefined &&
-    performance.now() - lastClick.at <= DOUBLE_CLICK_MS
-  )
-    closingClick = lastClick;
+  if (lastClick !== undefined && performance.now() - lastClick.at <= DOUBLE_CLICK_MS) closingClick = lastClick;
 }
 
-if (
-  typeof window !== "undefined" &&
-  typeof window.addEventListener === "function"
-) {
-  window.addEventListener("pointerdown", onPointerDown, true);
-  window.addEventListener("click", onClick, true);
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('click', onClick, true);
 }
