@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
-import { signInToMine } from './flows';
+import { signInOnLoginPage, signInToMine } from './flows';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
 
 // The core's dialogs, toast, browser history and paged lists, through the technician's own
@@ -205,3 +205,57 @@ void test('a first page that does not fill the list leads to the next one withou
   assert.deepEqual(pages, ['1', '2']);
   await s!.shot('core-short-list');
 });
+
+void test('a failed automatic page 2 of a short list is asked again by a wheel, then by a finger swiping up (帮助中心 → 订单问题)', async () => {
+  await signedInOnMine();
+  const { page } = s!;
+  const HELP_LIST = '/portal_help/get_help_list.do';
+  const pagesAsked = async () => (await s!.requests(HELP_LIST)).filter((r) => r.fields[2][1] === '1').map((r) => r.fields[0][1]);
+  const row13 = visible('help-list').getByText('13  订单问题13：如何处理？');
+  await visible('tile-帮助中心').click();
+  await byTestId(page, 'HelpCenterPage').waitFor();
+  for (const gesture of ['wheel', 'swipe'] as const) {
+    // Page 1 as usual, the automatic page 2 answered with HTTP 500.
+    await s!.script({ path: HELP_LIST, delayMs: 1 });
+    await s!.script({ path: HELP_LIST, httpStatus: 500 });
+    const before = (await pagesAsked()).length;
+    await byTestId(page, 'help-category-1').click();
+    await byTestId(page, 'HelpCategoryPage').waitFor();
+    await byTestId(page, 'toast').getByText('网络异常，请重试！', { exact: true }).waitFor();
+    assert.deepEqual((await pagesAsked()).slice(before), ['1', '2']);
+    assert.equal(await row13.count(), 0);
+    const box = await visible('help-list').boundingBox();
+    assert.ok(box !== null);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    if (gesture === 'wheel') {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(0, 300);
+    } else {
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y + 100 }] });
+      for (let i = 1; i <= 8; i += 1) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + 100 - i * 25 }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await row13.waitFor();
+    assert.deepEqual((await pagesAsked()).slice(before), ['1', '2', '2']);
+    await byTestId(page, 'appbar-back').last().click();
+    await byTestId(page, 'HelpCategoryPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'toast').waitFor({ state: 'detached' });
+  }
+});
+
+void test('in a tall window a first page of 100 rows does not ask page 2 before a scroll (my orders)', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await page.setViewportSize({ width: 390, height: 2400 });
+  await signInOnLoginPage(page);
+  await byTestId(page, 'home-tab-1').click();
+  await byTestId(page, 'MyOrdersTabPage').waitFor();
+  await byTestId(page, 'status-tile-0').click();
+  await byTestId(page, 'my-order-row').first().waitFor();
+  await page.waitForTimeout(1500);
+  const pages = (await s.requests('/portal_work_order/get_user_order_list.do')).map((r) => Object.fromEntries(r.fields)['pageNum']);
+  assert.deepEqual(pages, ['1']);
+});
+
