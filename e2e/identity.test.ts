@@ -33,13 +33,16 @@ async function signedIn(state?: Record<string, unknown>, options: SessionOptions
 async function signedInWithBrowserCamera(): Promise<void> {
   s = await openSession('/', { buildDir: WEB_BUILD_DIR, launchArgs: FAKE_MEDIA });
   await s.context.addInitScript(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __revoked: string[] };
+    const w = window as unknown as { __streams: MediaStream[]; __revoked: string[]; __mediaDelayMs: number };
     w.__streams = [];
     w.__revoked = [];
+    w.__mediaDelayMs = 0;
     const media = navigator.mediaDevices;
     const ask = media.getUserMedia.bind(media);
     media.getUserMedia = async (constraints) => {
       const stream = await ask(constraints);
+      // A camera that takes its time to start, when a flow asks for one.
+      if (w.__mediaDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, w.__mediaDelayMs));
       w.__streams.push(stream);
       return stream;
     };
@@ -158,12 +161,33 @@ void test('hall banner → guide → both photos, 护照 and the liveness check 
   await page.getByText('护照', { exact: true }).waitFor();
   await s.shot('identity-step2');
 
-  // "开始识别" tapped as soon as step 3 shows, while the camera still starts, and again.
+  // "开始识别" tapped as soon as step 3 shows, while the camera still starts (it takes 1.5 s
+  // here), and again: each tap records whether the starting spinner was up.
+  await page.evaluate(() => {
+    const w = window as unknown as { __mediaDelayMs: number; __spinnerAtTaps: boolean[] };
+    w.__mediaDelayMs = 1500;
+    w.__spinnerAtTaps = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('[data-testid="verify-next"]') !== null)
+          w.__spinnerAtTaps.push(document.querySelector('[data-testid="liveness-starting"]') !== null);
+      },
+      true,
+    );
+  });
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'liveness-ring').waitFor();
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  const spinnerAtTaps = await page.evaluate(() => {
+    const w = window as unknown as { __mediaDelayMs: number; __spinnerAtTaps: boolean[] };
+    w.__mediaDelayMs = 0;
+    return w.__spinnerAtTaps;
+  });
+  // The tap that opened step 3, then both taps while the camera was still starting.
+  assert.deepEqual(spinnerAtTaps, [false, true, true]);
   await page.getByText('请眨眨眼').waitFor({ timeout: 10000 });
   await page.waitForTimeout(1200);
   await s.shot('identity-step3-running');
