@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { AddressRow, Card, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
 import { OrderProductList } from '@/orders/taken/OrderProductList';
@@ -69,10 +70,14 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
         ) : null}
       </ScrollView>
       <View style={styles.bar}>
-        <Text style={styles.barText}>
-          {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
-          <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
-        </Text>
+        {s.quotaFailed !== undefined ? (
+          <LoadFailedLine {...s.quotaFailed} style={styles.barFailed} />
+        ) : (
+          <Text style={styles.barText}>
+            {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
+            <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
+          </Text>
+        )}
         <Pressable testID="grab-or-quote" accessibilityRole="button" style={styles.button} onPress={() => void s.grabOrQuote()}>
           <Text style={styles.buttonText}>{s.isGrab ? '立即抢单' : '立即报价'}</Text>
         </Pressable>
@@ -101,6 +106,7 @@ const styles = StyleSheet.create({
   lineValue: { flex: 1, color: '#000000', fontSize: 13 },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
   barText: { flex: 1, fontSize: 13, color: '#333333' },
+  barFailed: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start' },
   button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: colors.accent },
   buttonText: { color: '#FFFFFF', fontSize: 15 },
 });
