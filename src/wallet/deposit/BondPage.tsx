@@ -22,7 +22,7 @@ import { DialogCard } from '@/core/ui/DialogCard';
 import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { loadBond, thawBond } from '@/wallet/api';
-import { useDepositPayments } from '@/wallet/deposit/depositPayments';
+import { useDepositPayments } from '@/core/depositPayments';
 import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
 
