@@ -9,7 +9,8 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useWhileShown } from '@/core/nav/pageGuards';
 import { resetPaymentPasswordPage } from '@/wallet/pages';
-import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
+import { verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
 import { holdUntilSignedOut, isLoginExpired } from '@/identity/realname/loginExpiry';
 

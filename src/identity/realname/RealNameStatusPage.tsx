@@ -7,7 +7,7 @@ import { shapes } from '@/core/net/reply';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { getAuthenticationInfo } from '@/identity/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
 import { realNameVerifyPage } from '@/identity/pages';
 
 // The state of the real-name verification as the server keeps it: passed, refused (with its

@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { getAuthenticationInfo } from '@/profile/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
 import { promotionQrText } from '@/profile/mine/promotion';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
 

@@ -17,7 +17,8 @@ import { openBankPicker } from '@/core/ui/pickers';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
-import { bindBankCard, loadAuthInfo, recogniseBankCard } from '@/wallet/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
+import { bindBankCard, recogniseBankCard } from '@/wallet/api';
 import { bankLogoAsset, certificateTypeText, holderNameMask, idNumberMask, recognisedBankName } from '@/wallet/banks';
 import { authInfoOf, cardNumberOf } from '@/wallet/data';
 
@@ -43,7 +44,7 @@ export function useBindBankCardPage() {
 
   useEffect(() => {
     void (async () => {
-      const info = await handleData(loadAuthInfo(), authInfoOf);
+      const info = await handleData(getAuthenticationInfo(), authInfoOf);
       if (isOpen() && info !== undefined) setAuthInfo(info);
     })();
   }, [isOpen]);
