@@ -28,9 +28,9 @@ export function openRealName(userInfo: JsonMap | undefined): void {
   void pushUnlessCurrent(isUnverified ? realNameVerifyPage() : realNameStatusPage(userInfo));
 }
 
-/** The ID-number check before a payment-password reset. */
-export function idNumberVerifyPage(): Page {
-  return page('/IdNumberVerifyPage', IdNumberVerifyPage, {});
+/** The ID-number check before a payment-password reset; a match opens `next` above it. */
+export function idNumberVerifyPage(next: () => Page): Page {
+  return page('/IdNumberVerifyPage', IdNumberVerifyPage, { next });
 }
 
 /** Skills, then their confirmation and the service areas; closes with "1" after a save. */

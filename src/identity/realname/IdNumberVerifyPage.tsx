@@ -1,21 +1,21 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
-import { pop, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { pop, pushUnlessCurrent, useIsMounted, useOnceAtATime, type Page } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useWhileShown } from '@/core/nav/pageGuards';
-import { resetPaymentPasswordPage } from '@/wallet/pages';
 import { getAuthenticationInfo } from '@/core/userInfo';
 import { verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
 import { holdUntilSignedOut, isLoginExpired } from '@/identity/realname/loginExpiry';
 
 // "身份证核实": one way to reset the payment password. The typed number is checked here first,
-// then by the server; a match opens the reset page above this one, which keeps the typed text.
+// then by the server; a match opens the page the opener hands in (the wallet's reset page)
+// above this one, which keeps the typed text.
 
 export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined; onVerify: (num: string) => void }) {
   const [num, setNum] = useState('');
@@ -53,7 +53,7 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
   );
 }
 
-export function IdNumberVerifyPage() {
+export function IdNumberVerifyPage({ next }: { next: () => Page }) {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
   const isMounted = useIsMounted();
   useNewestLoad(getAuthenticationInfo, shapes.map, setInfo);
@@ -63,7 +63,7 @@ export function IdNumberVerifyPage() {
     const ok = reportData(outcome);
     if (isLoginExpired(outcome)) return holdUntilSignedOut();
     if (!isMounted() || ok === undefined) return;
-    void pushUnlessCurrent(resetPaymentPasswordPage());
+    void pushUnlessCurrent(next());
   });
   const onVerify = (num: string) => {
     if (!IdNumberValidator.validate(num)) return void showToast('请输入正确身份证号码');
