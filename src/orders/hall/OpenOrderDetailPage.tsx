@@ -3,8 +3,8 @@ import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { AddressRow, Card, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
-import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { AddressRow, Card, RED, ValueRow, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
 import { useOpenOrderDetail } from '@/orders/hall/OpenOrderDetailPage.state';
 
 type Props = { kind: number; order: JsonMap };

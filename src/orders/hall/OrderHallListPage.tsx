@@ -10,7 +10,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
-import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
+import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { openOrderDetailPage } from '@/orders/pages';
 import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';

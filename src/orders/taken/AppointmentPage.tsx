@@ -15,8 +15,8 @@ import { makeAppointment } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
 import { useOrderWriteResult } from '@/orders/orderChanges';
-import { Card, CustomerCard, RED, cardStyles } from '@/orders/hall/OrderCards';
-import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { Card, CustomerCard, RED, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
 import { appointmentTimeText, isReasonText, orderImages } from '@/orders/orderTexts';
 import { installTutorialPage } from '@/orders/pages';
 

@@ -15,8 +15,8 @@ import { withdrawRevokeRequest } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
 import { useOrderWriteResult } from '@/orders/orderChanges';
-import { Card, CustomerCard, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
-import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { Card, CustomerCard, RED, ValueRow, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
 import { appointmentText, orderImages, revokeSteps } from '@/orders/orderTexts';
 import { installTutorialPage, orderCompletionPage, revokeOrderPage } from '@/orders/pages';
 

@@ -6,7 +6,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { getMyOrders } from '@/orders/api';
-import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
+import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
 import { appointmentPage, myOrderDetailPage } from '@/orders/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { myOrderButton, myOrderListTitle, myOrderStateText } from '@/orders/orderTexts';
