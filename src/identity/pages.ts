@@ -1,8 +1,9 @@
 import { lazyComponent, page, pushUnlessCurrent, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 
-// Pages of the identity area that other areas open. Each builder refers to its page through a
-// lazy component (see src/core/nav/README.md), so importing this file loads no page code.
+// Builders of the identity pages that another page opens, of this area or another. Each refers to
+// its page through a lazy component (see src/core/nav/README.md), so importing this file loads no
+// page code.
 
 const RealNameVerifyPage = lazyComponent(() => import('@/identity/realname/RealNameVerifyPage').then((m) => m.RealNameVerifyPage));
 const RealNameStatusPage = lazyComponent(() => import('@/identity/realname/RealNameStatusPage').then((m) => m.RealNameStatusPage));

@@ -5,7 +5,7 @@ import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { buildRoute, push, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
 import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -13,8 +13,7 @@ import { ThinDivider } from '@/core/ui/views';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/cards/bankCardEntry';
 import { availableCentsOf, pendingCentsOf } from '@/wallet/data';
-
-const WithdrawalPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalPage').then((m) => m.WithdrawalPage));
+import { withdrawalPage } from '@/wallet/pages';
 
 /** A named page, unless it is already the one shown (a quick second tap opens it once). */
 function openNamed(name: string): void {
@@ -55,7 +54,7 @@ export function useWalletPage() {
       await openBankCards(userInfo, { shouldAwaitList: false, networkMessage: '网络异常，请重试' });
       return;
     }
-    const result = await push(page('/WithdrawalPage', WithdrawalPage, {}));
+    const result = await push(withdrawalPage());
     if (result === '1' && isOpen()) void loadAmounts.current();
   });
 

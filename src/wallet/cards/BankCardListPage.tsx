@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
-import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/data';
-
-const BindBankCardPage = lazyComponent(() => import('@/wallet/cards/BindBankCardPage').then((m) => m.BindBankCardPage));
+import { bindBankCardPage } from '@/wallet/pages';
 
 export function useBankCardListPage() {
   const [cards, setCards] = useState<JsonMap[] | undefined>(undefined);
@@ -31,7 +30,7 @@ export function useBankCardListPage() {
 
   // Bound or not, the list is asked again once the bind page has closed.
   const openBindPage = useOnceAtATime(async () => {
-    await push(page('/BindBankCardPage', BindBankCardPage, {}));
+    await push(bindBankCardPage());
     if (isOpen()) void load.current();
   });
 

@@ -5,8 +5,6 @@ import { formatCents } from '@/core/format';
 import {
   buildRoute,
   dialog,
-  lazyComponent,
-  page,
   push,
   pushUnlessCurrent,
   useIsMounted,
@@ -23,13 +21,12 @@ import { loadBond, thawBond } from '@/wallet/api';
 import { useDepositPayments } from '@/wallet/deposit/depositPayments';
 import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
+import { bondPayPage } from '@/wallet/pages';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
 // what may be unfrozen now. It closes with "1" once a payment made from it went through (or
 // may have), by its back arrow or the system back alike; it hears of such a payment even when
 // the pages above it closed before the payment's reply came.
-
-const BondPayPage = lazyComponent(() => import('@/wallet/deposit/BondPayPage').then((m) => m.BondPayPage));
 
 export function BondPage() {
   const setLeaveResult = useLeaveResult();
@@ -62,7 +59,7 @@ export function BondPage() {
   // One guard for paying and unfreezing.
   const run = useOnceAtATime(async (action: 'pay' | 'thaw') => {
     if (action === 'pay') {
-      await push(page('/BondPayPage', BondPayPage, {}));
+      await push(bondPayPage());
       return;
     }
     let hasThawed = false;

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { handleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -8,12 +8,11 @@ import { showToast } from '@/core/ui/toast';
 import { newBondOrderNo } from '@/wallet/api';
 import { MIN_AMOUNT_MESSAGE, MIN_CENTS, PAY_LEVELS, typedAmountCents } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
+import { paymentSheet } from '@/wallet/pages';
 
 // "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
 // new order number and opens the payment sheet for it. Once a payment from here went through
 // (or may have), the page hands "1" however it closes.
-
-const PaymentSheet = lazyComponent(() => import('@/wallet/deposit/PaymentSheet').then((m) => m.PaymentSheet));
 
 /** The order number of a get_order_no reply: "data" as a text (or a number, written out). */
 function orderNoOf(data: unknown): string | undefined {
@@ -52,7 +51,7 @@ export function BondPayPage() {
     }
     const orderNo = await handleData(newBondOrderNo(), orderNoOf);
     if (orderNo === undefined || !isOpen()) return;
-    void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
+    void push(paymentSheet({ orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
   });
 
   const onNext = () => {

@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
-import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { buildRoute, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { handleData, NETWORK_MESSAGE, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -19,8 +19,7 @@ import { openBankCards } from '@/wallet/cards/bankCardEntry';
 import { askBankCards, availableCentsOf } from '@/wallet/data';
 import { openWithdrawalCardSheet } from '@/wallet/withdrawal/WithdrawalCardSheet';
 import { withdrawalProblem } from '@/wallet/withdrawal/withdrawalRules';
-
-const WithdrawalResultPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalResultPage').then((m) => m.WithdrawalResultPage));
+import { withdrawalResultPage } from '@/wallet/pages';
 
 const COUNTING_GREY = 'rgba(153,153,153,0.6)';
 const BLUE = colors.primary;
@@ -92,7 +91,7 @@ export function useWithdrawalPage() {
     if (!isOpen() || reportData(outcome) === undefined) return;
     setAccepted(true);
     setLeaveResult('1');
-    void push(page('/WithdrawalResultPage', WithdrawalResultPage, { amountText: amount, cardNumber: application.bankcardNumber }));
+    void push(withdrawalResultPage(amount, application.bankcardNumber));
   });
 
   const close = () => popThis(isAccepted ? '1' : undefined);
