@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
-import { formatCents, formatMoney } from '@/core/format';
+import { formatCents } from '@/core/format';
 import { AppBar } from '@/core/ui/AppBar';
 import { PasswordBoxView } from '@/core/ui/PasswordBoxView';
 import { colors, screenSize } from '@/core/ui/screen';
@@ -14,7 +14,7 @@ import { PAY_TYPE_ALIPAY, PAY_TYPE_WALLET, SHEET_MESSAGES, usePaymentSheet, type
 export function PaymentSheet(props: PaymentSheetProps) {
   const s = usePaymentSheet(props);
   const isDimmed = s.isPasswordPanelVisible || s.isResultVisible || s.isNoPasswordNoticeVisible;
-  const balance = formatMoney(s.walletInfo?.['total'], '0.00');
+  const balance = s.balanceCents === null ? '0.00' : formatCents(s.balanceCents);
   return (
     <View testID="PaymentSheet" style={styles.page}>
       <AppBar title="支付" backgroundColor={colors.accent} color="#FFFFFF" />
