@@ -34,24 +34,6 @@ const ALIASES: Record<string, string> = {
   中国邮储银行: '中国邮储',
 };
 
-/** The fifteen logos, for loading them into the image cache ahead of their first use. */
-export const BANK_LOGOS: readonly string[] = [
-  'lib/images/CCB.png',
-  'lib/images/BCM.png',
-  'lib/images/CITIC.png',
-  'lib/images/CMB.png',
-  'lib/images/HXBANK.png',
-  'lib/images/CMBC.png',
-  'lib/images/GDB.png',
-  'lib/images/CIB.png',
-  'lib/images/PAB.png',
-  'lib/images/SPDB.png',
-  'lib/images/ICBC.png',
-  'lib/images/ABC.png',
-  'lib/images/BOC.png',
-  'lib/images/PSBC.png',
-  'lib/images/BOB.png',
-];
 
 function bankOf(name: string): Bank | undefined {
   const key = Object.hasOwn(ALIASES, name) ? ALIASES[name] : name;

@@ -10,9 +10,6 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 
-export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
-export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
-
 // Frames a picked photo before its upload. The opener owns the rest: it reads the frame
 // through its key when the check is tapped, crops and uploads, and closes this page.
 

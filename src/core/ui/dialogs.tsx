@@ -99,8 +99,6 @@ function MapDisclaimerDialog() {
   );
 }
 
-export type NoticeMode = 0 | 1 | 2 | 3;
-
 function NoticeDialog({ title, text, mode }: { title: string; text: string; mode: number }) {
   const closeCount = useRoutePopCount();
   const onConfirm = () => {
