@@ -10,7 +10,7 @@ type Props = { testID: string; title: string; content: string | undefined };
 export function AgreementTextView({ testID, title, content }: Props) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} titleSize={18} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title={title} titleSize={18} />
       {content === undefined ? null : <HtmlView testID="agreement-html" html={content} style={styles.html} />}
     </View>
   );

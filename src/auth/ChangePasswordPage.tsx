@@ -56,7 +56,7 @@ export function ChangePasswordPage() {
   const { submit } = useChangePasswordPageState();
   return (
     <View testID="ChangePasswordPage" style={styles.page}>
-      <AppBar title="修改密码" titleSize={18} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title="修改密码" titleSize={18} />
       <View style={styles.centre}>
         <View style={styles.box}>
           <ChangePasswordForm onSubmit={submit} />

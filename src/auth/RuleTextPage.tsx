@@ -34,7 +34,7 @@ const BODY: HtmlBodyStyle = {
 export function RuleTextView({ agreementId, content }: { agreementId: number; content: string | undefined }) {
   return (
     <View testID="RuleTextPage" style={styles.page}>
-      <AppBar title={ruleTitle(agreementId)} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title={ruleTitle(agreementId)} />
       {/* The white card stands from the start; the text fills it once it has loaded. */}
       <View testID="rule-card" style={styles.card}>
         {content === undefined ? null : <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />}

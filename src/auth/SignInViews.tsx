@@ -27,7 +27,7 @@ export function SignInFrame({ testID, hasBack, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
       {/* No line under the bar: it runs on into the orange header. */}
-      <AppBar title="" hasBack={hasBack} hasDivider={false} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title="" hasBack={hasBack} hasDivider={false} />
       <View style={styles.body}>
         <RecruitHeader />
         <View style={styles.card}>{children}</View>

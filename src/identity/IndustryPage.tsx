@@ -15,7 +15,7 @@ const ROWS = [
 export function IndustryPage() {
   return (
     <View testID="IndustryPage" style={styles.page}>
-      <AppBar title="设置服务行业" />
+      <AppBar title="设置服务行业" isWhite />
       <View style={styles.strip}>
         <Text style={styles.note}>完成入驻后平台将按照您所选行业进行订单推送</Text>
       </View>

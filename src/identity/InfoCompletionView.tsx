@@ -46,7 +46,7 @@ export function InfoCompletionView({ userInfo, pendingCount, onTask, onBack, tes
   const cards = userInfo === undefined ? [] : CARDS.filter((c) => userInfo[c.key] === 0);
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title="信息完善" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} onBack={onBack} />
+      <AppBar title="信息完善" hasDivider={false} onBack={onBack} />
       <FlatList
         data={cards}
         keyExtractor={(c) => c.key}

@@ -51,7 +51,7 @@ export function QualificationsPage() {
   const hasCertificate = int(data, 'qualificationsStatus') === 1 && !isReuploading;
   return (
     <View testID="QualificationsPage" style={styles.page}>
-      <AppBar title="资质认证" />
+      <AppBar title="资质认证" isWhite />
       {hasCertificate ? (
         <View style={styles.fill}>
           <View style={styles.onFile}>

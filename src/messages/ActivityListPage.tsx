@@ -27,7 +27,7 @@ export function ActivityListPage() {
   const list = usePagedList({ fetchPage: getActivityPage, form: 'emptyPage', minRowsForMore: ACTIVITY_PAGE_SIZE, replyOptions: REPLY_OPTIONS });
   return (
     <View testID="ActivityListPage" style={styles.page}>
-      <AppBar title="最新活动" backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
+      <AppBar title="最新活动" titleSize={18} hasDivider={false} />
       <PagedFlatList
         testID="activity-list"
         list={list}

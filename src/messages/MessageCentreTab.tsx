@@ -65,7 +65,7 @@ export function MessageCentreTab() {
 export function MessageCentreView({ counts, onOpenKind }: { counts: JsonMap | undefined; onOpenKind: (kind: number) => void }) {
   return (
     <View testID="MessageCentreTab" style={styles.page}>
-      <AppBar title="消息中心" hasBack={false} backgroundColor={colors.accent} color={colors.white} hasDivider={false} />
+      <AppBar title="消息中心" hasBack={false} hasDivider={false} />
       <View style={styles.panel}>
         {MESSAGE_KINDS.map((k) => (
           <View key={k.kind}>

@@ -68,7 +68,7 @@ export function NoticeListPage({ config }: { config: NoticeListConfig }) {
   const { list, openDetail, deleteRow } = useNoticeList(config);
   return (
     <View testID={config.testID} style={styles.page}>
-      <AppBar title={config.title} backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
+      <AppBar title={config.title} titleSize={18} hasDivider={false} />
       <PagedFlatList
         testID="notice-list"
         list={list}

@@ -91,7 +91,7 @@ function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcon
 export function WalletView({ pendingCents, availableCents, openWithdrawal, openBankCards }: ViewProps) {
   return (
     <View testID="WalletPage" style={styles.page}>
-      <AppBar title="我的钱包" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="我的钱包" hasDivider={false} />
       <View style={styles.card}>
         <Text style={styles.cardTitle}>账户余额</Text>
         <View style={styles.amounts}>

@@ -53,7 +53,6 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
         title="裁剪图片"
         backIcon="close"
         backgroundColor={colors.black}
-        color={colors.white}
         actions={
           <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={done}>
             <MaterialIcons name="check" size={24} color={colors.white} />

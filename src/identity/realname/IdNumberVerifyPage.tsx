@@ -22,7 +22,7 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
   const close = useWhileShown(() => pop());
   return (
     <View testID="IdNumberVerifyPage" style={styles.page}>
-      <AppBar title="身份证核实" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="身份证核实" titleSize={18} hasDivider={false} />
       {info === undefined ? null : (
         <View>
           <View style={styles.band}>

@@ -43,7 +43,7 @@ export function RealNameStatusView({ info, onRestart }: { info: JsonMap | undefi
   const reviewColor = status === 2 ? '#F44336' : status === 3 ? '#4CAF50' : undefined;
   return (
     <View testID="RealNameStatusPage" style={styles.page}>
-      <AppBar title="实名认证" titleSize={22} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="实名认证" titleSize={22} hasDivider={false} />
       {info === undefined ? null : (
         <ScrollView>
           <View style={styles.band}>

@@ -158,7 +158,7 @@ export function RealNameVerifyView({ state, snackBar }: { state: RealNameVerifyS
   const onButton = useWhileShown(() => state.onNext(step === 2 ? draft : EMPTY_FORM));
   return (
     <View testID="RealNameVerifyPage" style={styles.page}>
-      <AppBar title="实名认证" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} onBack={state.onBack} />
+      <AppBar title="实名认证" hasDivider={false} onBack={state.onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <StepHeader step={step} />
         {step === 1 ? <UploadCard state={state} /> : null}

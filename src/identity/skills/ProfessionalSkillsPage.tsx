@@ -86,7 +86,7 @@ export function ProfessionalSkillsPage() {
   const rows: Array<JsonMap | undefined> = [...(state.categories ?? []), undefined];
   return (
     <View testID="ProfessionalSkillsPage" style={styles.page}>
-      <AppBar title="服务类目" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="服务类目" hasDivider={false} />
       <View style={styles.body}>
         <View style={styles.categories}>
           {state.categories === undefined ? null : (

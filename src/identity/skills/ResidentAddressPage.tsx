@@ -42,7 +42,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
 
   return (
     <View testID="ResidentAddressPage" style={styles.page}>
-      <AppBar title="常驻地址" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="常驻地址" />
       <View style={styles.card}>
         <Text style={styles.heading}>请填写您的常驻地址</Text>
         <Pressable testID="resident-region" style={styles.row} onPress={() => pickRegion(setRegion)}>

@@ -123,7 +123,7 @@ export function ServiceAreaView({ submit, closeFlow, hideSuccessPanel, isBusy, i
   const { width, height } = screenSize();
   return (
     <View testID="ServiceAreaPage" style={styles.page}>
-      <AppBar title="服务区域" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="服务区域" />
       <View style={styles.card}>
         <Text style={styles.note}>{NOTE}</Text>
         <AreaTitle title="主要服务区域" />

@@ -16,7 +16,7 @@ export function SkillsNextStepPage({ selectedSkills }: { selectedSkills: readonl
   const { width } = screenSize();
   return (
     <View testID="SkillsNextStepPage" style={styles.page}>
-      <AppBar title="类目详情确认" />
+      <AppBar title="类目详情确认" isWhite />
       <Text style={styles.heading}>专业技能详细说明</Text>
       <FlatList
         style={styles.table}

@@ -98,7 +98,7 @@ type ScreenProps = { testID: string; title: string; backgroundColor: string; bar
 export function OrderFormScreen({ testID, title, backgroundColor, bar, children }: ScreenProps) {
   return (
     <View testID={testID} style={[formStyles.page, { backgroundColor }]}>
-      <AppBar title={title} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={title} hasDivider={false} />
       <ScrollView style={formStyles.scroll} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>

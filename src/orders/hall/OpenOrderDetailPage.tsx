@@ -16,7 +16,7 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
   const expectedTime = str(order, 'expectedTime');
   return (
     <View testID="OpenOrderDetailPage" style={cardStyles.page}>
-      <AppBar title="订单详情" onBack={s.close} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单详情" onBack={s.close} hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
         <Card title="商品信息">
           <OrderProductList order={order} images={s.images} onOpenImage={(index) => void s.openGallery(index)} onOpenTutorial={(address) => void s.openTutorial(address)} />

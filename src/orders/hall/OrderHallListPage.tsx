@@ -83,7 +83,7 @@ export function OrderHallListPage(props: Props) {
   const { orders, latitude, longitude, openOrder, goBack } = useOrderHallList(props);
   return (
     <View testID="OrderHallListPage" style={styles.page}>
-      <AppBar title={kindTitle(type, qualifications)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={kindTitle(type, qualifications)} onBack={goBack} hasDivider={false} />
       {orders === undefined ? (
         <View style={styles.page} />
       ) : (

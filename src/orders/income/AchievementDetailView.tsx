@@ -13,7 +13,7 @@ export function AchievementDetailView({ row }: { row: JsonMap }) {
   const total = formatMoney(row.total, '0.00');
   return (
     <View testID="AchievementDetailView" style={styles.page}>
-      <AppBar title="业绩详情" />
+      <AppBar title="业绩详情" isWhite />
       <FlatList
         testID="achievement-orders"
         contentContainerStyle={styles.content}

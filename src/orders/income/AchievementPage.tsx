@@ -70,7 +70,7 @@ export function AchievementPage() {
   const { selectedTab, shown, selectTab, openDetail, listRef } = useAchievementPage();
   return (
     <View testID="AchievementPage" style={styles.page}>
-      <AppBar title="我的业绩" />
+      <AppBar title="我的业绩" isWhite />
       {shown === undefined ? null : (
         <View style={styles.body}>
           <View style={styles.tabs}>

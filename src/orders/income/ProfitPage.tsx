@@ -33,7 +33,7 @@ export function ProfitPage() {
   const { summary, month } = useProfitPage();
   return (
     <View testID="ProfitPage" style={styles.page}>
-      <AppBar title="收益详情" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="收益详情" hasDivider={false} />
       {summary === undefined ? null : (
         <FlatList
           testID="profit-list"

@@ -147,7 +147,7 @@ export function AppointmentPage({ order }: { order: JsonMap }) {
   const s = useAppointment(order);
   return (
     <View testID="AppointmentPage" style={cardStyles.page}>
-      <AppBar title="预约客户" titleSize={18} onBack={s.close} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="预约客户" titleSize={18} onBack={s.close} hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
         <Card title="商品信息">
           <OrderProductList order={order} images={s.images} onOpenImage={(index) => void s.openGallery(index)} onOpenTutorial={(address) => void s.openTutorial(address)} />

@@ -6,7 +6,7 @@ import { colors } from '@/core/ui/screen';
 export function InstallTutorialPage({ address }: { address: string }) {
   return (
     <View testID="InstallTutorialPage" style={styles.page}>
-      <AppBar title="安装教程" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="安装教程" hasDivider={false} />
       <View style={styles.body}>
         <Text style={styles.hint}>请复制以下地址，至浏览器打开</Text>
         <Text testID="tutorial-address" selectable style={styles.address}>

@@ -65,7 +65,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
   const steps = revokeSteps(order);
   return (
     <View testID="MyOrderDetailPage" style={cardStyles.page}>
-      <AppBar title="订单详情" onBack={() => popThis(result())} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单详情" onBack={() => popThis(result())} hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll}>
         {isRevoking ? (
           <Card title="撤销申请进度" testID="revoke-progress">

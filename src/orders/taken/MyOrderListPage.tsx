@@ -32,7 +32,7 @@ export function MyOrderListPage({ status }: Props) {
   const button = myOrderButton(status);
   return (
     <View testID="MyOrderListPage" style={styles.page}>
-      <AppBar title={myOrderListTitle(status)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={myOrderListTitle(status)} onBack={goBack} hasDivider={false} />
       <PagedFlatList
         testID="my-order-list"
         list={list}

@@ -54,7 +54,7 @@ export function MyOrdersTabPage() {
 
   return (
     <View testID="MyOrdersTabPage" style={styles.page}>
-      <AppBar title="订单" hasBack={false} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单" hasBack={false} hasDivider={false} />
       <ScrollView>
         <View style={styles.panel}>
           <Text style={styles.panelTitle}>我的订单</Text>

@@ -9,7 +9,7 @@ import { colors } from '@/core/ui/screen';
 export function AboutPage() {
   return (
     <View testID="AboutPage" style={styles.page}>
-      <AppBar title="关于我们" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="关于我们" />
       <ScrollView>
         <View style={styles.block}>
           <Image source={imageAsset('lib/images/appicon.png')} style={styles.icon} />

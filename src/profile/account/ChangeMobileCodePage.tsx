@@ -37,7 +37,7 @@ export function ChangeMobileCodePage({ mobile }: { mobile: string }) {
   const [code, setCode] = useState('');
   return (
     <View testID="ChangeMobileCodePage" style={styles.page}>
-      <AppBar title="验证" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="验证" />
       <View style={styles.block}>
         <Text style={styles.heading}>获取验证码</Text>
         <Text style={styles.small}>

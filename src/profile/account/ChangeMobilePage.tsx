@@ -54,7 +54,7 @@ export function ChangeMobilePage({ userInfo: given }: { userInfo: JsonMap | unde
   const [isTicked, setTicked] = useState(false);
   return (
     <View testID="ChangeMobilePage" style={styles.page}>
-      <AppBar title="更换手机" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="更换手机" />
       <View style={styles.block}>
         <Text style={styles.heading}>更换手机号码</Text>
         <Text style={styles.sub}>请输入新的手机号码</Text>

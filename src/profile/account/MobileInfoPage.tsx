@@ -14,7 +14,7 @@ export function MobileInfoPage({ userInfo: given }: { userInfo: JsonMap | undefi
   const openOnce = useOpenOnce();
   return (
     <View testID="MobileInfoPage" style={styles.page}>
-      <AppBar title="手机号" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="手机号" />
       <View style={styles.centre}>
         <Text style={styles.caption}>您已绑定的手机号码</Text>
         <Text testID="bound-mobile" style={styles.mobile}>

@@ -67,7 +67,7 @@ type ViewProps = ReturnType<typeof useMyData> & { userInfo: JsonMap };
 export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, close }: ViewProps) {
   return (
     <View testID="MyDataPage" style={styles.page}>
-      <AppBar title="个人信息" backgroundColor={colors.accent} color="#FFFFFF" onBack={close} />
+      <AppBar title="个人信息" onBack={close} />
       <ScrollView contentContainerStyle={styles.body}>
         <SectionHeading title="个人信息" />
         <SpacedLine />

@@ -39,8 +39,6 @@ export function NicknamePage() {
       <AppBar
         title="设置昵称"
         titleSize={18}
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         actions={
           <Text testID="nickname-done" style={styles.done} onPress={() => void submit()}>
             完成

@@ -46,7 +46,7 @@ export function SettingsPage({ userInfo: given }: { userInfo: JsonMap | undefine
   const actions = useSettings(userInfo);
   return (
     <View testID="SettingsPage" style={styles.page}>
-      <AppBar title="更多设置" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="更多设置" />
       {/* Without a user map the bar stays, so the page can still be left. */}
       {userInfo === undefined ? null : <SettingsView {...actions} />}
     </View>

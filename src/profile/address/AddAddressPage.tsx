@@ -53,7 +53,7 @@ export function AddAddressPage() {
   );
   return (
     <View testID="AddAddressPage" style={styles.page}>
-      <AppBar title="添加地址" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="添加地址" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: screenSize().height / 20 }}>
         {field('收货姓名', 'realName', '请输入姓名')}
         <View style={styles.line} />

@@ -38,8 +38,6 @@ export function AddressListPage() {
     <View testID="AddressListPage" style={styles.page}>
       <AppBar
         title="地址管理"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         onBack={() => popThis('')}
         actions={
           <Text testID="address-add" style={styles.add} onPress={() => void openAddAddress()}>

@@ -109,7 +109,7 @@ export function ServiceInfoView({ data, skills, openSkills }: ReturnType<typeof 
   }
   return (
     <View testID="ServiceInfoPage" style={styles.page}>
-      <AppBar title="服务信息" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="服务信息" />
       {body}
     </View>
   );

@@ -74,7 +74,7 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
   const [contact, setContact] = useState('');
   return (
     <View testID="FeedbackPage" style={styles.page}>
-      <AppBar title="问题反馈" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="问题反馈" titleSize={18} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {[FEEDBACK_TYPES.slice(0, 3), FEEDBACK_TYPES.slice(3)].map((row, r) => (
           <View key={r} style={styles.typeRow}>

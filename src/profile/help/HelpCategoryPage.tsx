@@ -18,7 +18,7 @@ export function HelpCategoryPage({ type }: { type: number }) {
   });
   return (
     <View testID="HelpCategoryPage" style={styles.page}>
-      <AppBar title={helpTitle(type)} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={helpTitle(type)} />
       <PagedFlatList
         testID="help-list"
         list={list}

@@ -37,7 +37,7 @@ export function HelpCenterPage() {
   const { questions, openCategory } = useHelpCenter();
   return (
     <View testID="HelpCenterPage" style={styles.page}>
-      <AppBar title="帮助中心" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="帮助中心" />
       <ScrollView>
         <View style={styles.tiles}>
           {CATEGORIES.map((c) => (

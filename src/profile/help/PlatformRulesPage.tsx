@@ -12,7 +12,7 @@ export function PlatformRulesPage() {
   const openOnce = useOpenOnce();
   return (
     <View testID="PlatformRulesPage" style={styles.page}>
-      <AppBar title="平台规则" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="平台规则" />
       <Pressable testID="rule-credit" style={styles.tile} onPress={() => void openOnce(ruleTextPage(3))}>
         <Image source={imageAsset('lib/images/xyf.png')} style={styles.icon} />
         <Text style={styles.text}>信用分规则</Text>

@@ -12,7 +12,7 @@ export function StandardPage() {
   const content = useAgreementContent(7);
   return (
     <View testID="StandardPage" style={styles.page}>
-      <AppBar title="规范手册" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="规范手册" />
       {content === undefined ? null : (
         <View style={styles.card}>
           <HtmlView testID="standard-html" html={content} bodyStyle={BODY} style={styles.html} />

@@ -109,8 +109,6 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
     <View testID="CreditScorePage" style={styles.page}>
       <AppBar
         title="信用分"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         actions={
           <Text testID="credit-record" style={styles.barAction} onPress={openCreditRecord}>

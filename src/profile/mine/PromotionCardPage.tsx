@@ -80,8 +80,6 @@ export function PromotionCardView({ userInfo, authInfo, cardRef, saveCard, share
     <View testID="PromotionCardPage" ref={cardRef} collapsable={false} style={styles.page}>
       <AppBar
         title=""
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         actions={
           <View style={styles.actions}>

@@ -14,7 +14,7 @@ export function PromotionGatePage({ onVerify }: { onVerify: () => void }) {
   });
   return (
     <View testID="PromotionGatePage" style={styles.page}>
-      <AppBar title="认证提示" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} />
+      <AppBar title="认证提示" titleSize={18} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.art}>
           <View style={[styles.circle, { width: 260, height: 260, borderRadius: 130 }]} />

@@ -69,7 +69,7 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
   const barWidth = Math.max(0, (screenWidth - 60) * 0.75);
   return (
     <View testID="ServiceStarPage" style={styles.page}>
-      <AppBar title="服务星级" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title="服务星级" titleSize={18} hasDivider={false} />
       <ScrollView>
         <View style={styles.band} />
         <View style={[styles.card, styles.headerCard]}>

@@ -14,7 +14,7 @@ export function BankCardEmptyPage({ onVerify }: { onVerify: () => void }) {
   });
   return (
     <View testID="BankCardEmptyPage" style={styles.page}>
-      <AppBar title="认证提示" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title="认证提示" titleSize={18} hasDivider={false} />
       <ScrollView>
         <View style={styles.picture}>
           <View style={[styles.ring, styles.ring260]} />

@@ -66,8 +66,6 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
     <View testID="BankCardListPage" style={styles.page}>
       <AppBar
         title="银行卡"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         onBack={onBack}
         actions={

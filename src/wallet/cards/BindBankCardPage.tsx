@@ -169,7 +169,7 @@ export function BindBankCardView(p: ViewProps) {
   const logo = p.bank?.logo === undefined ? undefined : imageAsset(p.bank.logo);
   return (
     <View testID="BindBankCardPage" style={styles.page}>
-      <AppBar title="绑定银行卡" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="绑定银行卡" hasDivider={false} />
       {info === undefined ? null : (
         <View style={styles.body}>
           <ScrollView keyboardShouldPersistTaps="handled">

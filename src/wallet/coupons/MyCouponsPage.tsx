@@ -27,7 +27,7 @@ export function MyCouponsPage() {
   return (
     <View testID="MyCouponsPage" style={couponPageStyle}>
       <View style={styles.top}>
-        <AppBar title="我的优惠券" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+        <AppBar title="我的优惠券" hasDivider={false} />
         {hasTabs ? (
           <View style={styles.tabs}>
             {COUPON_TABS.map((label, i) => (

@@ -93,6 +93,7 @@ export function BondPage() {
             <Text style={styles.recordsText}>保证金记录</Text>
           </Pressable>
         }
+        isWhite
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ImageBackground source={imageAsset('lib/images/bond.png')} style={styles.header} imageStyle={styles.headerImage} resizeMode="cover">

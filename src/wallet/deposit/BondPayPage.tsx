@@ -61,7 +61,7 @@ export function BondPayPage() {
 
   return (
     <View testID="BondPayPage" style={styles.page}>
-      <AppBar title="保证金缴纳" onBack={() => popThis(hasPaid.current ? '1' : undefined)} />
+      <AppBar title="保证金缴纳" onBack={() => popThis(hasPaid.current ? '1' : undefined)} isWhite />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {PAY_LEVELS.map((level, i) => (
           <Pressable

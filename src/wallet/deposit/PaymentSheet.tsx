@@ -17,7 +17,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
   const balance = s.balanceCents === null ? '0.00' : formatCents(s.balanceCents);
   return (
     <View testID="PaymentSheet" style={styles.page}>
-      <AppBar title="支付" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="支付" />
       <View style={styles.body}>
         <ScrollView>
           <View style={styles.orderBlock}>

@@ -21,7 +21,7 @@ function chooseMethod(method: number): void {
 export function PaymentPasswordMenuPage() {
   return (
     <View testID="PaymentPasswordMenuPage" style={styles.page}>
-      <AppBar title="重置支付密码" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="重置支付密码" />
       <Text style={styles.caption}>选择一个方式重置密码</Text>
       <ThinDivider />
       <View style={styles.block}>

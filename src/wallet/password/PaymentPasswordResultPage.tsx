@@ -31,7 +31,7 @@ export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
   const close = useWhileShown(() => closeDownTo(passwordPage, 0));
   return (
     <View testID="PaymentPasswordResultPage" style={styles.page}>
-      <AppBar title={title} backIcon="close" onBack={close} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={title} backIcon="close" onBack={close} />
       <View style={styles.body}>
         <View style={[styles.iconBox, { height: screenSize().height * 0.3 }]}>
           <MaterialIcons name="check-circle" size={100} color={colors.accent} />

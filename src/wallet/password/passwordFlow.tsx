@@ -119,7 +119,7 @@ type ViewProps = {
 export function PasswordEntryView({ testID, title, hint, prompt, input, keypad }: ViewProps) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={title} />
       <View style={styles.body}>
         <Text style={styles.hint}>{hint ?? ''}</Text>
         <Text testID="password-prompt" style={styles.prompt}>

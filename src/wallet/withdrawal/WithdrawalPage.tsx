@@ -147,8 +147,6 @@ export function WithdrawalView(p: ViewProps) {
     <View testID="WithdrawalPage" style={styles.page}>
       <AppBar
         title="个人结算"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         onBack={p.onBack}
         actions={

@@ -26,7 +26,7 @@ export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
   const finish = useWhileShown(() => popCount(2, '1'));
   return (
     <View testID="WithdrawalResultPage" style={styles.page}>
-      <AppBar title="提现结果" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="提现结果" hasDivider={false} />
       <View style={styles.timeline}>
         <TimelineList
           count={2}

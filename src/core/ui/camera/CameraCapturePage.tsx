@@ -115,7 +115,7 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
   return (
     <View testID="CameraCapturePage" style={styles.page}>
       <StatusBar style="light" />
-      <AppBar title={guide.title} titleSize={18} backgroundColor="#000000" color="#FFFFFF" />
+      <AppBar title={guide.title} titleSize={18} backgroundColor={colors.black} />
       <View style={styles.body}>
         <View style={styles.previewArea}>
           <View style={{ width, height: height * 0.8 }}>

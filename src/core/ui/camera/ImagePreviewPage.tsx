@@ -24,8 +24,6 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
       <AppBar
         title="图片预览"
         titleSize={18}
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         actions={
           <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" hitSlop={10} style={styles.confirm} onPress={confirm}>
             <MaterialIcons name="check" size={24} color="#FFFFFF" />
