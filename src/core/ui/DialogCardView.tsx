@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, screenSize } from '@/core/ui/screen';
+import { colors, dialogButtonLook, screenSize } from '@/core/ui/screen';
 
 // The card most shared dialogs draw, without the navigator: the start-up's first frame draws
 // the agreement dialog with it before the navigator has loaded. `DialogCard` is the one pages use.
@@ -40,7 +40,7 @@ export function DialogCardView({ title, titleStyle, height, width, radius = 5, c
             <View key={b.label} style={styles.buttonCell}>
               {i > 0 ? <Text style={styles.separator}>|</Text> : null}
               <Pressable testID={b.testID} accessibilityRole="button" style={styles.button} onPress={b.onPress}>
-                <Text style={[styles.buttonText, { color: b.color ?? colors.grey }]}>{b.label}</Text>
+                <Text style={[styles.buttonText, { color: b.color ?? dialogButtonLook.cancelColor }]}>{b.label}</Text>
               </Pressable>
             </View>
           ))}
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   buttonCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   separator: { color: '#DDDDDD', fontSize: 18 },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: dialogButtonLook.fontSize },
 });

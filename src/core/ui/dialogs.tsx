@@ -3,7 +3,7 @@ import { buildRoute, dialog, pop, pushUnlessCurrent, push, resetToNamed, useRout
 import { canExitApp, exitApp } from '@/core/platform/app';
 import { AgreementDialogView } from '@/core/ui/AgreementDialogView';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
-import { colors } from '@/core/ui/screen';
+import { colors, dialogButtonLook } from '@/core/ui/screen';
 
 // The app's ready-made dialogs. Each is a route of the root stack; the waiting ones resolve
 // with "1" for the positive button, "0" for 取消, or undefined when closed otherwise.
@@ -11,7 +11,7 @@ import { colors } from '@/core/ui/screen';
 export type DialogResult = '1' | '0' | undefined;
 
 /** 取消 → "0" and the positive button → "1", closing the dialog they are drawn in. */
-function useTwoButtons(cancel = '取消', confirm = '确定', confirmColor = colors.accent) {
+function useTwoButtons(cancel = '取消', confirm = '确定', confirmColor: string = dialogButtonLook.confirmColor) {
   const close = useRoutePop();
   return [
     { label: cancel, onPress: () => close('0'), testID: 'dialog-cancel' },

@@ -29,3 +29,9 @@ export const colors = {
   /** The dimmed ground behind a dialog. */
   barrier: 'rgba(0,0,0,0.54)',
 };
+
+/**
+ * The text buttons of dialogs and pickers where a page asks for no look of its own: 15 pt,
+ * 取消 grey and the positive button orange.
+ */
+export const dialogButtonLook = { fontSize: 15, cancelColor: colors.grey, confirmColor: colors.accent } as const;

@@ -4,6 +4,7 @@ import { imageAsset } from '@/core/assets';
 import { dialog, push } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { useRoutePopCount } from '@/core/nav/pageGuards';
+import { dialogButtonLook } from '@/core/ui/screen';
 
 // Small views that many pages share.
 
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
   submittedBody: { height: 60, margin: 20, alignItems: 'center', justifyContent: 'center' },
   submittedText: { color: '#9E9E9E', fontSize: 14, textAlign: 'center' },
   submittedButton: { height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 20 },
-  submittedButtonText: { color: '#2196F3', fontSize: 15 },
+  submittedButtonText: { color: dialogButtonLook.confirmColor, fontSize: dialogButtonLook.fontSize },
 });

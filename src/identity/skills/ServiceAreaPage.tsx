@@ -5,7 +5,7 @@ import { popCount } from '@/core/nav';
 import type { QueryPairs } from '@/core/net/query';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors, screenSize } from '@/core/ui/screen';
+import { colors, dialogButtonLook, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown, useOnceAtATime, useWhileShown } from '@/core/nav/pageGuards';
 import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
   panelTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#000000' },
   panelText: { color: colors.grey, fontSize: 16, textAlign: 'center' },
   panelButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  confirm: { color: '#000000', fontSize: 15 },
-  cancel: { color: colors.grey, fontSize: 15 },
+  // This panel's 确定 is black.
+  confirm: { color: colors.black, fontSize: dialogButtonLook.fontSize },
+  cancel: { color: dialogButtonLook.cancelColor, fontSize: dialogButtonLook.fontSize },
 });

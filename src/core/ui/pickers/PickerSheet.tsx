@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: '#FFFFFF' },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   button: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  // The pickers' buttons take the theme's primary blue.
   buttonText: { color: colors.primary, fontSize: 14 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   wheels: { flexDirection: 'row' },
