@@ -52,7 +52,7 @@ export function StartupSplash({ asks = false }: { asks?: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.secondaryText },
   picture: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   slogan: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -44,7 +44,7 @@ export function RuleTextView({ agreementId, content }: { agreementId: number; co
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   card: { flex: 1, marginHorizontal: 5, marginVertical: 10, borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden' },
   html: { flex: 1, marginHorizontal: 10 },
 });

@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, textAlign: 'left', color: colors.black, marginLeft: 10, marginTop: 10, marginRight: 10 },
   cover: { height: 120, borderRadius: 10, alignSelf: 'center', marginVertical: 5 },
   dateLine: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
-  dim: { fontSize: 13, color: 'rgba(0,0,0,0.54)' },
+  dim: { fontSize: 13, color: colors.secondaryText },
   gap: { height: 10 },
 });

@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 20 },
   title: { marginTop: 10, textAlign: 'center', fontSize: 16, color: colors.black },
   time: { fontSize: 14, color: colors.black },
-  text: { marginTop: 5, fontSize: 14, color: 'rgba(0,0,0,0.45)' },
+  text: { marginTop: 5, fontSize: 14, color: colors.mutedText },
 });

@@ -83,7 +83,7 @@ function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcon
     <Pressable testID={testID} style={styles.row} onPress={onPress}>
       <MaterialIcons name={icon} size={22} color={colors.accent} />
       <Text style={styles.rowLabel}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={22} color="#BDBDBD" />
+      <MaterialIcons name="chevron-right" size={22} color={colors.faintGrey} />
     </Pressable>
   );
 }
@@ -121,13 +121,13 @@ export function WalletView({ pendingCents, availableCents, openWithdrawal, openB
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.accent, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
-  cardTitle: { color: '#FFFFFF', fontSize: 15 },
+  cardTitle: { color: colors.white, fontSize: 15 },
   amounts: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  amount: { flex: 1, color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  bar: { color: '#FFFFFF', fontSize: 16, marginHorizontal: 8 },
-  withdraw: { backgroundColor: '#FFFFFF', borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
+  amount: { flex: 1, color: colors.white, fontSize: 15, textAlign: 'center' },
+  bar: { color: colors.white, fontSize: 16, marginHorizontal: 8 },
+  withdraw: { backgroundColor: colors.white, borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
   withdrawText: { color: colors.accent, fontSize: 16 },
-  block: { backgroundColor: '#FFFFFF', marginTop: 5 },
+  block: { backgroundColor: colors.white, marginTop: 5 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
 });

@@ -52,13 +52,13 @@ export function DialogCardView({ title, titleStyle, height, width, radius = 5, c
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden', paddingTop: 16 },
-  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: '#000000', paddingHorizontal: 16 },
+  card: { backgroundColor: colors.white, overflow: 'hidden', paddingTop: 16 },
+  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
   body: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineGrey },
   buttons: { flexDirection: 'row', height: 44 },
   buttonCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  separator: { color: '#DDDDDD', fontSize: 18 },
+  separator: { color: colors.lineGrey, fontSize: 18 },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: dialogButtonLook.fontSize },
 });

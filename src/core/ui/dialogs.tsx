@@ -165,7 +165,7 @@ export const AppDialogs = {
 };
 
 const styles = StyleSheet.create({
-  quotaTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
+  quotaTitle: { color: colors.black, fontSize: 20, fontWeight: '500' },
   greyLine: { color: colors.grey, fontSize: 14, lineHeight: 22 },
   greyLeft: { color: colors.grey, fontSize: 14, lineHeight: 20, textAlign: 'left' },
   greyCentre: { color: colors.grey, fontSize: 14, textAlign: 'center' },
@@ -173,12 +173,12 @@ const styles = StyleSheet.create({
   fillCentre: { flex: 1, justifyContent: 'center' },
   message: {
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 20,
     paddingVertical: 16,
     marginHorizontal: 40,
   },
-  messageText: { color: 'red', fontSize: 14, textAlign: 'center' },
+  messageText: { color: colors.brightRed, fontSize: 14, textAlign: 'center' },
 });

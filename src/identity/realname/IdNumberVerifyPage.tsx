@@ -73,13 +73,13 @@ export function IdNumberVerifyPage({ next }: { next: () => Page }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
-  band: { height: 80, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  bandText: { fontSize: 15, color: '#333333' },
-  box: { height: 50, marginTop: 10, marginHorizontal: 20, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 10 },
-  field: { fontSize: 14, fontWeight: 'bold', color: '#000000', height: 50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  band: { height: 80, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontSize: 15, color: colors.text },
+  box: { height: 50, marginTop: 10, marginHorizontal: 20, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  field: { fontSize: 14, fontWeight: 'bold', color: colors.black, height: 50 },
   button: { marginTop: 20, marginHorizontal: 20, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   link: { marginTop: 20, alignItems: 'center' },
-  linkText: { color: '#2196F3', fontSize: 14 },
+  linkText: { color: colors.primary, fontSize: 14 },
 });

@@ -137,7 +137,7 @@ export function ServiceAreaView({ submit, closeFlow, hideSuccessPanel, isBusy, i
       </Pressable>
       {isBusy || isDone ? (
         <View testID="area-layer" style={styles.layer}>
-          {isBusy ? <ActivityIndicator testID="area-busy" color="#FFFFFF" size="large" style={styles.spinner} /> : null}
+          {isBusy ? <ActivityIndicator testID="area-busy" color={colors.white} size="large" style={styles.spinner} /> : null}
           {isDone ? (
             <View testID="area-success" style={[styles.panel, { width: width * 0.8, marginTop: height / 5 }]}>
               <Text style={styles.panelTitle}>设置成功</Text>
@@ -162,15 +162,15 @@ export function ServiceAreaView({ submit, closeFlow, hideSuccessPanel, isBusy, i
 
 const styles = StyleSheet.create({
   ...formStyles,
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   note: { fontSize: 12, color: colors.grey, lineHeight: 18, marginBottom: 10 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginTop: 10 },
+  title: { fontWeight: 'bold', fontSize: 14, color: colors.black, marginTop: 10 },
   grey: { color: colors.grey, fontSize: 12 },
-  star: { color: 'red', fontSize: 15 },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.39)', alignItems: 'center' },
+  star: { color: colors.brightRed, fontSize: 15 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelDim, alignItems: 'center' },
   spinner: { marginTop: '60%' },
-  panel: { height: 160, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 15, justifyContent: 'space-between' },
-  panelTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#000000' },
+  panel: { height: 160, backgroundColor: colors.white, borderRadius: 8, padding: 15, justifyContent: 'space-between' },
+  panelTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colors.black },
   panelText: { color: colors.grey, fontSize: 16, textAlign: 'center' },
   panelButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   // This panel's 确定 is black.

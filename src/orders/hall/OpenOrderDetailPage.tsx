@@ -3,7 +3,7 @@ import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
-import { AddressRow, Card, RED, ValueRow, cardStyles } from '@/orders/OrderCards';
+import { AddressRow, Card, ValueRow, cardStyles } from '@/orders/OrderCards';
 import { OrderProductList } from '@/orders/OrderProductList';
 import { useOpenOrderDetail } from '@/orders/hall/OpenOrderDetailPage.state';
 
@@ -91,16 +91,16 @@ function Line({ label, value, isRed = false }: { label: string; value: string; i
 }
 
 const styles = StyleSheet.create({
-  note: { flex: 1, marginLeft: 8, color: RED, fontSize: 12 },
+  note: { flex: 1, marginLeft: 8, color: colors.red, fontSize: 12 },
   quoteRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  quoteLabel: { color: '#9E9E9E', fontSize: 13, marginRight: 12 },
+  quoteLabel: { color: colors.grey, fontSize: 13, marginRight: 12 },
   input: { flex: 1, fontSize: 14, paddingVertical: 6, textAlign: 'right' },
-  red: { color: RED },
+  red: { color: colors.red },
   line: { flexDirection: 'row', paddingVertical: 5 },
-  lineLabel: { color: '#9E9E9E', fontSize: 13 },
-  lineValue: { flex: 1, color: '#000000', fontSize: 13 },
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
-  barText: { flex: 1, fontSize: 13, color: '#333333' },
+  lineLabel: { color: colors.grey, fontSize: 13 },
+  lineValue: { flex: 1, color: colors.black, fontSize: 13 },
+  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
+  barText: { flex: 1, fontSize: 13, color: colors.text },
   button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: colors.accent },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

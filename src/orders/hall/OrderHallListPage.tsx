@@ -10,7 +10,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
-import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/OrderCards';
+import { OrderRowSummary, rowStyles } from '@/orders/OrderCards';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { openOrderDetailPage } from '@/orders/pages';
 import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';
@@ -130,11 +130,11 @@ function OpenOrderRow({ order, type, distance, onOpen }: { order: JsonMap; type:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   footer: { height: 12 },
-  red: { color: RED, fontSize: 14 },
-  green: { color: GREEN, fontSize: 14 },
+  red: { color: colors.red, fontSize: 14 },
+  green: { color: colors.green, fontSize: 14 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 5 },
-  buttonText: { color: '#FFFFFF', fontSize: 13 },
+  buttonText: { color: colors.white, fontSize: 13 },
 });

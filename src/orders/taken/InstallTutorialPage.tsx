@@ -18,8 +18,8 @@ export function InstallTutorialPage({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16 },
-  hint: { fontSize: 14, color: '#333333' },
-  address: { marginTop: 12, fontSize: 14, color: '#000000' },
+  hint: { fontSize: 14, color: colors.text },
+  address: { marginTop: 12, fontSize: 14, color: colors.black },
 });

@@ -5,7 +5,6 @@ import { useIsShown, useOnceAtATime } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
-import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { mobileStyles as styles } from '@/profile/account/mobileStyles';
 import { changeMobile } from '@/profile/api';

@@ -95,7 +95,7 @@ export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 20 },
   avatar: { width: 25, height: 25 },
 });

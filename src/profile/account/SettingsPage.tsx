@@ -79,8 +79,8 @@ export function SettingsView({ openPaymentPassword, openMobileInfo, logout: onLo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 20 },
   logout: { marginTop: 50, marginHorizontal: 10, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', elevation: 2 },
-  logoutText: { color: '#FFFFFF', fontSize: 16 },
+  logoutText: { color: colors.white, fontSize: 16 },
 });

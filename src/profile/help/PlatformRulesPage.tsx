@@ -24,7 +24,7 @@ export function PlatformRulesPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  tile: { height: 60, margin: 10, borderRadius: 6, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  tile: { height: 60, margin: 10, borderRadius: 6, backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   icon: { width: 30, height: 30 },
-  text: { flex: 1, marginLeft: 12, fontSize: 15, color: '#000000' },
+  text: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.black },
 });

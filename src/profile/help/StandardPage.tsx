@@ -6,7 +6,7 @@ import { colors } from '@/core/ui/screen';
 
 // 规范手册: the service handbook, agreement text 7.
 
-const BODY: HtmlBodyStyle = { backgroundColor: '#FFFFFF', padding: { top: 0, right: 0, bottom: 0, left: 0 }, hasTightParagraphs: true };
+const BODY: HtmlBodyStyle = { backgroundColor: colors.white, padding: { top: 0, right: 0, bottom: 0, left: 0 }, hasTightParagraphs: true };
 
 export function StandardPage() {
   const content = useAgreementContent(7);
@@ -24,6 +24,6 @@ export function StandardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  card: { flex: 1, margin: 10, borderRadius: 6, backgroundColor: '#FFFFFF', overflow: 'hidden', padding: 10 },
+  card: { flex: 1, margin: 10, borderRadius: 6, backgroundColor: colors.white, overflow: 'hidden', padding: 10 },
   html: { flex: 1 },
 });

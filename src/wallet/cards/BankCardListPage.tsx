@@ -94,14 +94,14 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  action: { color: '#FFFFFF', fontSize: 14 },
+  action: { color: colors.white, fontSize: 14 },
   card: { height: 150, borderRadius: 10, marginHorizontal: 15, marginTop: 15, padding: 15 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, marginRight: 10 },
-  bankName: { flex: 1, color: '#FFFFFF', fontSize: 17 },
-  cardType: { color: '#FFFFFF', fontSize: 14 },
-  number: { color: '#FFFFFF', fontSize: 22, marginTop: 18, letterSpacing: 1 },
+  bankName: { flex: 1, color: colors.white, fontSize: 17 },
+  cardType: { color: colors.white, fontSize: 14 },
+  number: { color: colors.white, fontSize: 22, marginTop: 18, letterSpacing: 1 },
   unionPay: { position: 'absolute', right: 15, bottom: 12, width: 50, height: 30 },
-  addRow: { backgroundColor: '#FFFFFF', margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  addRow: { backgroundColor: colors.white, margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   addText: { color: colors.text, fontSize: 15 },
 });

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -131,11 +131,11 @@ const styles = StyleSheet.create({
   amount: { width: 80, fontSize: 18, fontWeight: 'bold', color: colors.text },
   details: { flex: 1 },
   detailRow: { flexDirection: 'row', marginVertical: 3 },
-  detail: { flex: 1, fontSize: 13, color: '#666666' },
+  detail: { flex: 1, fontSize: 13, color: colors.labelGrey },
   starLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   otherRow: { paddingVertical: 6 },
   otherLabel: { width: 80, fontSize: 16, color: colors.text },
-  otherInput: { flex: 1, height: 40, fontSize: 15, color: '#000000' },
+  otherInput: { flex: 1, height: 40, fontSize: 15, color: colors.black },
   remark: { fontSize: 12, color: colors.accent, lineHeight: 18, marginBottom: 12 },
   next: {
     marginTop: 30,
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: '#FFFFFF', fontSize: 16 },
+  nextText: { color: colors.white, fontSize: 16 },
 });

@@ -40,5 +40,5 @@ export function PaymentPasswordMenuPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   caption: { color: colors.grey, fontSize: 13, paddingHorizontal: 15, paddingVertical: 12 },
-  block: { backgroundColor: '#FFFFFF' },
+  block: { backgroundColor: colors.white },
 });

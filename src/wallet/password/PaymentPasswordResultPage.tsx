@@ -46,7 +46,7 @@ export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { alignItems: 'center' },
   iconBox: { justifyContent: 'center', alignItems: 'center' },
   message: { color: colors.accent, fontSize: 16, textAlign: 'center' },
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

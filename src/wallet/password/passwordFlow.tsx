@@ -135,8 +135,8 @@ export function PasswordEntryView({ testID, title, hint, prompt, input, keypad }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
   hint: { marginTop: 20, minHeight: 20, color: colors.accent, fontSize: 14 },
   prompt: { marginTop: 60, color: colors.grey, fontSize: 15 },
   box: { marginTop: 16, width: 250, height: 40 },

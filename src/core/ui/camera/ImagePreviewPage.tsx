@@ -26,7 +26,7 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
         titleSize={18}
         actions={
           <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" hitSlop={10} style={styles.confirm} onPress={confirm}>
-            <MaterialIcons name="check" size={24} color="#FFFFFF" />
+            <MaterialIcons name="check" size={24} color={colors.white} />
           </Pressable>
         }
       />
@@ -39,7 +39,7 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   confirm: { marginRight: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },
