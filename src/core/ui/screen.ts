@@ -57,7 +57,7 @@ export const colors = {
   /** Unread marks, badges, refusals, amounts paid out. */
   red: '#F44336',
   /** The required-field star, the message dialog's text, a failed save. */
-  brightRed: '#FF0000',
+  brightRed: 'red',
   /** Done, verified, ticked, amounts paid in. */
   green: '#4CAF50',
 
