@@ -169,9 +169,6 @@ export function AccountRows({ idPrefix, passwordPlaceholder, form, onChange, sms
   );
 }
 
-/** The orange darkened: the pressed look of the orange buttons whose own pages give none. */
-/** The theme's primary colour at 50 %: the register button's own pressed look. */
-
 type ButtonProps = { label: string; onPress: () => void; isEnabled?: boolean; fontSize?: number; testID?: string; pressedColor?: string };
 
 export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, testID, pressedColor = colors.accentPressed }: ButtonProps) {
