@@ -3,7 +3,7 @@ import { AppGlobals } from '@/core/globals';
 import { push, stackDepth } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
 import { myDataPage, nicknamePage } from '@/profile/pages';
-import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { ok, refuse, SILENT_REFUSALS, type FakeReply, type HttpFake } from '@/test/http';
 import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { cropPicture } from '@/test/crop';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
@@ -72,6 +72,13 @@ describe('my data', () => {
     expect(await screen.findByTestId('MessageDialog')).toHaveTextContent(/图片太大/);
     expect(screen.getByTestId('MyDataPage', { includeHiddenElements: true })).toBeTruthy();
     expect(stackDepth()).toBe(3);
+    expect(AppGlobals.userInfo?.photoUrl).toBe('');
+  });
+
+  it.each(SILENT_REFUSALS)('an avatar answered with %s opens the message dialog with the network message', async (_label, reply) => {
+    await openMyData();
+    await uploadAvatar(reply);
+    expect(await screen.findByTestId('MessageDialog')).toHaveTextContent('网络异常，请重试！');
     expect(AppGlobals.userInfo?.photoUrl).toBe('');
   });
 
