@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   slogan: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 20 },
-  character: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  character: { color: colors.white, fontSize: 20, fontWeight: '800' },
 });
