@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { DEMO_MOBILE, DEMO_SMS_CODE } from '../mock-api/state';
 import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
 import { RECOGNISED_CARD } from '../mock-api/areas/wallet';
-import { sentRequests, signInOnLoginPage } from './flows';
+import { signInOnLoginPage } from './flows';
 import { byTestId, openSession, type Session } from './harness';
 
 // Wallet flows of the web build against the stand-in, through the technician's own roads: the
@@ -155,9 +155,12 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await page.getByText('(尾号6789)').waitFor();
 
   await byTestId(page, 'withdrawal-amount').fill('100.5');
+  // The countdown starts as the code is asked, before the stand-in has the request.
+  const smsAnswered = page.waitForResponse((r) => r.url().includes('/identify/send_sms.do'));
   await byTestId(page, 'withdrawal-send-code').click();
   await page.getByText('59s重新获取').waitFor();
-  const [sms] = await sentRequests(s, '/identify/send_sms.do');
+  await smsAnswered;
+  const [sms] = await s.requests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);
   await byTestId(page, 'withdrawal-code').fill(DEMO_SMS_CODE);

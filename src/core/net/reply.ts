@@ -103,7 +103,14 @@ export const shapes = {
   mapList: (data: unknown): JsonMap[] | undefined => (Array.isArray(data) ? data.filter(isMap) : undefined),
   /** "data" as a text. */
   text: (data: unknown): string | undefined => (typeof data === 'string' ? data : undefined),
-  /** Any status-0 reply (a write whose "data" the page does not read). */
+  /**
+   * "msg" as a text that is not empty: where a write's success carries the value the page
+   * goes on with (an upload's stored address, a sign-in's token, a signed payment order).
+   */
+  msgText: (_data: unknown, ok: Ok): string | undefined => (ok.msg !== '' ? ok.msg : undefined),
+  /** "data" as a map and a "msg" that is not empty: a sign-in's user info and token. */
+  mapAndMsg: (data: unknown, ok: Ok): { map: JsonMap; msg: string } | undefined => (isMap(data) && ok.msg !== '' ? { map: data, msg: ok.msg } : undefined),
+  /** Any status-0 reply (a write whose "data" and "msg" the page does not read). */
   any: (_data: unknown, ok: Ok): Ok => ok,
   /** A list under a key of the "data" map. */
   listIn:

@@ -40,7 +40,7 @@ export function useAppointment(order: JsonMap) {
   const isMounted = useIsMounted();
   const isOnTop = useIsOnTop();
   const popThis = useRoutePop();
-  const { result, hasChanged, markChanged } = useOrderWriteResult();
+  const { result, hasChanged, markChanged } = useOrderWriteResult(str(order, 'orderNo'));
 
   const pickTime = useOnceAtATime(async () => {
     const now = new Date();

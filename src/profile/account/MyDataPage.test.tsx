@@ -82,10 +82,15 @@ describe('my data', () => {
     expect(AppGlobals.userInfo?.photoUrl).toBe('');
   });
 
-  it('a failed upload toasts the network message; nothing changed hands "0"', async () => {
+  it.each<[string, FakeReply]>([
+    ['a failed upload', { error: 'network' }],
+    ['status 0 without the picture\'s name', ok('ok', '')],
+  ])('%s toasts the network message; the avatar stays and nothing changed hands "0"', async (_what, reply) => {
+    AppGlobals.userInfo = { ...AppGlobals.userInfo, photoUrl: 'head/old.png' };
     await openMyData();
-    await uploadAvatar({ error: 'network' });
+    await uploadAvatar(reply);
     await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
+    expect(AppGlobals.userInfo?.photoUrl).toBe('head/old.png');
     await act(async () => {
       fireEvent.press(screen.getByTestId('appbar-back'));
     });

@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
-import { buildRoute, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { buildRoute, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop, useWhenOnTop } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { handleData, NETWORK_MESSAGE, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -34,6 +34,7 @@ export function useWithdrawalPage() {
   const setLeaveResult = useLeaveResult();
   const popThis = useRoutePop();
   const isOpen = useIsMounted();
+  const whenOnTop = useWhenOnTop();
 
   const loadCards = useRef(async () => {
     const list = await askBankCards();
@@ -89,7 +90,9 @@ export function useWithdrawalPage() {
     if (!isOpen() || reportData(outcome) === undefined) return;
     setAccepted(true);
     setLeaveResult('1');
-    void push(withdrawalResultPage(amount, application.bankcardNumber));
+    // Accepted while the card sheet was open: the result shows once the page is on top again,
+    // so that its "完   成" closes this page and not the sheet.
+    whenOnTop(() => void push(withdrawalResultPage(amount, application.bankcardNumber)));
   });
 
   const close = () => popThis(isAccepted ? '1' : undefined);
