@@ -38,7 +38,7 @@ export function HelpCenterPage() {
   const { questions, failed, openCategory } = useHelpCenter();
   return (
     <View testID="HelpCenterPage" style={styles.page}>
-      <AppBar title="帮助中心" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="帮助中心" />
       <ScrollView>
         <View style={styles.tiles}>
           {CATEGORIES.map((c) => (
@@ -68,11 +68,11 @@ export function HelpCenterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  tiles: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 15 },
+  tiles: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: 15 },
   tile: { flex: 1, alignItems: 'center' },
   tileLabel: { color: colors.grey, fontSize: 14, marginTop: 8 },
   line: { height: 0.5, backgroundColor: colors.divider },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, margin: 10, paddingTop: 12, overflow: 'hidden' },
+  card: { backgroundColor: colors.white, borderRadius: 4, margin: 10, paddingTop: 12, overflow: 'hidden' },
   failed: { paddingTop: 20, paddingBottom: 20 },
-  heading: { fontWeight: '900', fontSize: 15, marginHorizontal: 15, marginBottom: 6, color: '#000000' },
+  heading: { fontWeight: '900', fontSize: 15, marginHorizontal: 15, marginBottom: 6, color: colors.black },
 });
