@@ -25,6 +25,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Colours have one name each, in the theme: pages read them from there.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/ui/screen.ts', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Name the colour in src/core/ui/screen.ts and read it from `colors`.',
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require their modules lazily.
     files: ['src/test/setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -155,8 +155,11 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await page.getByText('(尾号6789)').waitFor();
 
   await byTestId(page, 'withdrawal-amount').fill('100.5');
+  // The countdown starts as the code is asked, before the stand-in has the request.
+  const smsAnswered = page.waitForResponse((r) => r.url().includes('/identify/send_sms.do'));
   await byTestId(page, 'withdrawal-send-code').click();
   await page.getByText('59s重新获取').waitFor();
+  await smsAnswered;
   const [sms] = await s.requests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);
@@ -192,6 +195,27 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   assert.equal(await byTestId(page, 'withdrawal-detail-card').innerText(), '**** **** **** *** 6789');
   assert.equal(await byTestId(page, 'withdrawal-detail-arriving').innerText(), '￥ 99.50');
   await s.shot('wallet-withdrawal-detail');
+});
+
+void test('a refused first read of the amounts shows the failure state in the card, not ¥0.00; its tap brings the amounts in', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await s.script({ path: '/wallet/get_unavailable_amount.do', status: 1, msg: '' });
+  await openTile(s, '我的钱包');
+  const failed = byTestId(page, 'WalletPage').locator('[data-testid="load-failed"]');
+  await failed.getByText('网络异常，请重试！').waitFor();
+  assert.equal(await page.getByText('可提现 ¥0.00').count(), 0);
+  assert.equal(await page.getByText('在途 ¥0.00').count(), 0);
+  await s.shot('wallet-failed-amounts');
+  // The rows do not wait for the amounts.
+  await byTestId(page, 'wallet-withdrawal-records').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor();
+  await byTestId(page, 'WithdrawalRecordPage').locator('[data-testid="appbar-back"]').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor({ state: 'detached' });
+  await failed.getByText('重新加载').click();
+  await page.getByText('可提现 ¥12500.50').waitFor();
+  assert.equal(await failed.count(), 0);
+  assert.equal((await s.requests('/wallet/get_unavailable_amount.do')).length, 2);
 });
 
 void test('income records page by the mouse wheel to the end', async () => {

@@ -10,6 +10,7 @@ import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { validateInput } from '@/core/validate';
 import { currentMid, login as requestLogin, type LoginType } from '@/auth/api';
 import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+import { colors } from '@/core/ui/screen';
 
 // Sign-in with the password or a texted code. Status 10 here is a refusal like any other
 // (there is no login to lose yet). A success leaves the home frame alone on the stack.
@@ -27,12 +28,11 @@ export function useLoginPageState() {
     const outcome = await settle(requestLogin(mobile, secret, type, mid));
     // The reply carries the token and the user info: only its status is logged.
     if (outcome.kind === 'refused') log.debug('login refused', outcome.status, outcome.msg);
-    // "data" is the user info: a status-0 reply without it is a failure like any other.
-    const read = readData(outcome, shapes.map);
-    const userInfo = reportData(read, { onLoginExpired: 'toast' });
-    if (read.kind !== 'ok' || userInfo === undefined) return;
-    void Prefs.set('token', read.ok.msg);
-    AppGlobals.userInfo = userInfo;
+    // "data" is the user info and "msg" the token: a status-0 reply without either is a failure like any other.
+    const signedIn = reportData(readData(outcome, shapes.mapAndMsg), { onLoginExpired: 'toast' });
+    if (signedIn === undefined) return;
+    void Prefs.set('token', signedIn.msg);
+    AppGlobals.userInfo = signedIn.map;
     if (type === 2) countdown.cancel();
     void resetToNamed('/index');
   });
@@ -141,11 +141,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { marginTop: 20, flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#000000' },
+  tabText: { color: colors.black },
   form: { paddingHorizontal: 30 },
   forgot: { marginTop: 8, alignSelf: 'flex-end' },
-  forgotText: { color: '#9E9E9E', fontSize: 14 },
+  forgotText: { color: colors.grey, fontSize: 14 },
   registerRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
-  registerText: { fontSize: 14, color: '#000000' },
-  registerLink: { fontSize: 14, color: '#4CAF50' },
+  registerText: { fontSize: 14, color: colors.black },
+  registerLink: { fontSize: 14, color: colors.green },
 });

@@ -14,7 +14,7 @@ import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
 import { colors } from '@/core/ui/screen';
 import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
-import { AccountRows, Gap, LinedField, OrangeButton, PRIMARY_HALF, SignInFrame } from '@/auth/SignInViews';
+import { AccountRows, Gap, LinedField, OrangeButton, SignInFrame } from '@/auth/SignInViews';
 
 // A new account. The code is asked for only for a number that is not registered yet, and
 // the label locks only once the server accepted. A registration signs the technician in.
@@ -59,12 +59,11 @@ export function useRegisterPageState() {
     await Prefs.ready();
     const outcome = await settle(requestRegister(mobile, password, code, currentMid(), recommenderOrNone));
     log.debug('register', outcome.kind);
-    // "data" is the user info: a status-0 reply without it is a failure like any other.
-    const read = readData(outcome, shapes.map);
-    const userInfo = reportSignUpOutcome(read);
-    if (read.kind !== 'ok' || userInfo === undefined) return;
-    void Prefs.set('token', read.ok.msg);
-    AppGlobals.userInfo = userInfo;
+    // "data" is the user info and "msg" the token: a status-0 reply without either is a failure like any other.
+    const signedIn = reportSignUpOutcome(readData(outcome, shapes.mapAndMsg));
+    if (signedIn === undefined) return;
+    void Prefs.set('token', signedIn.msg);
+    AppGlobals.userInfo = signedIn.map;
     countdown.cancel();
     void pushNamed('/register_result');
   });
@@ -113,7 +112,7 @@ export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
           hitSlop={6}
           onPress={() => setAgreed((a) => !a)}
         >
-          <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? '#4CAF50' : 'rgba(0,0,0,0.54)'} />
+          <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? colors.green : colors.secondaryText} />
         </Pressable>
         <Text style={styles.agreementText}>已阅读并同意</Text>
         <Text style={styles.agreementLink} onPress={() => void pushNamed('/service_agreement')}>
@@ -128,7 +127,7 @@ export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
         testID="register-button"
         label="注  册"
         isEnabled={isAgreed}
-        pressedColor={PRIMARY_HALF}
+        pressedColor={colors.primaryPressed}
         onPress={() => void onRegister(form.mobile, form.password, form.code, form.recommender)}
       />
     </ScrollView>
@@ -139,6 +138,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: 30 },
   agreementRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  agreementText: { marginLeft: 4, color: 'rgba(0,0,0,0.45)', fontSize: 13 },
+  agreementText: { marginLeft: 4, color: colors.mutedText, fontSize: 13 },
   agreementLink: { color: colors.accent, fontSize: 13 },
 });

@@ -49,6 +49,8 @@ export type PagedList = {
   rows: JsonMap[];
   /** The first page of this generation has arrived (its rows may be none). */
   hasFirstPage: boolean;
+  /** While the first page of this generation failed: the network message of its failure state. */
+  firstFailure: string | undefined;
   isLoadingMore: boolean;
   /** The end mark: the last page arrived, or an empty further page. */
   isComplete: boolean;
@@ -129,6 +131,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   const [allRows, setAllRows] = useState<JsonMap[]>([]);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const [hasFirstPage, setHasFirstPage] = useState(false);
+  const [hasFirstFailed, setHasFirstFailed] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [isComplete, setIsComplete] = useState(false);
   const [isSettled, setIsSettled] = useState(false);
@@ -208,6 +211,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   const loadFirst = useCallback(async (generation: number) => {
     const l = live.current;
     l.isFirstLoading = true;
+    setHasFirstFailed(false);
     const outcome = await settle(optionsRef.current.fetchPage(1));
     if (generation !== l.generation || !isMounted()) return;
     l.isFirstLoading = false;
@@ -215,11 +219,13 @@ export function usePagedList(options: PagedListOptions): PagedList {
     else if (outcome.kind === 'refused') optionsRef.current.onReply?.(outcome.reply);
     if (outcome.kind !== 'ok') {
       reportOutcome(outcome, optionsRef.current.replyOptions);
+      setHasFirstFailed(true);
       return;
     }
     const read = readPage(outcome.ok.data, 1);
     if (read === undefined) {
       void showToast(optionsRef.current.replyOptions?.networkMessage ?? NETWORK_MESSAGE);
+      setHasFirstFailed(true);
       return;
     }
     const isLast = optionsRef.current.form === 'lastPage' && read.isLastPage;
@@ -329,6 +335,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   if (shownKey !== listKey) {
     setShownKey(listKey);
     resetRows();
+    setHasFirstFailed(false);
     setIsLoadingMore(false);
     setIsComplete(false);
     setIsSettled(false);
@@ -439,6 +446,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   return {
     rows,
     hasFirstPage,
+    firstFailure: hasFirstFailed ? (options.replyOptions?.networkMessage ?? NETWORK_MESSAGE) : undefined,
     isLoadingMore,
     isComplete,
     isSettled,

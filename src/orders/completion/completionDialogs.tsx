@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
-import { pop, useIsOnTop, useWhileShown } from '@/core/nav';
+import { useIsOnTop, useRoutePop, useWhileOnTop } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 
@@ -17,8 +17,9 @@ export const CODE_DIALOG_ROUTE = '/CompletionCodeDialog';
 export function CompletionCodeDialog({ onSubmit }: { onSubmit: (code: string, isDialogOnTop: () => boolean) => Promise<void> }) {
   const [code, setCode] = useState('');
   const isOnTop = useIsOnTop();
-  const cancel = useWhileShown(() => pop());
-  const confirm = useWhileShown(() => void onSubmit(code, isOnTop));
+  const popThis = useRoutePop();
+  const cancel = () => popThis();
+  const confirm = useWhileOnTop(() => void onSubmit(code, isOnTop));
   return (
     <DialogCentre>
       <View testID="CompletionCodeDialog" style={styles.card}>
@@ -50,12 +51,13 @@ export function CompletionCodeDialog({ onSubmit }: { onSubmit: (code: string, is
 
 /** The good-review sample picture under a close icon. */
 export function ReviewSampleDialog() {
-  const close = useWhileShown(() => pop());
+  const popThis = useRoutePop();
+  const close = () => popThis();
   return (
     <DialogCentre>
       <View testID="ReviewSampleDialog" style={styles.sample}>
         <Pressable testID="sample-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={close}>
-          <MaterialIcons name="cancel" size={28} color="#FFFFFF" />
+          <MaterialIcons name="cancel" size={28} color={colors.white} />
         </Pressable>
         <Image testID="sample-image" source={imageAsset('lib/images/haoping.png')} resizeMode="contain" style={styles.sampleImage} />
       </View>
@@ -64,11 +66,11 @@ export function ReviewSampleDialog() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, height: 165, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  card: { width: 280, height: 165, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   band: { height: 45, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#FFFFFF', fontSize: 16 },
-  hint: { color: '#9E9E9E', fontSize: 12, textAlign: 'center', marginTop: 8 },
-  field: { marginHorizontal: 20, height: 36, fontSize: 16, color: '#000000', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E', textAlign: 'center' },
+  bandText: { color: colors.white, fontSize: 16 },
+  hint: { color: colors.grey, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  field: { marginHorizontal: 20, height: 36, fontSize: 16, color: colors.black, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey, textAlign: 'center' },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: colors.accent, fontSize: 16 },

@@ -1,8 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { useDepositPayments } from '@/core/depositPayments';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
+import { useLoadFailure } from '@/core/net/loadFailure';
 import { reportData, settleData, shapes, type DataOutcome } from '@/core/net/reply';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
@@ -18,6 +20,7 @@ import { installTutorialPage } from '@/orders/pages';
 
 export const ALREADY_QUOTED = '您已经报过价格，请等待买家选择！';
 export const BOND_REQUIRED = '该订单需要保证金师傅资质';
+export const GRAB_DONE = '恭喜您，抢单成功！';
 
 export const GRAB_NOTICE =
   '抢单后应于2小时内主动和客户联系，沟通并预约上门时间，如果超时未处理，可能会造成包括但不限于适当扣减保证金和扣减信用分的相应处罚！扣减信用分会直接造成平台向您推单量的减少！';
@@ -31,13 +34,13 @@ function initialQuote(order: JsonMap): string | undefined {
 
 export function useOpenOrderDetail(kind: number, order: JsonMap) {
   const isGrab = kind === 2;
-  const [quotaText, setQuotaText] = useState('0');
-  /** A quota reply has been read (until then the shown "0" is no count). */
+  // Undefined until a quota reply has been read: the bar shows "0" meanwhile, which is no count.
+  const [quota, setQuota] = useState<string | undefined>(undefined);
   const quotaRef = useRef<string | undefined>(undefined);
   const [myQuote, setMyQuote] = useState<string | undefined>(() => initialQuote(order));
   const myQuoteRef = useRef(myQuote);
   const [amount, setAmount] = useState('');
-  const { result, markChanged } = useOrderWriteResult();
+  const { result, hasChanged, markChanged } = useOrderWriteResult(str(order, 'orderNo'));
   const quotaGeneration = useRef(0);
   const [images] = useState(() => orderImages(order));
   const isMounted = useIsMounted();
@@ -49,20 +52,25 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     setMyQuote(text);
   }, []);
 
+  // Ends with the text read; a failure of an older request than the newest is not noted.
+  const { load: readQuotaOnce, failed: quotaFailed } = useLoadFailure(
+    useCallback(async (): Promise<{ kind: string; text?: string } | undefined> => {
+      const generation = ++quotaGeneration.current;
+      const outcome = await settleData(isGrab ? getGrabQuota() : getQuoteQuota(), readQuota);
+      // A reply after the page closed shows nothing.
+      if (!isMounted()) return undefined;
+      const text = reportData(outcome);
+      if (text === undefined) return generation === quotaGeneration.current ? outcome : undefined;
+      if (generation === quotaGeneration.current) {
+        quotaRef.current = text;
+        setQuota(text);
+      }
+      return { kind: 'ok', text };
+    }, [isGrab, isMounted]),
+  );
+
   /** Loads the quota; the text read, or undefined when the reply gave none. */
-  const loadQuota = useCallback(async (): Promise<string | undefined> => {
-    const generation = ++quotaGeneration.current;
-    const outcome = await settleData(isGrab ? getGrabQuota() : getQuoteQuota(), readQuota);
-    // A reply after the page closed shows nothing.
-    if (!isMounted()) return undefined;
-    const text = reportData(outcome);
-    if (text === undefined) return undefined;
-    if (generation === quotaGeneration.current) {
-      quotaRef.current = text;
-      setQuotaText(text);
-    }
-    return text;
-  }, [isGrab, isMounted]);
+  const loadQuota = useCallback(async (): Promise<string | undefined> => (await readQuotaOnce())?.text, [readQuotaOnce]);
 
   const loadMyQuote = useCallback(async () => {
     const outcome = await settleData(getMyQuote(str(order, 'orderNo')), readQuote);
@@ -73,6 +81,12 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
 
   useOnFirstShow(() => {
     void loadQuota();
+  });
+
+  // The quotas follow the deposit: a payment on the deposit road reloads them, even one whose
+  // reply lands after the deposit page was closed.
+  useDepositPayments(() => {
+    if (isMounted()) void loadQuota();
   });
 
   const openBondPage = useCallback(async () => {
@@ -108,11 +122,11 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     if (isMounted()) void loadQuota();
     // A late reply opens no dialog over another page.
     if (!isOnTop()) {
-      void showToast('恭喜您，抢单成功！');
+      void showToast(GRAB_DONE);
       return;
     }
     // 确定: this page closes without a result, the list beneath with "1".
-    if ((await AppDialogs.showCancelOkDialog('抢单成功', '恭喜您，抢单成功！')) === '1' && isOnTop()) popCount(2, '1');
+    if ((await AppDialogs.showCancelOkDialog('抢单成功', GRAB_DONE)) === '1' && isOnTop()) popCount(2, '1');
   }, [order, isMounted, isOnTop, loadQuota, onRefused, markChanged]);
 
   const quote = useCallback(
@@ -141,6 +155,11 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
       void showToast(ALREADY_QUOTED);
       return;
     }
+    // Grabbed already (its dialog missed under another page, or 取消 tapped): no second grab.
+    if (isGrab && hasChanged()) {
+      void showToast(GRAB_DONE);
+      return;
+    }
     // An unknown quota is no empty one: ask for it first.
     const quota = quotaRef.current ?? (await loadQuota());
     if (quota === undefined || !isMounted()) return;
@@ -166,5 +185,10 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     await push(installTutorialPage(address));
   });
 
-  return { isGrab, quotaText, myQuote, amount, setAmount, images, grabOrQuote, close, navigate, openGallery, openTutorial };
+  return {
+    isGrab,
+    quotaText: quota ?? '0',
+    // Until a count came once, a failed read shows the failure state in place of the "0".
+    quotaFailed: quota === undefined ? quotaFailed : undefined,
+    myQuote, amount, setAmount, images, grabOrQuote, close, navigate, openGallery, openTutorial };
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import type { ChartPoint } from '@/orders/income/incomeFormat';
+import { colors } from '@/core/ui/screen';
 
 // The month's income per day: a curved green line over the days 1 to today. Loaded only with
 // the profit page.
@@ -70,11 +71,11 @@ export function ProfitChart({ points, height }: { points: readonly ChartPoint[];
           yAxisLabelWidth={Y_LABEL_WIDTH}
           disableScroll
           curved
-          color="#4CAF50"
+          color={colors.green}
           thickness={2}
-          dataPointsColor="#4CAF50"
-          xAxisColor="#2196F3"
-          yAxisColor="#2196F3"
+          dataPointsColor={colors.green}
+          xAxisColor={colors.primary}
+          yAxisColor={colors.primary}
           xAxisThickness={AXIS_THICKNESS}
           yAxisThickness={AXIS_THICKNESS}
           animateOnDataChange
@@ -89,5 +90,5 @@ export function ProfitChart({ points, height }: { points: readonly ChartPoint[];
 const styles = StyleSheet.create({
   block: { width: '100%' },
   label: { width: DAY_LABEL_WIDTH, alignItems: 'center' },
-  labelText: { fontSize: 10, color: '#333333' },
+  labelText: { fontSize: 10, color: colors.text },
 });

@@ -5,7 +5,7 @@ import { config } from '@/core/config';
 import { useUserInfo } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
 import { useIsShown, useOnceAtATime, useOpenOnce } from '@/core/nav';
-import { reportData, settleData, shapes } from '@/core/net/reply';
+import { refusalText, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendSmsCode } from '@/core/sms';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -36,7 +36,7 @@ export function useChangeMobile(userInfo: JsonMap | undefined) {
     }
     // Only status 1 (the number is taken) stops here.
     if (check.kind === 'refused' && check.status === 1) {
-      void showToast(check.msg);
+      void showToast(refusalText(check.msg));
       return;
     }
     const sms = await settleData(sendSmsCode(mobile, config.smsTemplates.changeMobile), shapes.any);
@@ -54,7 +54,7 @@ export function ChangeMobilePage({ userInfo: given }: { userInfo: JsonMap | unde
   const [isTicked, setTicked] = useState(false);
   return (
     <View testID="ChangeMobilePage" style={styles.page}>
-      <AppBar title="更换手机" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="更换手机" />
       <View style={styles.block}>
         <Text style={styles.heading}>更换手机号码</Text>
         <Text style={styles.sub}>请输入新的手机号码</Text>
@@ -64,7 +64,7 @@ export function ChangeMobilePage({ userInfo: given }: { userInfo: JsonMap | unde
         <TextInput testID="new-mobile" placeholder="手机号" keyboardType="numeric" value={mobile} onChangeText={setMobile} style={styles.input} />
       </View>
       <Pressable testID="agree-tick" accessibilityRole="checkbox" accessibilityState={{ checked: isTicked }} style={styles.tickRow} onPress={() => setTicked((t) => !t)}>
-        <MaterialIcons name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={20} color={isTicked ? '#4CAF50' : colors.grey} />
+        <MaterialIcons name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={20} color={isTicked ? colors.green : colors.grey} />
         <Text style={styles.agree}>我已阅读并同意</Text>
         <Text style={styles.statement}>《服务声明》</Text>
       </Pressable>

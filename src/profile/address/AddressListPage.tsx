@@ -4,10 +4,11 @@ import { isMap, str, type JsonMap } from '@/core/json';
 import { pushNamed, useRoutePop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { EmptyPlaceholder } from '@/core/ui/views';
 import { getAddressList } from '@/profile/api';
 import { joinRegionName } from '@/core/region';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
 
 // 地址管理: the technician's addresses, default ones first, and the way to add one.
 
@@ -23,23 +24,21 @@ function orderedAddresses(data: unknown): JsonMap[] | undefined {
 export function useAddressList() {
   const [rows, setRows] = useState<JsonMap[] | undefined>(undefined);
   // A failed list keeps what was shown.
-  const reload = useNewestLoad(getAddressList, orderedAddresses, setRows);
+  const { load: reload, failed } = useFirstLoad(getAddressList, orderedAddresses, setRows);
   const openAddAddress = async () => {
     await pushNamed('/add_address');
     reload();
   };
-  return { rows, openAddAddress };
+  return { rows, failed: rows === undefined ? failed : undefined, openAddAddress };
 }
 
 export function AddressListPage() {
-  const { rows, openAddAddress } = useAddressList();
+  const { rows, failed, openAddAddress } = useAddressList();
   const popThis = useRoutePop();
   return (
     <View testID="AddressListPage" style={styles.page}>
       <AppBar
         title="地址管理"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         onBack={() => popThis('')}
         actions={
           <Text testID="address-add" style={styles.add} onPress={() => void openAddAddress()}>
@@ -51,7 +50,9 @@ export function AddressListPage() {
         testID="address-list"
         data={rows ?? []}
         keyExtractor={(r, i) => str(r, 'id', String(i))}
-        ListEmptyComponent={rows === undefined ? null : <EmptyPlaceholder imagePath="lib/images/address.png" />}
+        ListEmptyComponent={
+          rows !== undefined ? <EmptyPlaceholder imagePath="lib/images/address.png" /> : failed !== undefined ? <LoadFailedView {...failed} /> : null
+        }
         renderItem={({ item }) => (
           <View testID="address-row" style={styles.row}>
             <View style={styles.line}>
@@ -68,12 +69,12 @@ export function AddressListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  add: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
+  page: { flex: 1, backgroundColor: colors.white },
+  add: { color: colors.white, fontSize: 13, flexShrink: 0 },
   row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, color: '#000000', fontWeight: '500' },
-  tel: { fontSize: 14, color: '#333333', marginLeft: 15 },
-  badge: { marginLeft: 10, color: '#FFFFFF', backgroundColor: colors.accent, fontSize: 11, paddingHorizontal: 5, borderRadius: 3, overflow: 'hidden' },
+  name: { fontSize: 15, color: colors.black, fontWeight: '500' },
+  tel: { fontSize: 14, color: colors.text, marginLeft: 15 },
+  badge: { marginLeft: 10, color: colors.white, backgroundColor: colors.accent, fontSize: 11, paddingHorizontal: 5, borderRadius: 3, overflow: 'hidden' },
   address: { marginTop: 6, color: colors.grey, fontSize: 13 },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushNamed } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { cropPicture } from '@/test/crop';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
 
@@ -14,16 +14,18 @@ const TEXT = '页面打开后一直转圈，无法接单';
 let http: HttpFake;
 let result: unknown;
 
+setUpOverHome((fake) => (http = fake), {
+  reset: () => {
+    clearToasts();
+    imagesFake.reset();
+  },
+});
 beforeEach(() => {
-  clearToasts();
-  imagesFake.reset();
-  http = installHttpFake();
   result = 'pending';
 });
-afterEach(() => http.restore());
 
 async function openFeedback() {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
   await act(async () => {
     void pushNamed('/feedback').then((r) => (result = r));
   });
@@ -87,6 +89,23 @@ describe('feedback', () => {
     expect([fields.get('imgUrl'), fields.get('feedbackType')]).toEqual(['fb/1.png', '5']);
     // The input stays for another try.
     expect(screen.getByTestId('feedback-text', { includeHiddenElements: true }).props.value).toBe(TEXT);
+  });
+
+  it('an upload of status 0 without the preview address is a failure: the network message, no preview, no "imgUrl"', async () => {
+    http.on(UPLOAD, ok('fb/1.png', '')).on(ADD, ok());
+    await openFeedback();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feedback-photo'));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByText('拍照'));
+    });
+    await cropPicture();
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
+    expect(screen.queryByTestId('feedback-preview')).toBeNull();
+    await fill(TEXT, '13800000001');
+    await screen.findByTestId('SubmittedDialog');
+    expect(new Map(http.sent(ADD)[0].fields).get('imgUrl')).toBe('');
   });
 
   it("the photo sheet cannot open while a send runs: the submitted dialog's 确定 then closes the page", async () => {

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
-import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { push, useIsMounted, useLeaveResult, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
+import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/data';
-
-const BindBankCardPage = lazyComponent(() => import('@/wallet/cards/BindBankCardPage').then((m) => m.BindBankCardPage));
+import { bindBankCardPage } from '@/wallet/pages';
 
 export function useBankCardListPage() {
   const [cards, setCards] = useState<JsonMap[] | undefined>(undefined);
@@ -20,27 +21,29 @@ export function useBankCardListPage() {
   // The opener reloads its cards after the list, however the list closes.
   useEffect(() => setLeaveResult('1'), [setLeaveResult]);
 
-  const load = useRef(async () => {
-    const list = await askBankCards();
-    if (isOpen() && list !== undefined) setCards(list);
-  });
+  const { load, failed } = useLoadFailure(
+    useCallback(async () => {
+      const list = await askBankCards();
+      if (!isOpen()) return undefined;
+      if (list !== undefined) setCards(list);
+      return { kind: list === undefined ? 'failed' : 'ok' };
+    }, [isOpen]),
+  );
 
-  useEffect(() => {
-    void load.current();
-  }, []);
+  useOnFirstShow(() => void load());
 
   // Bound or not, the list is asked again once the bind page has closed.
   const openBindPage = useOnceAtATime(async () => {
-    await push(page('/BindBankCardPage', BindBankCardPage, {}));
-    if (isOpen()) void load.current();
+    await push(bindBankCardPage());
+    if (isOpen()) void load();
   });
 
-  return { cards, openBindPage: () => void openBindPage(), close: () => popThis('1') };
+  return { cards, failed: cards === undefined ? failed : undefined, openBindPage: () => void openBindPage(), close: () => popThis('1') };
 }
 
 export function BankCardListPage(_props: { userInfo: JsonMap | undefined }) {
   const s = useBankCardListPage();
-  return <BankCardListView cards={s.cards} onAdd={s.openBindPage} onBack={s.close} />;
+  return <BankCardListView cards={s.cards} failed={s.failed} onAdd={s.openBindPage} onBack={s.close} />;
 }
 
 function CardRow({ card }: { card: JsonMap }) {
@@ -62,13 +65,13 @@ function CardRow({ card }: { card: JsonMap }) {
   );
 }
 
-export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | undefined; onAdd: () => void; onBack: () => void }) {
+type ViewProps = { cards: JsonMap[] | undefined; failed?: FailedLoad; onAdd: () => void; onBack: () => void };
+
+export function BankCardListView({ cards, failed, onAdd, onBack }: ViewProps) {
   return (
     <View testID="BankCardListPage" style={styles.page}>
       <AppBar
         title="银行卡"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         onBack={onBack}
         actions={
@@ -77,7 +80,11 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
           </Pressable>
         }
       />
-      {cards === undefined ? null : cards.length === 0 ? (
+      {cards === undefined ? (
+        failed !== undefined ? (
+          <LoadFailedView {...failed} />
+        ) : null
+      ) : cards.length === 0 ? (
         buildEmptyPlaceholder('lib/images/bankcard.png')
       ) : (
         <FlatList
@@ -97,14 +104,14 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  action: { color: '#FFFFFF', fontSize: 14 },
+  action: { color: colors.white, fontSize: 14 },
   card: { height: 150, borderRadius: 10, marginHorizontal: 15, marginTop: 15, padding: 15 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, marginRight: 10 },
-  bankName: { flex: 1, color: '#FFFFFF', fontSize: 17 },
-  cardType: { color: '#FFFFFF', fontSize: 14 },
-  number: { color: '#FFFFFF', fontSize: 22, marginTop: 18, letterSpacing: 1 },
+  bankName: { flex: 1, color: colors.white, fontSize: 17 },
+  cardType: { color: colors.white, fontSize: 14 },
+  number: { color: colors.white, fontSize: 22, marginTop: 18, letterSpacing: 1 },
   unionPay: { position: 'absolute', right: 15, bottom: 12, width: 50, height: 30 },
-  addRow: { backgroundColor: '#FFFFFF', margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  addRow: { backgroundColor: colors.white, margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   addText: { color: colors.text, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { pop, popCount, useWhileShown } from '@/core/nav';
+import { pop, popCount, useWhileOnTop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { stepsToClose, type RouteEntry } from '@/wallet/navSteps';
@@ -27,11 +27,11 @@ function closeDownTo(passwordPage: RouteEntry, below: number): void {
 
 export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
   const { title, message } = TEXTS[mode];
-  const back = useWhileShown(() => closeDownTo(passwordPage, mode === 2 ? 1 : 0));
-  const close = useWhileShown(() => closeDownTo(passwordPage, 0));
+  const back = useWhileOnTop(() => closeDownTo(passwordPage, mode === 2 ? 1 : 0));
+  const close = useWhileOnTop(() => closeDownTo(passwordPage, 0));
   return (
     <View testID="PaymentPasswordResultPage" style={styles.page}>
-      <AppBar title={title} backIcon="close" onBack={close} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={title} backIcon="close" onBack={close} />
       <View style={styles.body}>
         <View style={[styles.iconBox, { height: screenSize().height * 0.3 }]}>
           <MaterialIcons name="check-circle" size={100} color={colors.accent} />
@@ -46,7 +46,7 @@ export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { alignItems: 'center' },
   iconBox: { justifyContent: 'center', alignItems: 'center' },
   message: { color: colors.accent, fontSize: 16, textAlign: 'center' },
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatMoney } from '@/core/format';
-import { popCount, useWhileShown } from '@/core/nav';
+import { useRoutePopCount } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { TimelineList } from '@/core/ui/TimelineList';
@@ -23,10 +23,11 @@ function Line({ label, value, testID }: { label: string; value: string; testID?:
 
 /** After an accepted application. "完   成" closes it and the withdrawal page with "1"; its back arrow only itself. */
 export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
-  const finish = useWhileShown(() => popCount(2, '1'));
+  const popWithPage = useRoutePopCount();
+  const finish = () => popWithPage(2, '1');
   return (
     <View testID="WithdrawalResultPage" style={styles.page}>
-      <AppBar title="提现结果" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="提现结果" hasDivider={false} />
       <View style={styles.timeline}>
         <TimelineList
           count={2}
@@ -57,13 +58,13 @@ export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   timeline: { padding: 20 },
   step: { fontSize: 15, color: colors.text, paddingVertical: 6 },
   stepNote: { fontSize: 13, color: colors.grey },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
-  label: { fontSize: 15, color: '#666666' },
+  label: { fontSize: 15, color: colors.labelGrey },
   value: { fontSize: 15, color: colors.text },
   finish: { margin: 20, marginTop: 40, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  finishText: { color: '#FFFFFF', fontSize: 17 },
+  finishText: { color: colors.white, fontSize: 17 },
 });
