@@ -214,6 +214,9 @@ void test('a failed automatic page 2 of a short list is asked again by a wheel, 
   const row13 = visible('help-list').getByText('13  订单问题13：如何处理？');
   await visible('tile-帮助中心').click();
   await byTestId(page, 'HelpCenterPage').waitFor();
+  // The centre's own question list has been asked, so the scripts below meet only the category's pages.
+  for (let i = 0; i < 50 && (await s!.requests(HELP_LIST)).length === 0; i += 1) await page.waitForTimeout(100);
+  assert.equal((await s!.requests(HELP_LIST)).length, 1);
   for (const gesture of ['wheel', 'swipe'] as const) {
     // Page 1 as usual, the automatic page 2 answered with HTTP 500.
     await s!.script({ path: HELP_LIST, delayMs: 1 });
