@@ -28,4 +28,20 @@ export const colors = {
   red: '#F44336',
   /** The dimmed ground behind a dialog. */
   barrier: 'rgba(0,0,0,0.54)',
+  /** The hint of an empty text field, unless its page names another. */
+  hint: '#9E9E9E',
 };
+
+/** The least width and height a finger can hit: icon buttons reach it by their own size or padding. */
+export const TOUCH_TARGET = 44;
+
+/** An icon button's own box: a finger's target at least, the icon centred in it. */
+export const touchTarget = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' } as const;
+
+/**
+ * `touchTarget` around an icon of `iconSize`, laid out as if it were the icon alone: the target
+ * grows past the icon by negative margins, so the rows around it keep their size.
+ */
+export function iconTarget(iconSize: number) {
+  return { ...touchTarget, margin: Math.min(0, (iconSize - TOUCH_TARGET) / 2) };
+}

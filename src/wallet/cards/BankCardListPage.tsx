@@ -4,7 +4,7 @@ import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
 import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors } from '@/core/ui/screen';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/data';
@@ -72,7 +72,7 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
         hasDivider={false}
         onBack={onBack}
         actions={
-          <Pressable testID="bank-card-add-action" hitSlop={8} onPress={onAdd}>
+          <Pressable testID="bank-card-add-action" style={touchTarget} onPress={onAdd}>
             <Text style={styles.action}>添加银行卡</Text>
           </Pressable>
         }
