@@ -39,12 +39,16 @@ export async function signInToMine(page: Page): Promise<void> {
 /** The app's one hint grey (`colors.hint`) as the browser computes it. */
 export const HINT_GREY = 'rgb(158, 158, 158)';
 
-/** Every text field on the page `rootId` draws its hint in the app's hint grey, not like a typed value. */
+/**
+ * Every text field with a hint on the page `rootId` draws it in the app's hint grey, not like a
+ * typed value. (A field without one has no hint to draw; the browser then reports the text's
+ * own colour for it.)
+ */
 export async function assertGreyHints(page: Page, rootId: string): Promise<void> {
   const fields = await byTestId(page, rootId)
-    .locator('input, textarea')
+    .locator('input[placeholder]:not([placeholder=""]), textarea[placeholder]:not([placeholder=""])')
     .evaluateAll((els) => els.map((el) => ({ field: el.getAttribute('data-testid') ?? el.getAttribute('placeholder'), colour: getComputedStyle(el, '::placeholder').color })));
-  assert.ok(fields.length > 0, `${rootId} has no text field`);
+  assert.ok(fields.length > 0, `${rootId} has no text field with a hint`);
   for (const { field, colour } of fields) assert.equal(colour, HINT_GREY, `hint of ${field} on ${rootId}`);
 }
 

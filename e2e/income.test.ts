@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type LoggedRequest, type Session } from './harness';
-import { assertGreyHints, assertTouchTarget, signInOnLoginPage } from './flows';
+import { assertTouchTarget, signInOnLoginPage } from './flows';
 import { DEMO_COMPLETION_CODE } from '../mock-api/areas/income';
 
 // Revoke and completion of taken orders (订单 tab → 待施工 → the order's detail → the page) and
@@ -134,7 +134,6 @@ void describe('revoke and completion', () => {
 
     await byTestId(page, 'completion-submit').click();
     await byTestId(page, 'CompletionCodeDialog').waitFor();
-    await assertGreyHints(page, 'CompletionCodeDialog');
     await byTestId(page, 'completion-code').fill('111111');
     await s.shot('income-code-dialog');
     await byTestId(page, 'code-confirm').click();

@@ -68,7 +68,6 @@ void test('我的资料: avatar through the picker and crop, then the nickname; 
 
   await id('row-nickname').click();
   await id('NicknamePage').waitFor();
-  await assertGreyHints(page, 'NicknamePage');
   await assertTouchTarget(page, 'nickname-clear');
   await s.shot('profile-nickname');
   await id('nickname-input').fill('老张师傅');

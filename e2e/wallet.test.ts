@@ -228,6 +228,8 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await byTestId(page, 'withdrawal-amount').fill('100.5');
   await byTestId(page, 'withdrawal-send-code').click();
   await page.getByText('59s重新获取').waitFor();
+  // The countdown starts before the request goes out: wait for the stand-in to see it.
+  for (const end = Date.now() + 5000; (await s.requests('/identify/send_sms.do')).length === 0 && Date.now() < end; ) await page.waitForTimeout(50);
   const [sms] = await s.requests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);
