@@ -369,7 +369,10 @@ void test('skills and status pages end bad replies in a message, never a blank o
   await s.script({ path: '/portal_user/get_user_authentication_info.do', status: 0, data: 'not a map' });
   await byTestId(page, 'MineTab').getByText('实名认证', { exact: true }).click();
   await byTestId(page, 'RealNameStatusPage').waitFor();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'toast').getByText('网络异常，请重试！').waitFor();
+  // The body offers to load again; the tap brings the status in.
+  await byTestId(page, 'load-failed').getByText('重新加载').click();
+  await byTestId(page, 'RealNameStatusPage').getByText('真实姓名').waitFor();
   await backToMine();
 });
 

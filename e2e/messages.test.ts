@@ -109,7 +109,7 @@ void test('message centre: seeded badges, page 2 at the end, one read mark, the 
   assert.equal((await s.requests(READ)).length, 1);
 });
 
-void test('message list: swipe delete, a refused delete brings its row back, a mouse pull reloads, a failed list is pulled again', async () => {
+void test('message list: swipe delete, a refused delete brings its row back, a mouse pull reloads, a failed list loads again from its failure state', async () => {
   s = await openSession('/');
   const { page } = s;
   await signInOnLoginPage(s.page);
@@ -145,17 +145,19 @@ void test('message list: swipe delete, a refused delete brings its row back, a m
   assert.equal(lists[1].fields[0][1], '1');
   assert.equal(await byTestId(page, 'notice-row-103').count(), 0);
 
-  // a list whose first page fails shows the toast and an empty body; a pull shows its rows
+  // a list whose first page fails shows the toast and, in its body, the network message with
+  // a tap that loads again; the tap shows its rows
   await byTestId(page, 'MessageListPage').getByTestId('appbar-back').click();
   await byTestId(page, 'MessageListPage').waitFor({ state: 'detached' });
   await s.script({ path: LIST, httpStatus: 500 });
   await byTestId(page, 'message-kind-2').click();
-  await page.getByText('网络异常，请重试！').waitFor();
-  await byTestId(page, 'notice-list').waitFor();
+  await byTestId(page, 'toast').getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'load-failed').getByText('网络异常，请重试！').waitFor();
   assert.equal(await byTestId(page, 'empty-placeholder').count(), 0);
   assert.equal(await byTestId(page, 'notice-row-201').count(), 0);
-  await pullDown(page, 'notice-list');
+  await byTestId(page, 'load-failed').getByText('重新加载').click();
   await byTestId(page, 'notice-row-201').waitFor();
+  assert.equal(await byTestId(page, 'load-failed').count(), 0);
   await byTestId(page, 'notice-row-203').waitFor();
 });
 

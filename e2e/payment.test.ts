@@ -249,4 +249,19 @@ void test('payment password: set (the keypad drags away and comes back), change 
   ]);
   const [reset] = await s.requests('/portal_user/reset_payment_password.do');
   assert.deepEqual(reset.code, [['password', '333333']]);
+
+  // The browser's back on the result of a reset lands on the menu as "返   回" does.
+  await page.getByText('身份证号码').click();
+  await byTestId(page, 'id-number-field').waitFor();
+  await byTestId(page, 'id-number-field').fill(DEMO_ID_NUMBER);
+  await byTestId(page, 'id-check-next').click();
+  await byTestId(page, 'ResetPaymentPasswordPage').waitFor();
+  await byTestId(page, 'password-box-tap').click();
+  await typeKeys(page, '444444', '444444');
+  await page.getByText('恭喜您，支付密码重置成功').waitFor();
+  await page.goBack();
+  await byTestId(page, 'ResetPaymentPasswordPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'IdNumberVerifyPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'PaymentPasswordMenuPage').waitFor();
+  assert.equal((await s.requests('/portal_user/reset_payment_password.do')).length, 2);
 });

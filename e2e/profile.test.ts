@@ -325,14 +325,16 @@ void test('bad replies end in a message, never a blank or stuck page', async () 
   await s.script({ path: '/portal_service_info/get.do', httpStatus: 500 });
   await id('tile-服务信息').click();
   await id('ServiceInfoPage').waitFor();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await id('toast').getByText('网络异常，请重试！').waitFor();
+  await id('load-failed').getByText('网络异常，请重试！').waitFor();
   await back();
   await s.script({ path: '/portal_help/get_help_list.do', status: 0, data: { list: 'oops' }, times: 2 });
   await id('tile-帮助中心').click();
   await id('HelpCenterPage').waitFor();
   await id('help-category-0').click();
   await id('HelpCategoryPage').waitFor();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await id('toast').getByText('网络异常，请重试！').waitFor();
+  await id('load-failed').waitFor();
   await s.shot('profile-help-bad');
 });
 

@@ -226,10 +226,11 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await page.getByText('(尾号6789)').waitFor();
 
   await byTestId(page, 'withdrawal-amount').fill('100.5');
+  // The countdown starts as the code is asked, before the stand-in has the request.
+  const smsAnswered = page.waitForResponse((r) => r.url().includes('/identify/send_sms.do'));
   await byTestId(page, 'withdrawal-send-code').click();
   await page.getByText('59s重新获取').waitFor();
-  // The countdown starts before the request goes out: wait for the stand-in to see it.
-  for (const end = Date.now() + 5000; (await s.requests('/identify/send_sms.do')).length === 0 && Date.now() < end; ) await page.waitForTimeout(50);
+  await smsAnswered;
   const [sms] = await s.requests('/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   assert.deepEqual(sms.fields, [['template', 'tencent.templateId.withdrawal']]);

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { push, useIsMounted, useOpenOnce } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
-import { handleData, readData, shapes, type Ok } from '@/core/net/reply';
+import { handleData, NETWORK_MESSAGE, readData, reportData, settleData, shapes, type Ok } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { infoCompletionPage } from '@/identity/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
@@ -50,10 +50,20 @@ export function useHomeTab(): OrderHallInputs {
   const isMounted = useIsMounted();
   const openOnce = useOpenOnce();
 
+  const [hasCountsFailed, setHasCountsFailed] = useState(false);
   const loadOrderCounts = useCallback(async (sent?: Promise<Reply>) => {
-    const counts = await handleData(sent ?? getOrderCounts(), hallCounts);
-    if (counts !== undefined && isMounted()) setOrderCounts(counts);
+    const counts = reportData(await settleData(sent ?? getOrderCounts(), hallCounts));
+    if (!isMounted()) return;
+    setHasCountsFailed(counts === undefined);
+    if (counts !== undefined) setOrderCounts(counts);
   }, [isMounted]);
+  const countsFailed = useMemo(() => {
+    const onRetry = () => {
+      setHasCountsFailed(false);
+      void loadOrderCounts();
+    };
+    return hasCountsFailed ? { message: NETWORK_MESSAGE, onRetry } : undefined;
+  }, [hasCountsFailed, loadOrderCounts]);
 
   const loadUserInfo = useCallback(async () => {
     const info = await handleData(getUserInfo(), shapes.map);
@@ -117,5 +127,5 @@ export function useHomeTab(): OrderHallInputs {
   const onScrolled = useCallback((offset: number) => setTitleOpacity(titleOpacityFor(offset)), []);
   const onBannerTap = useCallback((index: number) => log.debug('banner tapped', index), []);
 
-  return { userInfo, orderCounts, titleOpacity, banners: BANNERS, onRefresh, onOpenOrderKind, onOpenInfoGuide, onScrolled, onBannerTap };
+  return { userInfo, orderCounts, countsFailed, titleOpacity, banners: BANNERS, onRefresh, onOpenOrderKind, onOpenInfoGuide, onScrolled, onBannerTap };
 }

@@ -255,7 +255,7 @@ describe('loads and refresh', () => {
 
   it('an order write that lands after its pages closed reloads the counts', async () => {
     await openTab();
-    act(() => announceOrderChange());
+    act(() => announceOrderChange('VT1'));
     await settle();
     expect(http.sent(COUNTS)).toHaveLength(2);
   });

@@ -105,6 +105,7 @@ describe('LoginPage: password and code sign-in', () => {
     ['a failed request shows the network message', { error: 'network' }, NETWORK_MESSAGE],
     ['an unreadable reply shows the network message', { body: 'not json' }, NETWORK_MESSAGE],
     ['status 0 without the user info shows the network message', ok(null, 'tok-1'), NETWORK_MESSAGE],
+    ['status 0 without the token shows the network message', ok(USER, ''), NETWORK_MESSAGE],
   ])('%s; nothing is stored and the page stays', async (_label, reply, message) => {
     fake().on(LOGIN, reply);
     await openLogin();

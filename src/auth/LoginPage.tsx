@@ -27,12 +27,11 @@ export function useLoginPageState() {
     const outcome = await settle(requestLogin(mobile, secret, type, mid));
     // The reply carries the token and the user info: only its status is logged.
     if (outcome.kind === 'refused') log.debug('login refused', outcome.status, outcome.msg);
-    // "data" is the user info: a status-0 reply without it is a failure like any other.
-    const read = readData(outcome, shapes.map);
-    const userInfo = reportData(read, { onLoginExpired: 'toast' });
-    if (read.kind !== 'ok' || userInfo === undefined) return;
-    void Prefs.set('token', read.ok.msg);
-    AppGlobals.userInfo = userInfo;
+    // "data" is the user info and "msg" the token: a status-0 reply without either is a failure like any other.
+    const signedIn = reportData(readData(outcome, shapes.mapAndMsg), { onLoginExpired: 'toast' });
+    if (signedIn === undefined) return;
+    void Prefs.set('token', signedIn.msg);
+    AppGlobals.userInfo = signedIn.map;
     if (type === 2) countdown.cancel();
     void resetToNamed('/index');
   });

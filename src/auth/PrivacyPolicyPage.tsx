@@ -1,13 +1,13 @@
 import { AgreementTextView } from '@/auth/AgreementTextView';
 import { useAgreementContent } from '@/core/agreement';
+import type { FailedLoad } from '@/core/net/loadFailure';
 
 export const PRIVACY_POLICY_ID = 2;
 
 export function PrivacyPolicyPage() {
-  const content = useAgreementContent(PRIVACY_POLICY_ID, true);
-  return <PrivacyPolicyView content={content} />;
+  return <PrivacyPolicyView {...useAgreementContent(PRIVACY_POLICY_ID, true)} />;
 }
 
-export function PrivacyPolicyView({ content }: { content: string | undefined }) {
-  return <AgreementTextView testID="PrivacyPolicyPage" title="隐私政策" content={content} />;
+export function PrivacyPolicyView({ content, failed }: { content: string | undefined; failed?: FailedLoad }) {
+  return <AgreementTextView testID="PrivacyPolicyPage" title="隐私政策" content={content} failed={failed} />;
 }

@@ -95,6 +95,7 @@ describe('RegisterPage: registration', () => {
     ['another refusal is a toast', refuse(1, '验证码错误'), ['验证码错误']],
     ['a failed request', { error: 'network' }, [NETWORK_MESSAGE]],
     ['status 0 without the user info', ok(null, 'reg-token'), [NETWORK_MESSAGE]],
+    ['status 0 without the token', ok({ id: 9, mobile: '13800138000' }, ''), [NETWORK_MESSAGE]],
   ])('%s; nothing is stored', async (_l, reply, shown) => {
     fake().on(REGISTER, reply);
     await openRegister();

@@ -59,12 +59,11 @@ export function useRegisterPageState() {
     await Prefs.ready();
     const outcome = await settle(requestRegister(mobile, password, code, currentMid(), recommenderOrNone));
     log.debug('register', outcome.kind);
-    // "data" is the user info: a status-0 reply without it is a failure like any other.
-    const read = readData(outcome, shapes.map);
-    const userInfo = reportSignUpOutcome(read);
-    if (read.kind !== 'ok' || userInfo === undefined) return;
-    void Prefs.set('token', read.ok.msg);
-    AppGlobals.userInfo = userInfo;
+    // "data" is the user info and "msg" the token: a status-0 reply without either is a failure like any other.
+    const signedIn = reportSignUpOutcome(readData(outcome, shapes.mapAndMsg));
+    if (signedIn === undefined) return;
+    void Prefs.set('token', signedIn.msg);
+    AppGlobals.userInfo = signedIn.map;
     countdown.cancel();
     void pushNamed('/register_result');
   });

@@ -3,6 +3,8 @@ import { page, type Page } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
 import { useAgreementContent } from '@/core/agreement';
+import type { FailedLoad } from '@/core/net/loadFailure';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 
 // A platform rule text by its agreement id (3 is the credit-score rule), in a white card.
@@ -16,8 +18,7 @@ export function ruleTitle(agreementId: number): string {
 type Props = { agreementId: number };
 
 export function RuleTextPage({ agreementId }: Props) {
-  const content = useAgreementContent(agreementId);
-  return <RuleTextView agreementId={agreementId} content={content} />;
+  return <RuleTextView agreementId={agreementId} {...useAgreementContent(agreementId)} />;
 }
 
 /** The page object for pushing a rule text. */
@@ -31,13 +32,19 @@ const BODY: HtmlBodyStyle = {
   hasTightParagraphs: true,
 };
 
-export function RuleTextView({ agreementId, content }: { agreementId: number; content: string | undefined }) {
+type ViewProps = { agreementId: number; content: string | undefined; failed?: FailedLoad };
+
+export function RuleTextView({ agreementId, content, failed }: ViewProps) {
   return (
     <View testID="RuleTextPage" style={styles.page}>
       <AppBar title={ruleTitle(agreementId)} backgroundColor={colors.accent} color={colors.white} />
       {/* The white card stands from the start; the text fills it once it has loaded. */}
       <View testID="rule-card" style={styles.card}>
-        {content === undefined ? null : <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />}
+        {content !== undefined ? (
+          <HtmlView testID="rule-html" html={content} bodyStyle={BODY} style={styles.html} />
+        ) : failed !== undefined ? (
+          <LoadFailedView {...failed} />
+        ) : null}
       </View>
     </View>
   );

@@ -1,13 +1,13 @@
 import { AgreementTextView } from '@/auth/AgreementTextView';
 import { useAgreementContent } from '@/core/agreement';
+import type { FailedLoad } from '@/core/net/loadFailure';
 
 export const SERVICE_AGREEMENT_ID = 1;
 
 export function ServiceAgreementPage() {
-  const content = useAgreementContent(SERVICE_AGREEMENT_ID, true);
-  return <ServiceAgreementView content={content} />;
+  return <ServiceAgreementView {...useAgreementContent(SERVICE_AGREEMENT_ID, true)} />;
 }
 
-export function ServiceAgreementView({ content }: { content: string | undefined }) {
-  return <AgreementTextView testID="ServiceAgreementPage" title="服务协议" content={content} />;
+export function ServiceAgreementView({ content, failed }: { content: string | undefined; failed?: FailedLoad }) {
+  return <AgreementTextView testID="ServiceAgreementPage" title="服务协议" content={content} failed={failed} />;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { currentRouteName, pop, pushNamed } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
-import { ok, refuse, type FakeReply } from '@/test/http';
+import { ok, refuse, SILENT_REFUSALS, type FakeReply } from '@/test/http';
 import { flush, openOver, setUpIdentityTest, tap, toasts } from '@/test/identityTestKit';
 import { stubPage } from '@/test/render';
 import { showCropPicture } from '@/test/crop';
@@ -48,6 +48,16 @@ describe('QualificationsPage', () => {
     expect(AppGlobals.userInfo).toMatchObject({ qualifications: 'q/new.png', nickname: '张师傅' });
     expect(screen.getByText('资质证书已经上传')).toBeTruthy();
     expect(screen.getByTestId('certificate-picture').props.source.uri).toMatch(/\/mock-bucket\/image\/q\/new\.png$/);
+  });
+
+  it.each(SILENT_REFUSALS)('%s opens the message dialog with the network message', async (_label, reply) => {
+    fake().on(UPLOAD, reply);
+    await open(ON_FILE);
+    tap('reupload');
+    await pickAndCrop();
+    fireEvent.press(screen.getByTestId('crop-done'));
+    expect(await screen.findByTestId('MessageDialog')).toHaveTextContent('网络异常，请重试！');
+    expect(AppGlobals.userInfo).toMatchObject(ON_FILE);
   });
 
   it('a refusal: the crop page closes, then the message dialog stays readable; re-uploading ends', async () => {

@@ -8,7 +8,6 @@ import { useIsMounted, useOnceAtATime } from '@/core/nav';
 import { readData, reportData, type Outcome } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DEFAULT_SAMPLE_BOUNDS } from '@/core/ui/crop/cropMath';
-import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
 import { colors } from '@/core/ui/screen';
@@ -35,7 +34,7 @@ export function QualificationsPage() {
     const outcome = readData(reply, userInfoShape);
     if (outcome.kind === 'refused' && outcome.status !== 10) {
       setReuploading(false);
-      AppDialogs.showMessageDialog(outcome.msg);
+      reportData(outcome, { refusalAs: 'dialog' });
       return;
     }
     const info = reportData(outcome);

@@ -124,6 +124,12 @@ export function installHttpFake(): HttpFake {
   return fake;
 }
 
+/** Refusals that carry no text: each must still show the page's network message. */
+export const SILENT_REFUSALS: ReadonlyArray<readonly [label: string, reply: FakeReply]> = [
+  ['a refusal without "msg"', { envelope: { status: 1, msg: '' } }],
+  ['a refusal with "msg" null', { envelope: { status: 1, msg: null } }],
+];
+
 /**
  * Replies a page's first request must survive: each ends in a message or the page's normal
  * empty state, never a blank page or a spinner left turning. "never" is a reply that does
@@ -135,6 +141,7 @@ export const ODD_REPLIES: ReadonlyArray<readonly [label: string, reply: FakeRepl
   ['"data" a text', ok('x')],
   ['"data" a list', ok([{ id: 1 }])],
   ['"data" a map', ok({ id: 1 })],
+  ...SILENT_REFUSALS,
   ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
   ['a body that is not JSON', { status: 200, body: '<html>oops</html>' }],
   ['no reply (40 s)', 'never'],

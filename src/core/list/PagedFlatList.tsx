@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps, type ListRenderItem } from 'react-native';
 import type { JsonMap } from '@/core/json';
 import { colors } from '@/core/ui/screen';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { ListFooter } from '@/core/ui/views';
 import type { PagedList } from '@/core/list/usePagedList';
 import { PullToRefresh } from '@/core/list/pull';
@@ -15,7 +16,7 @@ export type PagedFlatListProps = Passed & {
   list: PagedList;
   renderItem: ListRenderItem<JsonMap>;
   keyExtractor?: (row: JsonMap, index: number) => string;
-  /** Shown when the first page arrived without rows (never after a failed first page). */
+  /** Shown when the first page arrived without rows (after a failed one, the failure state). */
   ListEmptyComponent?: ReactElement | null;
   /** Pull to refresh runs `list.refresh`. */
   canRefresh?: boolean;
@@ -51,7 +52,7 @@ export function PagedFlatList({
           data={list.rows}
           renderItem={renderItem}
           keyExtractor={keyExtractor ?? list.rowKey}
-          ListEmptyComponent={list.hasFirstPage ? ListEmptyComponent : null}
+          ListEmptyComponent={emptyOf(list, ListEmptyComponent)}
           ListFooterComponent={footer}
           onScroll={list.onScroll}
           onLayout={list.onLayout}
@@ -62,6 +63,12 @@ export function PagedFlatList({
       )}
     </PullToRefresh>
   );
+}
+
+function emptyOf(list: PagedList, empty: ReactElement | null | undefined): ReactElement | null | undefined {
+  if (list.hasFirstPage) return empty;
+  // A failed first page: the failure state, whose tap asks for page 1 again.
+  return list.firstFailure === undefined ? null : <LoadFailedView message={list.firstFailure} onRetry={list.reload} />;
 }
 
 function footerOf(list: PagedList, endFooter: ReactElement | null, showsLoadingMore: boolean): ReactElement | null {

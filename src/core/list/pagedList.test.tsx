@@ -153,6 +153,26 @@ describe('last-page form', () => {
     expect(screen.getByText('row 2')).toBeTruthy();
   });
 
+  it.each<[string, FakeReply]>([
+    ['lost', { error: 'network' }],
+    ['unreadable', ok(null)],
+    ['refused without "msg"', refuse(1, '')],
+  ])('a %s first page shows the failure state, whose tap asks page 1 again; a failed reload keeps the rows', async (_name, failure) => {
+    http.sequence(PATH, [failure, lastPageReply(1, rowsOf(1, 2)), failure]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    expect(screen.getByText('网络异常，请重试！')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('load-failed'));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    await settle();
+    expect(asked()).toEqual([1, 1]);
+    expect(screen.getByText('row 2')).toBeTruthy();
+    act(() => list.reload());
+    await settle();
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('drops a further page that lands after a refresh, and the reply of an unmounted list', async () => {
     http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10))]);
     const view = render(<Probe form="lastPage" canRefresh />);

@@ -39,6 +39,8 @@ export type PagedList = {
   rows: JsonMap[];
   /** The first page of this generation has arrived (its rows may be none). */
   hasFirstPage: boolean;
+  /** While the first page of this generation failed: the network message of its failure state. */
+  firstFailure: string | undefined;
   isLoadingMore: boolean;
   /** The end mark: the last page arrived, or an empty further page. */
   isComplete: boolean;
@@ -96,6 +98,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   const [allRows, setAllRows] = useState<JsonMap[]>([]);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const [hasFirstPage, setHasFirstPage] = useState(false);
+  const [hasFirstFailed, setHasFirstFailed] = useState(false);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   const [isComplete, setIsComplete] = useState(false);
   const [isSettled, setIsSettled] = useState(false);
@@ -170,6 +173,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   const loadFirst = useCallback(async (generation: number) => {
     const l = live.current;
     l.isFirstLoading = true;
+    setHasFirstFailed(false);
     const outcome = await settle(optionsRef.current.fetchPage(1));
     if (generation !== l.generation || !isMounted()) return;
     l.isFirstLoading = false;
@@ -177,11 +181,13 @@ export function usePagedList(options: PagedListOptions): PagedList {
     else if (outcome.kind === 'refused') optionsRef.current.onReply?.(outcome.reply);
     if (outcome.kind !== 'ok') {
       reportOutcome(outcome, optionsRef.current.replyOptions);
+      setHasFirstFailed(true);
       return;
     }
     const read = readPage(outcome.ok.data, 1);
     if (read === undefined) {
       void showToast(optionsRef.current.replyOptions?.networkMessage ?? NETWORK_MESSAGE);
+      setHasFirstFailed(true);
       return;
     }
     const isLast = optionsRef.current.form === 'lastPage' && read.isLastPage;
@@ -278,6 +284,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   if (shownKey !== listKey) {
     setShownKey(listKey);
     resetRows();
+    setHasFirstFailed(false);
     setIsLoadingMore(false);
     setIsComplete(false);
     setIsSettled(false);
@@ -353,6 +360,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
   return {
     rows,
     hasFirstPage,
+    firstFailure: hasFirstFailed ? (options.replyOptions?.networkMessage ?? NETWORK_MESSAGE) : undefined,
     isLoadingMore,
     isComplete,
     isSettled,

@@ -2,16 +2,21 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { page, push, stackDepth, type Page } from '@/core/nav';
-import { useIsOnTop, useOnceAtATime, useOnFirstShow, useOpenOnce, useRoutePop } from '@/core/nav/pageGuards';
+import { useIsOnTop, useOnceAtATime, useOnFirstShow, useOpenOnce, useRoutePop, useWhenOnTop } from '@/core/nav/pageGuards';
 import { renderPageReady, stubPage } from '@/test/render';
 
 // The page guards on the real navigator: each probe page hands its guarded actions out.
 
-type Guards = { isOnTop: () => boolean; popThis: (result?: unknown) => void; openOnce: (target: Page) => Promise<unknown> | undefined };
+type Guards = {
+  isOnTop: () => boolean;
+  popThis: (result?: unknown) => void;
+  openOnce: (target: Page) => Promise<unknown> | undefined;
+  whenOnTop: (action: () => void) => void;
+};
 const probes = new Map<string, Guards>();
 
 function ProbePage({ name }: { name: string }) {
-  const guards: Guards = { isOnTop: useIsOnTop(), popThis: useRoutePop(), openOnce: useOpenOnce() };
+  const guards: Guards = { isOnTop: useIsOnTop(), popThis: useRoutePop(), openOnce: useOpenOnce(), whenOnTop: useWhenOnTop() };
   useEffect(() => {
     probes.set(name, guards);
   });
@@ -28,6 +33,32 @@ async function open(target: Page, testID = target.name.slice(1)) {
 }
 
 describe('page guards', () => {
+  it('an action for when the route is on top runs at once, or once the routes above have closed; the latest one, once', async () => {
+    await renderPageReady(stubPage('Home'));
+    await open(probe('A'));
+    const ran: string[] = [];
+    act(() => guardsOf('A').whenOnTop(() => ran.push('now')));
+    expect(ran).toEqual(['now']);
+    await open(probe('B'));
+    await open(probe('C'));
+    act(() => {
+      guardsOf('A').whenOnTop(() => ran.push('first'));
+      guardsOf('A').whenOnTop(() => ran.push('latest'));
+    });
+    act(() => guardsOf('C').popThis());
+    await screen.findByTestId('B');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(ran).toEqual(['now']);
+    act(() => guardsOf('B').popThis());
+    await waitFor(() => expect(ran).toEqual(['now', 'latest']));
+    await open(probe('D'));
+    act(() => guardsOf('D').popThis());
+    await waitFor(() => expect(stackDepth()).toBe(2));
+    expect(ran).toEqual(['now', 'latest']);
+  });
+
   it('is on top by route id: a second route of the same name does not count for the first', async () => {
     await renderPageReady(stubPage('Home'));
     await open(probe('A'));

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { currentRouteId, pop, popCount, push } from '@/core/nav/nav';
 import { useRouteEntry } from '@/core/nav/NavRoot';
 import type { Page } from '@/core/nav/page';
@@ -81,6 +82,33 @@ export function useRoutePop(): (result?: unknown) => void {
 /** `popCount(count, result)` bound to the calling route, as `useRoutePop`: the route and the `count − 1` beneath it. */
 export function useRoutePopCount(): (count: number, result?: unknown) => void {
   return useWhileOnTop((count: number, result?: unknown) => popCount(count, result));
+}
+
+/**
+ * Runs an action of the calling route now when the route is the top one, else as soon as the
+ * routes above it have closed and it is the top one again (the latest action waits, once):
+ * what a late reply owes the screen (closing a page whose order changed, showing a result)
+ * happens when the technician is back on it, never over another route. Nothing runs once the
+ * route is leaving.
+ */
+export function useWhenOnTop(): (action: () => void) => void {
+  const entry = useRouteEntry();
+  const navigation = useContext(NavigationContext);
+  const waiting = useRef<(() => void) | undefined>(undefined);
+  const runWaiting = useCallback(() => {
+    const action = waiting.current;
+    if (action === undefined || !isEntryOnTop(entry)) return;
+    waiting.current = undefined;
+    action();
+  }, [entry]);
+  useEffect(() => navigation?.addListener('focus', runWaiting), [navigation, runWaiting]);
+  return useCallback(
+    (action: () => void) => {
+      waiting.current = action;
+      runWaiting();
+    },
+    [runWaiting],
+  );
 }
 
 export type OnceAtATime<A extends unknown[], R> = {

@@ -69,10 +69,25 @@ describe('handleReply', () => {
     ['a null status', { body: '{"status":null}' }, undefined, NETWORK_MESSAGE],
     ['the page\'s own network words', { error: 'network' as const }, { networkMessage: '网络异常，请稍后再试' }, '网络异常，请稍后再试'],
     ['the page\'s words for an unreadable reply', { body: 'x' }, { networkMessage: '网络异常' }, '网络异常'],
+    ['a refusal without "msg" shows the network message', refuse(1, ''), undefined, NETWORK_MESSAGE],
+    ['so does one whose "msg" is blank', refuse(1, '  '), undefined, NETWORK_MESSAGE],
+    ['or missing, in the page\'s own words', { envelope: { status: 3 } }, { networkMessage: '网络异常' }, '网络异常'],
+    ['status 10 shown as a toast without "msg"', refuse(10, ''), { onLoginExpired: 'toast' as const }, NETWORK_MESSAGE],
   ])('%s', async (_label, reply, options, message) => {
     await expect(send(reply, options)).resolves.toBeUndefined();
     expect(toast.mock.calls).toEqual([[message]]);
     expect(expiredDialog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its "msg"', '图片太大', '图片太大'],
+    ['the network message when it has none', '', NETWORK_MESSAGE],
+  ])('a refusal shown as the message dialog holds %s, and no toast', async (_label, msg, text) => {
+    const messageDialog = jest.spyOn(AppDialogs, 'showMessageDialog').mockImplementation(() => undefined);
+    await expect(send(refuse(1, msg), { refusalAs: 'dialog' })).resolves.toBeUndefined();
+    expect(messageDialog.mock.calls).toEqual([[text]]);
+    expect(toast).not.toHaveBeenCalled();
+    messageDialog.mockRestore();
   });
 
   it('a page that reads the refusal itself can turn its toast off', async () => {

@@ -6,7 +6,8 @@ import { showToast } from '@/core/ui/toast';
 
 // The reply envelope, handled in one place: status 0 hands back the reply; status 10 opens
 // the login-expired dialog (sign-in pages show it as a toast instead); any other status
-// shows "msg"; a failed request or an unreadable reply shows the page's network message.
+// shows "msg"; a failed request or an unreadable reply shows the page's network message, and
+// so does a refusal without a "msg" (an empty toast or dialog would say nothing at all).
 
 export const NETWORK_MESSAGE = '网络异常，请重试！';
 
@@ -17,7 +18,14 @@ export type ReplyOptions = {
   onLoginExpired?: 'dialog' | 'toast' | 'ignore';
   /** Whether a refusal (status other than 0 and 10) shows its "msg" (default true). */
   shouldToastRefusal?: boolean;
+  /** How a refusal shows its "msg": a toast (default) or the message dialog, which must be read. */
+  refusalAs?: 'toast' | 'dialog';
 };
+
+/** What a refusal shows: its "msg", or the page's network message when it has none. */
+export function refusalText(msg: string, options: ReplyOptions = {}): string {
+  return msg.trim() !== '' ? msg : (options.networkMessage ?? NETWORK_MESSAGE);
+}
 
 export { readReply, settle, type Ok, type Outcome } from '@/core/net/outcome';
 
@@ -31,10 +39,13 @@ export function reportOutcome(outcome: Outcome, options: ReplyOptions = {}): Ok 
   if (outcome.status === 10) {
     const mode = options.onLoginExpired ?? 'dialog';
     if (mode === 'dialog') AppDialogs.showLoginExpiredDialog();
-    else if (mode === 'toast') void showToast(outcome.msg);
+    else if (mode === 'toast') void showToast(refusalText(outcome.msg, options));
     return undefined;
   }
-  if (options.shouldToastRefusal !== false) void showToast(outcome.msg);
+  if (options.shouldToastRefusal === false) return undefined;
+  const text = refusalText(outcome.msg, options);
+  if (options.refusalAs === 'dialog') AppDialogs.showMessageDialog(text);
+  else void showToast(text);
   return undefined;
 }
 
@@ -92,7 +103,14 @@ export const shapes = {
   mapList: (data: unknown): JsonMap[] | undefined => (Array.isArray(data) ? data.filter(isMap) : undefined),
   /** "data" as a text. */
   text: (data: unknown): string | undefined => (typeof data === 'string' ? data : undefined),
-  /** Any status-0 reply (a write whose "data" the page does not read). */
+  /**
+   * "msg" as a text that is not empty: where a write's success carries the value the page
+   * goes on with (an upload's stored address, a sign-in's token, a signed payment order).
+   */
+  msgText: (_data: unknown, ok: Ok): string | undefined => (ok.msg !== '' ? ok.msg : undefined),
+  /** "data" as a map and a "msg" that is not empty: a sign-in's user info and token. */
+  mapAndMsg: (data: unknown, ok: Ok): { map: JsonMap; msg: string } | undefined => (isMap(data) && ok.msg !== '' ? { map: data, msg: ok.msg } : undefined),
+  /** Any status-0 reply (a write whose "data" and "msg" the page does not read). */
   any: (_data: unknown, ok: Ok): Ok => ok,
   /** A list under a key of the "data" map. */
   listIn:

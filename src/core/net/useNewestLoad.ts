@@ -1,12 +1,15 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Reply } from '@/core/net/ApiClient';
-import { reportData, settleData, type ReplyOptions, type Shape } from '@/core/net/reply';
+import type { FailedLoad } from '@/core/net/loadFailure';
+import { NETWORK_MESSAGE, reportData, settleData, type DataOutcome, type ReplyOptions, type Shape } from '@/core/net/reply';
 import { useIsMounted, useOnFirstShow } from '@/core/nav/pageGuards';
 
 export type NewestLoadOptions = {
   /** Whether the page loads once when it is first shown (default true). */
   isAtStart?: boolean;
   reply?: ReplyOptions;
+  /** Sees how each newest reply ended (after its failure was shown). */
+  onSettled?: (outcome: DataOutcome<unknown>) => void;
 };
 
 /**
@@ -18,9 +21,9 @@ export type NewestLoadOptions = {
 export function useNewestLoad<T>(request: () => Promise<Reply>, shape: Shape<T>, onValue: (value: T) => void, options: NewestLoadOptions = {}): () => void {
   const isMounted = useIsMounted();
   const newest = useRef(0);
-  const latest = useRef({ request, shape, onValue, reply: options.reply });
+  const latest = useRef({ request, shape, onValue, reply: options.reply, onSettled: options.onSettled });
   useLayoutEffect(() => {
-    latest.current = { request, shape, onValue, reply: options.reply };
+    latest.current = { request, shape, onValue, reply: options.reply, onSettled: options.onSettled };
   });
   const load = useCallback(() => {
     if (!isMounted()) return;
@@ -30,6 +33,7 @@ export function useNewestLoad<T>(request: () => Promise<Reply>, shape: Shape<T>,
       const outcome = await settleData(latest.current.request(), latest.current.shape);
       if (!isMounted() || ticket !== newest.current) return;
       const value = reportData(outcome, latest.current.reply);
+      latest.current.onSettled?.(outcome);
       if (value !== undefined) latest.current.onValue(value);
     })();
   }, [isMounted]);
@@ -38,4 +42,26 @@ export function useNewestLoad<T>(request: () => Promise<Reply>, shape: Shape<T>,
     if (isAtStart) load();
   });
   return load;
+}
+
+/**
+ * `useNewestLoad` for a page whose body waits for the value: `failed` holds the failure
+ * state's props while the newest load failed (the page shows it when it has no value yet).
+ */
+export function useFirstLoad<T>(
+  request: () => Promise<Reply>,
+  shape: Shape<T>,
+  onValue: (value: T) => void,
+  options: NewestLoadOptions = {},
+): { load: () => void; failed: FailedLoad | undefined } {
+  const [hasFailed, setHasFailed] = useState(false);
+  const load = useNewestLoad(request, shape, onValue, { ...options, onSettled: (outcome) => setHasFailed(outcome.kind !== 'ok') });
+  // The body goes back to its loading look until the reply lands.
+  const onRetry = useCallback(() => {
+    setHasFailed(false);
+    load();
+  }, [load]);
+  const message = options.reply?.networkMessage ?? NETWORK_MESSAGE;
+  const failed = useMemo(() => (hasFailed ? { message, onRetry } : undefined), [hasFailed, message, onRetry]);
+  return { load, failed };
 }

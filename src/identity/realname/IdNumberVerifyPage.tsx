@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from '@/core/ui/TextInput';
 import { str, type JsonMap } from '@/core/json';
-import { pop, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { pushUnlessCurrent, useIsMounted, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useWhileShown } from '@/core/nav/pageGuards';
 import { resetPaymentPasswordPage } from '@/wallet/pages';
 import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
@@ -19,7 +18,8 @@ import { holdUntilSignedOut, isLoginExpired } from '@/identity/realname/loginExp
 
 export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined; onVerify: (num: string) => void }) {
   const [num, setNum] = useState('');
-  const close = useWhileShown(() => pop());
+  const popThis = useRoutePop();
+  const close = () => popThis();
   return (
     <View testID="IdNumberVerifyPage" style={styles.page}>
       <AppBar title="身份证核实" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />

@@ -4,8 +4,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { int, str, type JsonMap } from '@/core/json';
 import { replace, useWhileShown } from '@/core/nav';
 import { shapes } from '@/core/net/reply';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
+import type { FailedLoad } from '@/core/net/loadFailure';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { getAuthenticationInfo } from '@/identity/api';
 import { realNameVerifyPage } from '@/identity/pages';
@@ -37,14 +39,20 @@ function Row({ label, value, color = 'rgba(0,0,0,0.45)' }: { label: string; valu
   );
 }
 
-export function RealNameStatusView({ info, onRestart }: { info: JsonMap | undefined; onRestart: () => void }) {
+type ViewProps = { info: JsonMap | undefined; failed?: FailedLoad; onRestart: () => void };
+
+export function RealNameStatusView({ info, failed, onRestart }: ViewProps) {
   const status = int(info, 'status') ?? -1;
   const band = BANDS[status] ?? { icon: 'query-builder', line: '' };
   const reviewColor = status === 2 ? '#F44336' : status === 3 ? '#4CAF50' : undefined;
   return (
     <View testID="RealNameStatusPage" style={styles.page}>
       <AppBar title="实名认证" titleSize={22} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
-      {info === undefined ? null : (
+      {info === undefined ? (
+        failed !== undefined ? (
+          <LoadFailedView {...failed} />
+        ) : null
+      ) : (
         <ScrollView>
           <View style={styles.band}>
             <MaterialIcons testID={`status-icon-${band.icon}`} name={band.icon} size={100} color="#FFFFFF" />
@@ -75,10 +83,10 @@ export function RealNameStatusView({ info, onRestart }: { info: JsonMap | undefi
 
 export function RealNameStatusPage(_props: { userInfo: JsonMap | undefined }) {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
-  useNewestLoad(getAuthenticationInfo, shapes.map, setInfo);
+  const { failed } = useFirstLoad(getAuthenticationInfo, shapes.map, setInfo);
   // The page leaves as it is replaced: a second tap replaces nothing more.
   const onRestart = useWhileShown(() => void replace(realNameVerifyPage()));
-  return <RealNameStatusView info={info} onRestart={onRestart} />;
+  return <RealNameStatusView info={info} failed={info === undefined ? failed : undefined} onRestart={onRestart} />;
 }
 
 const styles = StyleSheet.create({

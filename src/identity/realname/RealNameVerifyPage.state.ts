@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
 import { pop, popCount, pushUnlessCurrent, useIsMounted, useOnceAtATimeState } from '@/core/nav';
-import { settleData, reportData, shapes, type Ok } from '@/core/net/reply';
+import { settleData, reportData, shapes } from '@/core/net/reply';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { CameraError, createCameraController, findCamera, listCameras, type CameraController } from '@/core/platform/camera';
 import { discardFile } from '@/core/platform/files';
@@ -37,9 +37,6 @@ export function checkConfirmedForm(v: FormValues): string | undefined {
   if (!isQuerySafe(v.address)) return QUERY_BREAKER_MESSAGE;
   return undefined;
 }
-
-/** The stored photo's address is the reply's "msg": a status 0 without one is a failure. */
-const imageUrlShape = (_data: unknown, ok: Ok) => (ok.msg !== '' ? ok.msg : undefined);
 
 export function useRealNameVerifyState(showSnack: (text: string) => void) {
   const [step, setStep] = useState<Step>(1);
@@ -78,7 +75,8 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
   const cardUpload = useOnceAtATimeState(async (path: string, side: 1 | 2) => {
     setUploadingCard(true);
     popCount(2);
-    const outcome = await settleData(uploadIdCard(path, side), imageUrlShape);
+    // The stored photo's address is the reply's "msg": a status 0 without one is a failure.
+    const outcome = await settleData(uploadIdCard(path, side), shapes.msgText);
     void discardFile(path);
     if (!isMounted()) return;
     const url = reportData(outcome);

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppGlobals } from '@/core/globals';
-import { popCount } from '@/core/nav';
 import type { QueryPairs } from '@/core/net/query';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { useIsShown, useOnceAtATime, useWhileShown } from '@/core/nav/pageGuards';
+import { useIsShown, useOnceAtATime, useRoutePopCount } from '@/core/nav/pageGuards';
 import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
 import { Chevron } from '@/core/ui/views';
 import { setServiceInfo } from '@/identity/api';
@@ -76,7 +75,8 @@ export function useServiceArea(args: ServiceAreaArgs) {
 
   // The service-area page, the resident address and the skills next step go without a result;
   // the skills page hands the result to its opener.
-  const closeFlow = useWhileShown(() => popCount(4, result.current));
+  const popFlow = useRoutePopCount();
+  const closeFlow = () => popFlow(4, result.current);
 
   return { submit, closeFlow, hideSuccessPanel: () => setDone(false), isBusy, isDone };
 }

@@ -84,6 +84,16 @@ const PAGES: OrdersPage[] = [
     },
   },
   {
+    name: 'open order detail, quote quota',
+    path: '/portal_work_order/get_offer_num.do',
+    ownShape: '',
+    open: () => openAbove(() => openOrderDetailPage(1, ORDER), 'OpenOrderDetailPage'),
+    expectKept: () => {
+      expect(screen.getByText('0次 ')).toBeTruthy();
+      expect(screen.getByText('VT131')).toBeTruthy();
+    },
+  },
+  {
     name: 'my orders tab, counts',
     path: '/portal_work_order/get_user_order_num.do',
     ownShape: '"data" a map',

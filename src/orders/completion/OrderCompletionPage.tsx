@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
-import { dialog, useIsOnTop, useIsShown, useOpenOnce } from '@/core/nav';
+import { dialog, useIsOnTop, useIsShown, useOpenOnce, useRoutePop } from '@/core/nav';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
@@ -25,7 +25,8 @@ export type OrderCompletionPageProps = { order: JsonMap };
 
 export function useOrderCompletionPage(order: JsonMap) {
   const isPageOnTop = useIsOnTop();
-  const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadOrderImage, {
+  const popThis = useRoutePop();
+  const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, isDone, send, result } = useOrderForm(order, uploadOrderImage, {
     doneMessage: COMPLETION_DONE_MESSAGE,
     dialogMode: 2,
   });
@@ -49,21 +50,21 @@ export function useOrderCompletionPage(order: JsonMap) {
 
   /** "确认提交": the first completion photo and the remark are checked, then the code dialog opens. */
   const confirm = useCallback(() => {
-    if (!isShown()) return;
+    if (!isShown() || isDone()) return;
     if ((photos.addresses[4] ?? '') === '') {
       void showToast(NO_PHOTO_MESSAGE);
       return;
     }
     if (!isRemarkAndPhotosReady()) return;
     void openOnce(dialog(CODE_DIALOG_ROUTE, CompletionCodeDialog, { onSubmit: submit }, { isBarrierDismissible: false }));
-  }, [isShown, photos, isRemarkAndPhotosReady, submit, openOnce]);
+  }, [isShown, isDone, photos, isRemarkAndPhotosReady, submit, openOnce]);
 
   const openSample = useCallback(() => {
     if (!isShown()) return;
     void openOnce(dialog('/ReviewSampleDialog', ReviewSampleDialog, {}, { isBarrierDismissible: false }));
   }, [isShown, openOnce]);
 
-  return { photos, remark, setRemark, confirm, openSample };
+  return { photos, remark, setRemark, confirm, openSample, close: () => popThis(result()) };
 }
 
 export function OrderCompletionPage({ order }: OrderCompletionPageProps) {
@@ -77,14 +78,16 @@ type ViewProps = {
   setRemark: (text: string) => void;
   confirm: () => void;
   openSample: () => void;
+  close: () => void;
 };
 
-export function OrderCompletionView({ photos, remark, setRemark, confirm, openSample }: ViewProps) {
+export function OrderCompletionView({ photos, remark, setRemark, confirm, openSample, close }: ViewProps) {
   return (
     <OrderFormScreen
       testID="OrderCompletionPage"
       title="提交完成"
       backgroundColor={colors.background}
+      onBack={close}
       bar={{ note: '提交确认需要客户提供竣工验证码  ', label: '确认提交', height: 40, testID: 'completion-submit', onPress: confirm }}
     >
       <FormCard title="上传施工完成图片" hints={<Text style={styles.hint}>*请至少上传一张施工完成图片</Text>} style={styles.photoCard}>

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/json';
-import { useIsOnTop } from '@/core/nav';
+import { useIsOnTop, useRoutePop } from '@/core/nav';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { revokeOrder, uploadRevokeImage } from '@/orders/api';
@@ -21,13 +21,14 @@ export type RevokeOrderPageProps = { order: JsonMap };
 
 export function useRevokeOrderPage(order: JsonMap) {
   const isPageOnTop = useIsOnTop();
-  const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send } = useOrderForm(order, uploadRevokeImage, {
+  const popThis = useRoutePop();
+  const { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, isDone, send, result } = useOrderForm(order, uploadRevokeImage, {
     doneMessage: REVOKE_DONE_MESSAGE,
     dialogMode: 1,
   });
 
   const submit = useCallback(async () => {
-    if (isSending()) return;
+    if (isSending() || isDone()) return;
     if (remark === '') {
       void showToast(EMPTY_REMARK_MESSAGE);
       return;
@@ -38,9 +39,9 @@ export function useRevokeOrderPage(order: JsonMap) {
       () => revokeOrder(orderNo, remark),
       () => (isPageOnTop() ? 1 : undefined),
     );
-  }, [remark, orderNo, isRemarkAndPhotosReady, isSending, send, isPageOnTop]);
+  }, [remark, orderNo, isRemarkAndPhotosReady, isSending, isDone, send, isPageOnTop]);
 
-  return { photos, remark, setRemark, submit };
+  return { photos, remark, setRemark, submit, close: () => popThis(result()) };
 }
 
 export function RevokeOrderPage({ order }: RevokeOrderPageProps) {
@@ -53,14 +54,16 @@ type ViewProps = {
   remark: string;
   setRemark: (text: string) => void;
   submit: () => Promise<void>;
+  close: () => void;
 };
 
-export function RevokeOrderView({ photos, remark, setRemark, submit }: ViewProps) {
+export function RevokeOrderView({ photos, remark, setRemark, submit, close }: ViewProps) {
   return (
     <OrderFormScreen
       testID="RevokeOrderPage"
       title="订单详情"
       backgroundColor="#F0F0F1"
+      onBack={close}
       bar={{ note: '  撤销订单前请务必和客户协商', label: '确定撤销', height: 50, testID: 'revoke-submit', onPress: () => void submit() }}
     >
       <View style={[styles.card, styles.notice]}>

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
-import { pop, useIsOnTop, useWhileShown } from '@/core/nav';
+import { useIsOnTop, useRoutePop, useWhileOnTop } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors, iconTarget } from '@/core/ui/screen';
 
@@ -18,8 +18,9 @@ export const CODE_DIALOG_ROUTE = '/CompletionCodeDialog';
 export function CompletionCodeDialog({ onSubmit }: { onSubmit: (code: string, isDialogOnTop: () => boolean) => Promise<void> }) {
   const [code, setCode] = useState('');
   const isOnTop = useIsOnTop();
-  const cancel = useWhileShown(() => pop());
-  const confirm = useWhileShown(() => void onSubmit(code, isOnTop));
+  const popThis = useRoutePop();
+  const cancel = () => popThis();
+  const confirm = useWhileOnTop(() => void onSubmit(code, isOnTop));
   return (
     <DialogCentre>
       <View testID="CompletionCodeDialog" style={styles.card}>
@@ -51,7 +52,8 @@ export function CompletionCodeDialog({ onSubmit }: { onSubmit: (code: string, is
 
 /** The good-review sample picture under a close icon. */
 export function ReviewSampleDialog() {
-  const close = useWhileShown(() => pop());
+  const popThis = useRoutePop();
+  const close = () => popThis();
   return (
     <DialogCentre>
       <View testID="ReviewSampleDialog" style={styles.sample}>

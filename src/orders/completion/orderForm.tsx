@@ -35,15 +35,17 @@ type FormOptions = {
 /**
  * The form's order number, photo slots (uploaded through `upload`) and remark, and one send at
  * a time: `isSending` tells the page to ignore a tap, `send` runs the request. A success closes
- * what `closing` says and shows the submitted dialog, which hands "1" down to the order list;
- * a failure is reported while the page is still open.
+ * what `closing` says (with "1", so the detail beneath learns of it however the dialog then
+ * closes) and shows the submitted dialog, which hands "1" down to the order list; a failure
+ * is reported while the page is still open. After a success nothing more is sent from the
+ * page (`isDone`): a send only repeats the done message, and the page's way out hands "1".
  */
 export function useOrderForm(order: JsonMap, upload: PhotoUpload, { doneMessage, dialogMode }: FormOptions) {
   const orderNo = str(order, 'orderNo');
   const photos = usePhotoSlots(orderNo, upload);
   const [remark, setRemark] = useState('');
   const isMounted = useIsMounted();
-  const { markChanged } = useOrderWriteResult();
+  const { result, hasChanged, markChanged } = useOrderWriteResult(orderNo);
 
   /** The last checks before a send: the remark fits in a query and no photo is on its way. */
   const isRemarkAndPhotosReady = useCallback(() => {
@@ -58,7 +60,14 @@ export function useOrderForm(order: JsonMap, upload: PhotoUpload, { doneMessage,
     return true;
   }, [remark, photos]);
 
+  /** Sent already (its dialog missed under another page, or closed by the back action): says so. */
+  const isDone = useCallback(() => {
+    if (hasChanged()) void showToast(doneMessage);
+    return hasChanged();
+  }, [hasChanged, doneMessage]);
+
   const { run: send, isRunning: isSending } = useOnceAtATimeState(async (request: () => Promise<Reply>, closing: SuccessClosing) => {
+    if (isDone()) return;
     const outcome = await settleData(request(), shapes.any);
     if (outcome.kind === 'ok') {
       markChanged();
@@ -68,7 +77,7 @@ export function useOrderForm(order: JsonMap, upload: PhotoUpload, { doneMessage,
         void showToast(doneMessage);
         return;
       }
-      popCount(count);
+      popCount(count, '1');
       showSubmittedDialog(doneMessage, '1', dialogMode);
       return;
     }
@@ -76,7 +85,7 @@ export function useOrderForm(order: JsonMap, upload: PhotoUpload, { doneMessage,
     reportData(outcome);
   });
 
-  return { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, send };
+  return { orderNo, photos, remark, setRemark, isRemarkAndPhotosReady, isSending, isDone, send, result };
 }
 
 type BottomBarProps = { note: string; label: string; height: number; testID: string; onPress: () => void };
@@ -93,13 +102,13 @@ export function OrderBottomBar({ note, label, height, testID, onPress }: BottomB
   );
 }
 
-type ScreenProps = { testID: string; title: string; backgroundColor: string; bar: BottomBarProps; children: ReactNode };
+type ScreenProps = { testID: string; title: string; backgroundColor: string; bar: BottomBarProps; onBack: () => void; children: ReactNode };
 
 /** The form's page: app bar, the cards scrolling between it and the bottom bar. */
-export function OrderFormScreen({ testID, title, backgroundColor, bar, children }: ScreenProps) {
+export function OrderFormScreen({ testID, title, backgroundColor, bar, onBack, children }: ScreenProps) {
   return (
     <View testID={testID} style={[formStyles.page, { backgroundColor }]}>
-      <AppBar title={title} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={title} onBack={onBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       <ScrollView style={formStyles.scroll} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>

@@ -33,6 +33,8 @@ describe('an upload into a slot', () => {
     ['HTTP 500', { status: 500, body: '' }, { toast: '网络异常，请重试！' }],
     ['a reply without "status"', { body: JSON.stringify({ msg: ADDRESS }) }, { toast: '网络异常，请重试！' }],
     ['a reply that is no JSON', { body: '<html>' }, { toast: '网络异常，请重试！' }],
+    ['status 0 without the address', { envelope: { status: 0, msg: '' } }, { toast: '网络异常，请重试！' }],
+    ['status 0 with no "msg" at all', { envelope: { status: 0, data: ADDRESS } }, { toast: '网络异常，请重试！' }],
   ])('%s', async (_name, reply, expected) => {
     http.on(REVOKE_UPLOAD, reply);
     await openRevoke();

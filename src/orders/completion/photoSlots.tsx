@@ -43,12 +43,13 @@ export function usePhotoSlots(orderNo: string, upload: PhotoUpload): PhotoSlots 
     popCount(2);
     setUploading(true);
     const slot = slotRef.current;
-    const outcome = await settleData(upload(orderNo, slot, path), shapes.any);
+    // The slot shows the stored picture at the reply's "msg": a success without one is a failure.
+    const outcome = await settleData(upload(orderNo, slot, path), shapes.msgText);
     if (!isMounted()) return;
     // Cleared on status 10 too: the waiting box must not keep turning under the dialog.
     setUploading(false);
-    const ok = reportData(outcome);
-    if (ok !== undefined) setAddresses((prev) => ({ ...prev, [slot]: ok.msg }));
+    const address = reportData(outcome);
+    if (address !== undefined) setAddresses((prev) => ({ ...prev, [slot]: address }));
   });
   const { run: uploadOnce, isRunning: isUploadingNow } = uploadGuard;
   const uploadPhoto = useCallback(async (path: string) => void (await uploadOnce(path)), [uploadOnce]);

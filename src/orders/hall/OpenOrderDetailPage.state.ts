@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
+import { useDepositPayments } from '@/core/depositPayments';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
@@ -18,6 +19,7 @@ import { installTutorialPage } from '@/orders/pages';
 
 export const ALREADY_QUOTED = '您已经报过价格，请等待买家选择！';
 export const BOND_REQUIRED = '该订单需要保证金师傅资质';
+export const GRAB_DONE = '恭喜您，抢单成功！';
 
 export const GRAB_NOTICE =
   '抢单后应于2小时内主动和客户联系，沟通并预约上门时间，如果超时未处理，可能会造成包括但不限于适当扣减保证金和扣减信用分的相应处罚！扣减信用分会直接造成平台向您推单量的减少！';
@@ -37,7 +39,7 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
   const [myQuote, setMyQuote] = useState<string | undefined>(() => initialQuote(order));
   const myQuoteRef = useRef(myQuote);
   const [amount, setAmount] = useState('');
-  const { result, markChanged } = useOrderWriteResult();
+  const { result, hasChanged, markChanged } = useOrderWriteResult(str(order, 'orderNo'));
   const quotaGeneration = useRef(0);
   const [images] = useState(() => orderImages(order));
   const isMounted = useIsMounted();
@@ -75,6 +77,12 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     void loadQuota();
   });
 
+  // The quotas follow the deposit: a payment on the deposit road reloads them, even one whose
+  // reply lands after the deposit page was closed.
+  useDepositPayments(() => {
+    if (isMounted()) void loadQuota();
+  });
+
   const openBondPage = useCallback(async () => {
     const bond = buildRoute('/bond');
     if (bond === undefined) return;
@@ -108,11 +116,11 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     if (isMounted()) void loadQuota();
     // A late reply opens no dialog over another page.
     if (!isOnTop()) {
-      void showToast('恭喜您，抢单成功！');
+      void showToast(GRAB_DONE);
       return;
     }
     // 确定: this page closes without a result, the list beneath with "1".
-    if ((await AppDialogs.showCancelOkDialog('抢单成功', '恭喜您，抢单成功！')) === '1' && isOnTop()) popCount(2, '1');
+    if ((await AppDialogs.showCancelOkDialog('抢单成功', GRAB_DONE)) === '1' && isOnTop()) popCount(2, '1');
   }, [order, isMounted, isOnTop, loadQuota, onRefused, markChanged]);
 
   const quote = useCallback(
@@ -139,6 +147,11 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     Keyboard.dismiss();
     if (myQuoteRef.current !== undefined) {
       void showToast(ALREADY_QUOTED);
+      return;
+    }
+    // Grabbed already (its dialog missed under another page, or 取消 tapped): no second grab.
+    if (isGrab && hasChanged()) {
+      void showToast(GRAB_DONE);
       return;
     }
     // An unknown quota is no empty one: ask for it first.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
-import { currentRouteName, pop, push } from '@/core/nav';
+import { AppRoutes } from '@/app/AppRoutes';
+import { currentRouteName, pop, push, setRouteTable, systemBack } from '@/core/nav';
 import { openOrderDetailPage } from '@/orders/pages';
 import { ALREADY_QUOTED, GRAB_NOTICE, QUOTE_NOTICE } from '@/orders/hall/OpenOrderDetailPage.state';
 import { answer, flush, openAbove, press, track, watchToasts } from '@/test/ordersTestKit';
@@ -110,6 +111,43 @@ describe('grab', () => {
     await waitFor(() => expect(http.sent(GRAB_QUOTA)).toHaveLength(2));
   });
 
+  it('a wallet payment on the deposit road that lands after the deposit page was closed still reloads the quota', async () => {
+    http.on(GRAB, refuse(1, '该订单需要保证金师傅资质'));
+    http
+      .on('/portal_bond/get_bond.do', ok({ '0': '0', '1': '0' }))
+      .on('/portal_bond/get_order_no.do', ok('BD0001'))
+      .on('/wallet/get_available_amount.do', ok({ total: '800.00' }))
+      .on('/portal_user/get_payment_password_is_exitst.do', ok({}, '支付密码已设置'));
+    const payment = http.hold('/portal_bond/wallet_pay.do');
+    await open(2, GRAB_ORDER);
+    setRouteTable(AppRoutes);
+    await press('grab-or-quote');
+    await answer('ConfirmDialog', 'dialog-confirm');
+    await answer('BondRequiredDialog', 'dialog-confirm');
+    await screen.findByTestId('BondPage');
+    await press('bond-pay');
+    await screen.findByTestId('BondPayPage');
+    await press('bond-next');
+    await screen.findByTestId('PaymentSheet');
+    await flush();
+    await press('pay-way-3');
+    await press('pay-now');
+    await screen.findByTestId('password-panel');
+    for (const digit of '123456') await press(`keypad-key-${digit}`);
+    expect(http.sent('/portal_bond/wallet_pay.do')).toHaveLength(1);
+    // The keypad, the sheet, the payment page and the deposit page.
+    for (let i = 0; i < 4; i += 1) {
+      act(() => {
+        systemBack();
+      });
+      await flush();
+    }
+    await waitFor(() => expect(currentRouteName()).toBe('/OpenOrderDetailPage'));
+    expect(http.sent(GRAB_QUOTA)).toHaveLength(1);
+    await act(async () => payment.release(ok()));
+    await waitFor(() => expect(http.sent(GRAB_QUOTA)).toHaveLength(2));
+  });
+
   it('a double tap while the grab is on its way sends one grab', async () => {
     const held = http.hold(GRAB);
     await open(2, GRAB_ORDER);
@@ -123,7 +161,7 @@ describe('grab', () => {
     await screen.findByTestId('CancelOkDialog');
   });
 
-  it('a late success while another page is on top opens no dialog and closes nothing: it toasts', async () => {
+  it('a late success while another page is on top opens no dialog and closes nothing: it toasts; back on the page a tap grabs no second time', async () => {
     const held = http.hold(GRAB);
     await open(2, GRAB_ORDER);
     await press('grab-or-quote');
@@ -136,6 +174,13 @@ describe('grab', () => {
     await waitFor(() => expect(toasts()).toContain('恭喜您，抢单成功！'));
     expect(screen.queryByTestId('CancelOkDialog')).toBeNull();
     expect(currentRouteName()).toBe('/Gallery');
+    act(() => pop());
+    await waitFor(() => expect(currentRouteName()).toBe('/OpenOrderDetailPage'));
+    await press('grab-or-quote');
+    await flush();
+    expect(screen.queryByTestId('ConfirmDialog')).toBeNull();
+    expect(http.sent(GRAB)).toHaveLength(1);
+    expect(toasts()).toEqual(['恭喜您，抢单成功！', '恭喜您，抢单成功！']);
   });
 });
 

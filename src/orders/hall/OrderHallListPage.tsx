@@ -5,8 +5,10 @@ import { AppGlobals, hasFreshConvertedPosition } from '@/core/globals';
 import { isMap, list, str, type JsonMap } from '@/core/json';
 import { LocationHelper } from '@/core/maps';
 import { useIsMounted, useOnFirstShow, useOpenForChange } from '@/core/nav';
+import { useLoadFailure } from '@/core/net/loadFailure';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
@@ -35,13 +37,16 @@ export function useOrderHallList({ type, qualifications }: Props) {
   const loadGeneration = useRef(0);
   const isMounted = useIsMounted();
 
-  const loadOrders = useCallback(async () => {
-    const generation = ++loadGeneration.current;
-    const outcome = await settleData(getOpenOrders(type, qualifications), shapes.mapList);
-    if (!isMounted() || generation !== loadGeneration.current) return;
-    const rows = reportData(outcome);
-    if (rows !== undefined) setOrders(rows);
-  }, [type, qualifications, isMounted]);
+  const { load: loadOrders, failed } = useLoadFailure(
+    useCallback(async () => {
+      const generation = ++loadGeneration.current;
+      const outcome = await settleData(getOpenOrders(type, qualifications), shapes.mapList);
+      if (!isMounted() || generation !== loadGeneration.current) return undefined;
+      const rows = reportData(outcome);
+      if (rows !== undefined) setOrders(rows);
+      return outcome;
+    }, [type, qualifications, isMounted]),
+  );
 
   const locate = useCallback(async () => {
     if (hasFreshConvertedPosition()) {
@@ -75,17 +80,17 @@ export function useOrderHallList({ type, qualifications }: Props) {
   const { open, goBack } = useOpenForChange(reloadOrders);
   const openOrder = useCallback((order: JsonMap) => open(openOrderDetailPage(type, order)), [open, type]);
 
-  return { orders, ...position, openOrder, goBack };
+  return { orders, failed: orders === undefined ? failed : undefined, ...position, openOrder, goBack };
 }
 
 export function OrderHallListPage(props: Props) {
   const { type, qualifications } = props;
-  const { orders, latitude, longitude, openOrder, goBack } = useOrderHallList(props);
+  const { orders, failed, latitude, longitude, openOrder, goBack } = useOrderHallList(props);
   return (
     <View testID="OrderHallListPage" style={styles.page}>
       <AppBar title={kindTitle(type, qualifications)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
       {orders === undefined ? (
-        <View style={styles.page} />
+        <View style={styles.page}>{failed !== undefined ? <LoadFailedView {...failed} /> : null}</View>
       ) : (
         <FlatList
           testID="open-order-list"

@@ -6,7 +6,9 @@ import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
 import { PullToRefresh } from '@/core/list/pull';
 import { buildRoute, useOpenOnce } from '@/core/nav';
+import type { FailedLoad } from '@/core/net/loadFailure';
 import { BannerCarousel } from '@/core/ui/BannerCarousel';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors, screenSize } from '@/core/ui/screen';
 import { ORDER_KINDS, countText, needsOnboarding } from '@/orders/orderTexts';
 
@@ -18,6 +20,8 @@ export type OrderHallProps = {
   userInfo: JsonMap | undefined;
   /** The count reply's data, {"msg": "未设置"}, or absent before the first reply. */
   orderCounts: JsonMap | undefined;
+  /** While the newest count request failed: the failure state drawn in place of the tiles. */
+  countsFailed?: FailedLoad;
   titleOpacity: number;
   banners: JsonMap[];
   onRefresh: () => Promise<void>;
@@ -72,7 +76,7 @@ export function OrderHallView(props: OrderHallProps) {
   );
 }
 
-function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoGuide, onBannerTap }: OrderHallProps) {
+function HallBody({ userInfo, orderCounts, countsFailed, banners, onOpenOrderKind, onOpenInfoGuide, onBannerTap }: OrderHallProps) {
   const { width } = screenSize();
   // One page per tap: a second shortcut tap while its page is open does nothing.
   const openOnce = useOpenOnce();
@@ -106,7 +110,7 @@ function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoG
       <View testID="order-hall-block" style={styles.block}>
         <Text style={styles.blockTitle}>接单大厅</Text>
         <View style={styles.line} />
-        <HallContent orderCounts={orderCounts} onOpenOrderKind={onOpenOrderKind} onOpenInfoGuide={onOpenInfoGuide} />
+        <HallContent orderCounts={orderCounts} countsFailed={countsFailed} onOpenOrderKind={onOpenOrderKind} onOpenInfoGuide={onOpenInfoGuide} />
       </View>
       <View style={styles.promises}>
         {PROMISES.map((p) => (
@@ -120,9 +124,12 @@ function HallBody({ userInfo, orderCounts, banners, onOpenOrderKind, onOpenInfoG
   );
 }
 
-function HallContent({ orderCounts, onOpenOrderKind, onOpenInfoGuide }: Pick<OrderHallProps, 'orderCounts' | 'onOpenOrderKind' | 'onOpenInfoGuide'>) {
+type ContentProps = Pick<OrderHallProps, 'orderCounts' | 'countsFailed' | 'onOpenOrderKind' | 'onOpenInfoGuide'>;
+
+function HallContent({ orderCounts, countsFailed, onOpenOrderKind, onOpenInfoGuide }: ContentProps) {
   const { width, height } = screenSize();
-  if (orderCounts === undefined) return null;
+  // Without counts there are no tiles to tap: after a failed request, the way to ask again.
+  if (orderCounts === undefined) return countsFailed !== undefined ? <LoadFailedView {...countsFailed} style={styles.countsFailed} /> : null;
   if (orderCounts['msg'] === '未设置')
     return (
       <Pressable testID="setup-prompt" accessibilityRole="button" style={[styles.prompt, { marginTop: height / 10 }]} onPress={onOpenInfoGuide}>
@@ -178,6 +185,7 @@ const styles = StyleSheet.create({
   blockTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000', paddingHorizontal: 8, paddingVertical: 10 },
   line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
   prompt: { alignItems: 'center', paddingBottom: 20 },
+  countsFailed: { paddingTop: 24, paddingBottom: 12 },
   promptText: { fontSize: 14, color: '#333333' },
   promptAction: { marginTop: 10, fontSize: 15, color: colors.accent },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingTop: 6 },

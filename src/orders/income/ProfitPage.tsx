@@ -1,40 +1,49 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatTenths } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
-import { useIsMounted } from '@/core/nav';
+import { useIsMounted, useOnFirstShow } from '@/core/nav';
+import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { getMonthIncome } from '@/orders/api';
 import { chartPoints, feeText, incomeText, rowsOf, summarizeIncome, type ProfitSummary } from '@/orders/income/incomeFormat';
 import { ProfitChart } from '@/orders/income/ProfitChart';
 
 // The expected income of the current month: its total, a chart of the income per day and
-// the orders with fee and income. One request on opening; nothing reloads it.
+// the orders with fee and income. One request on opening; only the failure state's tap asks again.
 
-export function useProfitPage(): { summary: ProfitSummary | undefined; month: number } {
+export function useProfitPage(): { summary: ProfitSummary | undefined; month: number; failed: FailedLoad | undefined } {
   const [summary, setSummary] = useState<ProfitSummary | undefined>(undefined);
   const [month] = useState(() => new Date().getMonth() + 1);
   const isMounted = useIsMounted();
-  useEffect(() => {
-    void settleData(getMonthIncome(1), rowsOf).then((outcome) => {
+  const { load, failed } = useLoadFailure(
+    useCallback(async () => {
+      const outcome = await settleData(getMonthIncome(1), rowsOf);
       // A reply after the page closed shows nothing.
-      if (!isMounted()) return;
+      if (!isMounted()) return undefined;
       const rows = reportData(outcome);
       if (rows !== undefined) setSummary(summarizeIncome(rows, new Date()));
-    });
-  }, [isMounted]);
-  return { summary, month };
+      return outcome;
+    }, [isMounted]),
+  );
+  useOnFirstShow(() => void load());
+  return { summary, month, failed: summary === undefined ? failed : undefined };
 }
 
 export function ProfitPage() {
-  const { summary, month } = useProfitPage();
+  const { summary, month, failed } = useProfitPage();
   return (
     <View testID="ProfitPage" style={styles.page}>
       <AppBar title="收益详情" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
-      {summary === undefined ? null : (
+      {summary === undefined ? (
+        failed !== undefined ? (
+          <LoadFailedView {...failed} />
+        ) : null
+      ) : (
         <FlatList
           testID="profit-list"
           data={summary.rows}

@@ -4,7 +4,7 @@ import { currentRouteName, pop, push, systemBack } from '@/core/nav';
 import { fakeDateTime } from '@/core/platform/datetime/fake';
 import { appointmentPage } from '@/orders/pages';
 import { openAbove, press, pressText, track, watchToasts } from '@/test/ordersTestKit';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
+import { installHttpFake, ok, refuse, SILENT_REFUSALS, type HttpFake } from '@/test/http';
 import { stubPage } from '@/test/render';
 
 const BOOK = '/portal_work_order/appointment.do';
@@ -163,6 +163,14 @@ describe('appointment', () => {
       ['agreedStatus', '1'],
       ['agreedException', '改天再约'],
     ]);
+  });
+
+  it.each(SILENT_REFUSALS)('%s opens the message dialog with the network message, never an empty one', async (_label, reply) => {
+    http.on(BOOK, reply);
+    await openAppointment();
+    await chooseTime(new Date(2025, 2, 9), 8, 0);
+    await press('submit-button');
+    expect(await screen.findByTestId('MessageDialog')).toHaveTextContent(NETWORK);
   });
 
   it('a refusal shows its "msg" in the message dialog; a failure toasts; one request per tap', async () => {

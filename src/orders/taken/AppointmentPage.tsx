@@ -41,7 +41,7 @@ export function useAppointment(order: JsonMap) {
   const isMounted = useIsMounted();
   const isOnTop = useIsOnTop();
   const popThis = useRoutePop();
-  const { result, hasChanged, markChanged } = useOrderWriteResult();
+  const { result, hasChanged, markChanged } = useOrderWriteResult(str(order, 'orderNo'));
 
   const pickTime = useOnceAtATime(async () => {
     const now = new Date();
@@ -110,12 +110,8 @@ export function useAppointment(order: JsonMap) {
       else void showToast(SUBMITTED);
       return;
     }
-    if (outcome.kind === 'refused' && outcome.status !== 10) {
-      if (isOnTop()) AppDialogs.showMessageDialog(outcome.msg);
-      else void showToast(outcome.msg);
-      return;
-    }
-    reportData(outcome);
+    // A refusal must be read: a dialog over this page, a toast once another is on top.
+    reportData(outcome, { refusalAs: isOnTop() ? 'dialog' : 'toast' });
   });
 
   // One hand-off or page per tap: a second tap while one is open does nothing.

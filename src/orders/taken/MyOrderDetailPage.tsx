@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
-import { pop, useIsOnTop, useOnceAtATime, useOpenOnce, useRoutePop } from '@/core/nav';
+import { useIsMounted, useIsOnTop, useOnceAtATime, useOpenOnce, useRoutePop, useWhenOnTop, type Page } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { openImageGallery } from '@/core/ui/pages';
@@ -14,27 +14,53 @@ import { showSubmittedDialog } from '@/core/ui/views';
 import { withdrawRevokeRequest } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
-import { useOrderWriteResult } from '@/orders/orderChanges';
+import { useOnOrderChange, useOrderWriteResult } from '@/orders/orderChanges';
 import { Card, CustomerCard, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
 import { OrderProductList } from '@/orders/taken/OrderProductList';
 import { appointmentText, orderImages, revokeSteps } from '@/orders/orderTexts';
 import { installTutorialPage, orderCompletionPage, revokeOrderPage } from '@/orders/pages';
 
 // A taken order as its list row gave it: products, prices, appointment, the progress of a
-// revoke request, and the actions on it. The page never reloads the order. Once the revoke
-// request was withdrawn it leaves with "1" and sends no second withdrawal.
+// revoke request, and the actions on it. The page never reloads the order: once the order
+// changed (the revoke request withdrawn here, a revoke or completion sent from the pages it
+// opened, or such a write landing after its page was left) the page closes with "1" as soon
+// as it is the top route, so the list beneath reloads and no second write starts from what
+// it shows.
 
 export const WITHDRAWN = '撤销订单申请取消成功';
 
 export function MyOrderDetailPage({ order }: { order: JsonMap }) {
   const [images] = useState(() => orderImages(order));
+  const orderNo = str(order, 'orderNo');
   const isOnTop = useIsOnTop();
+  const isMounted = useIsMounted();
   const popThis = useRoutePop();
+  const whenOnTop = useWhenOnTop();
   const open = useOpenOnce();
-  const { result, hasChanged, markChanged } = useOrderWriteResult();
+  const { result, hasChanged, markChanged, noteChanged } = useOrderWriteResult(orderNo);
   const status = int(order, 'status');
   const isRevoking = status === 5;
   const isFinished = status === 1;
+
+  /** What this page shows is out of date: it closes with "1" once the technician is back on it. */
+  const closeAsChanged = useCallback(() => whenOnTop(() => popThis('1')), [whenOnTop, popThis]);
+
+  const onChangedElsewhere = useCallback(() => {
+    noteChanged();
+    closeAsChanged();
+  }, [noteChanged, closeAsChanged]);
+
+  useOnOrderChange((changed) => {
+    if (changed === orderNo) onChangedElsewhere();
+  });
+
+  /** The revoke and completion pages; their "1" means the order changed. */
+  const openWrite = (target: Page) => {
+    if (hasChanged()) return;
+    void open(target)?.then((r) => {
+      if (r === '1' && isMounted()) onChangedElsewhere();
+    });
+  };
 
   const withdraw = useOnceAtATime(async () => {
     // Withdrawn already (its dialog was missed under another page): nothing more to send.
@@ -42,19 +68,21 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
       void showToast(WITHDRAWN);
       return;
     }
-    const outcome = await settleData(withdrawRevokeRequest(str(order, 'orderNo')), shapes.any);
+    const outcome = await settleData(withdrawRevokeRequest(orderNo), shapes.any);
     if (outcome.kind !== 'ok') {
       reportData(outcome);
       return;
     }
     markChanged();
-    // A late reply closes nothing beneath another page.
+    // A late reply closes nothing beneath another page: the page closes when it is on top again.
     if (!isOnTop()) {
       void showToast(WITHDRAWN);
+      closeAsChanged();
       return;
     }
-    // This page closes without a result; the dialog's 确定 then closes the list with "1".
-    pop();
+    // This page closes with "1", so the list reloads even when the dialog is closed by the
+    // back action; the dialog's 确定 closes the list with "1" too.
+    popThis('1');
     showSubmittedDialog(WITHDRAWN, '1', 1);
   });
 
@@ -103,7 +131,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
             {!isRevoking ? (
               <>
                 <Text style={cardStyles.grey13}>特殊情况无法完成?  </Text>
-                <Pressable testID="revoke-button" accessibilityRole="button" style={styles.frame} onPress={() => void open(revokeOrderPage(order))}>
+                <Pressable testID="revoke-button" accessibilityRole="button" style={styles.frame} onPress={() => openWrite(revokeOrderPage(order))}>
                   <Text style={styles.frameText}>撤销订单</Text>
                 </Pressable>
               </>
@@ -114,7 +142,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
               <Text style={cardStyles.accentButtonText}>撤销申请</Text>
             </Pressable>
           ) : (
-            <Pressable testID="complete-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={() => void open(orderCompletionPage(order))}>
+            <Pressable testID="complete-button" accessibilityRole="button" style={cardStyles.accentButton} onPress={() => openWrite(orderCompletionPage(order))}>
               <Text style={cardStyles.accentButtonText}>提交完成</Text>
             </Pressable>
           )}

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonMap } from '@/core/json';
 import { currentRouteName, page, pop, push, systemBack } from '@/core/nav';
+import { fakeCamera } from '@/core/platform/camera/fake';
 import { fakeDateTime } from '@/core/platform/datetime/fake';
+import { imagesFake } from '@/core/platform/images/fake';
 import { MyOrdersTabPage } from '@/orders/taken/MyOrdersTabPage';
 import { myOrderDetailPage, myOrderListPage } from '@/orders/pages';
 import { flush, openAbove, press, pressText, track, watchToasts } from '@/test/ordersTestKit';
 import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
+import { takePhoto } from '@/test/orderActionTestKit';
 
 const COUNTS = '/portal_work_order/get_user_order_num.do';
 const LIST = '/portal_work_order/get_user_order_list.do';
@@ -233,7 +236,7 @@ describe('my order detail', () => {
     await waitFor(() => expect(currentRouteName()).toBe('/RevokeOrderPage'));
   });
 
-  it('withdrawal: one request per tap; the detail closes, 确定 closes the list with "1"', async () => {
+  it('withdrawal: one request per tap; the detail closes with "1", 确定 closes the list with "1"', async () => {
     const held = http.hold(WITHDRAW);
     const { belowReceives, pageReceives } = await openAbove(() => myOrderDetailPage(REVOKING));
     await screen.findByTestId('MyOrderDetailPage');
@@ -243,7 +246,8 @@ describe('my order detail', () => {
     expect(http.last(WITHDRAW)?.code).toEqual([['orderNo', 'VT9']]);
     await act(async () => held.release(ok({})));
     await screen.findByText('撤销订单申请取消成功');
-    await expect(pageReceives).resolves.toBeUndefined();
+    // The list beneath reloads even when the dialog is closed by the back action.
+    await expect(pageReceives).resolves.toBe('1');
     const list = track(belowReceives);
     await pressText('确定');
     await waitFor(() => expect(list.isDone()).toBe(true));
@@ -262,7 +266,7 @@ describe('my order detail', () => {
     expect(currentRouteName()).toBe('/MyOrderDetailPage');
   });
 
-  it('a late withdrawal while another page is on top pops nothing: it toasts, sends no second one, and the detail leaves with "1"', async () => {
+  it('a late withdrawal while another page is on top pops nothing: it toasts, and once back on top the detail leaves with "1", sending no second one', async () => {
     const held = http.hold(WITHDRAW);
     const { pageReceives } = await openAbove(() => myOrderDetailPage(REVOKING));
     await screen.findByTestId('MyOrderDetailPage');
@@ -275,14 +279,12 @@ describe('my order detail', () => {
     await waitFor(() => expect(toasts()).toEqual(['撤销订单申请取消成功']));
     expect(currentRouteName()).toBe('/Gallery');
     act(() => pop());
-    await waitFor(() => expect(currentRouteName()).toBe('/MyOrderDetailPage'));
-    await press('withdraw-button');
+    await expect(pageReceives).resolves.toBe('1');
+    await waitFor(() => expect(currentRouteName()).toBe('/List'));
+    const stale = screen.queryAllByTestId('withdraw-button', { includeHiddenElements: true });
+    if (stale.length > 0) await act(async () => fireEvent.press(stale[0]!));
     await flush();
     expect(http.sent(WITHDRAW)).toHaveLength(1);
-    act(() => {
-      systemBack();
-    });
-    await expect(pageReceives).resolves.toBe('1');
   });
 
   it('an appointment that lands after its page was closed by back still reloads the list', async () => {
@@ -302,5 +304,138 @@ describe('my order detail', () => {
     expect(pagesAsked()).toEqual(['1']);
     await act(async () => held.release(ok({})));
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+  });
+});
+
+describe('a revoke or completion sent from the detail', () => {
+  const REVOKE = '/portal_work_order/revoke_order.do';
+  const COMPLETE = '/portal_work_order/set_order_status.do';
+  const TAKEN: JsonMap = { id: 8, orderNo: 'VT8', status: 2, price: 80, urgent: 0, agreedStatus: 1, agreedTime: 0 };
+
+  type Form = {
+    name: string;
+    path: string;
+    open: string;
+    page: string;
+    done: string;
+    send: () => Promise<void>;
+    /** Back on the form (or its code dialog) after the success: every way to send again. */
+    retry: () => Promise<void>;
+    leave: () => Promise<void>;
+  };
+
+  const FORMS: Form[] = [
+    {
+      name: 'revoke',
+      path: REVOKE,
+      open: 'revoke-button',
+      page: '/RevokeOrderPage',
+      done: '您的订单撤销申请提交已完成',
+      send: async () => {
+        fireEvent.changeText(screen.getByTestId('revoke-remark'), '客户不需要了');
+        await press('revoke-submit');
+      },
+      retry: () => press('revoke-submit'),
+      leave: () => press('appbar-back'),
+    },
+    {
+      name: 'completion',
+      path: COMPLETE,
+      open: 'complete-button',
+      page: '/OrderCompletionPage',
+      done: '您的订单提交已完成',
+      send: async () => {
+        if (screen.queryByTestId('photo-slot-4-image') === null) {
+          await takePhoto(4);
+          await screen.findByTestId('photo-slot-4-image');
+        }
+        await press('completion-submit');
+        await screen.findByTestId('CompletionCodeDialog');
+        fireEvent.changeText(screen.getByTestId('completion-code'), '886622');
+        await press('code-confirm');
+      },
+      retry: async () => {
+        await press('code-confirm');
+        await press('code-cancel');
+        await waitFor(() => expect(currentRouteName()).toBe('/OrderCompletionPage'));
+        await press('completion-submit');
+      },
+      leave: async () => {
+        await press('code-cancel');
+        await waitFor(() => expect(currentRouteName()).toBe('/OrderCompletionPage'));
+        await act(async () => fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!));
+      },
+    },
+  ];
+
+  beforeEach(() => {
+    fakeCamera.reset();
+    imagesFake.reset();
+    http.on('/portal_work_order/upload_order_img.do', ok(undefined, 'https://b/4.png'));
+  });
+
+  async function openForm(form: Form) {
+    const opened = await openAbove(() => myOrderDetailPage(TAKEN));
+    await screen.findByTestId('MyOrderDetailPage');
+    await press(form.open);
+    await waitFor(() => expect(currentRouteName()).toBe(form.page));
+    return opened;
+  }
+
+  it.each(FORMS)('$name: a success after the form was left closes the detail with "1"; no second one can start', async (form) => {
+    const held = http.hold(form.path);
+    const { pageReceives } = await openForm(form);
+    await form.send();
+    await form.leave();
+    await waitFor(() => expect(currentRouteName()).toBe('/MyOrderDetailPage'));
+    await act(async () => held.release(ok({})));
+    await expect(pageReceives).resolves.toBe('1');
+    await waitFor(() => expect(currentRouteName()).toBe('/List'));
+    expect(toasts()).toContain(form.done);
+    expect(http.sent(form.path)).toHaveLength(1);
+  });
+
+  it.each(FORMS)('$name: a success while a page covers the form sends nothing more; its back and then the detail hand "1"', async (form) => {
+    const held = http.hold(form.path);
+    const { pageReceives } = await openForm(form);
+    await form.send();
+    act(() => {
+      void push(stubPage('Above'));
+    });
+    await screen.findByTestId('Above');
+    await act(async () => held.release(ok({})));
+    await waitFor(() => expect(toasts()).toEqual([form.done]));
+    act(() => pop());
+    await waitFor(() => expect(currentRouteName()).not.toBe('/Above'));
+    await form.retry();
+    await flush();
+    expect(http.sent(form.path)).toHaveLength(1);
+    expect(toasts().length).toBeGreaterThan(1);
+    expect(new Set(toasts())).toEqual(new Set([form.done]));
+    expect(screen.queryByTestId('CompletionCodeDialog')).toBeNull();
+    await act(async () => fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!));
+    await expect(pageReceives).resolves.toBe('1');
+    await waitFor(() => expect(currentRouteName()).toBe('/List'));
+  });
+
+  it.each(FORMS)('$name: the submitted dialog closed by the back action leaves no page that could send again', async (form) => {
+    http.on(form.path, ok({}));
+    const { pageReceives } = await openForm(form);
+    await form.send();
+    await screen.findByTestId('SubmittedDialog');
+    act(() => {
+      systemBack();
+    });
+    // The revoke page closed itself before its dialog; the completion page stays under its
+    // dialog, and back on it nothing is sent again and its back arrow hands "1".
+    if (form.name === 'completion') {
+      await waitFor(() => expect(currentRouteName()).toBe(form.page));
+      await press('completion-submit');
+      expect(toasts()).toEqual([form.done]);
+      await act(async () => fireEvent.press(screen.getAllByTestId('appbar-back').at(-1)!));
+    }
+    await expect(pageReceives).resolves.toBe('1');
+    await waitFor(() => expect(currentRouteName()).toBe('/List'));
+    expect(http.sent(form.path)).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import { useUserInfo } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
 import { useIsShown, useOnceAtATime, useOpenOnce } from '@/core/nav';
-import { reportData, settleData, shapes } from '@/core/net/reply';
+import { refusalText, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendSmsCode } from '@/core/sms';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -37,7 +37,7 @@ export function useChangeMobile(userInfo: JsonMap | undefined) {
     }
     // Only status 1 (the number is taken) stops here.
     if (check.kind === 'refused' && check.status === 1) {
-      void showToast(check.msg);
+      void showToast(refusalText(check.msg));
       return;
     }
     const sms = await settleData(sendSmsCode(mobile, config.smsTemplates.changeMobile), shapes.any);

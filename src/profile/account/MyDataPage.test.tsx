@@ -3,7 +3,7 @@ import { AppGlobals } from '@/core/globals';
 import { push, stackDepth } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
 import { myDataPage, nicknamePage } from '@/profile/pages';
-import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
+import { installHttpFake, ok, refuse, SILENT_REFUSALS, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { cropPicture } from '@/test/crop';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
@@ -74,10 +74,22 @@ describe('my data', () => {
     expect(AppGlobals.userInfo?.photoUrl).toBe('');
   });
 
-  it('a failed upload toasts the network message; nothing changed hands "0"', async () => {
+  it.each(SILENT_REFUSALS)('an avatar answered with %s opens the message dialog with the network message', async (_label, reply) => {
     await openMyData();
-    await uploadAvatar({ error: 'network' });
+    await uploadAvatar(reply);
+    expect(await screen.findByTestId('MessageDialog')).toHaveTextContent('网络异常，请重试！');
+    expect(AppGlobals.userInfo?.photoUrl).toBe('');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a failed upload', { error: 'network' }],
+    ['status 0 without the picture\'s name', ok('ok', '')],
+  ])('%s toasts the network message; the avatar stays and nothing changed hands "0"', async (_what, reply) => {
+    AppGlobals.userInfo = { ...AppGlobals.userInfo, photoUrl: 'head/old.png' };
+    await openMyData();
+    await uploadAvatar(reply);
     await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
+    expect(AppGlobals.userInfo?.photoUrl).toBe('head/old.png');
     await act(async () => {
       fireEvent.press(screen.getByTestId('appbar-back'));
     });

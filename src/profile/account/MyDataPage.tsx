@@ -35,11 +35,11 @@ export function useMyData() {
   useNewestLoad(getRecommenderInfo, recommenderOf, setRecommender);
 
   const onAvatarReply = (outcome: Outcome) => {
-    // The new picture's name is "msg"; "data" is not read.
-    const upload = readData(outcome, shapes.any);
+    // The new picture's name is "msg" ("data" is not read): a success without one is a failure.
+    const upload = readData(outcome, shapes.msgText);
     if (upload.kind === 'ok') {
       // An accepted upload changes the shared map even when this page has gone.
-      AppGlobals.patchUserInfo('photoUrl', upload.ok.msg);
+      AppGlobals.patchUserInfo('photoUrl', upload.value);
       result.current = '1';
       return;
     }

@@ -4,10 +4,11 @@ import { isMap, str, type JsonMap } from '@/core/json';
 import { pushNamed, useRoutePop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { EmptyPlaceholder } from '@/core/ui/views';
 import { getAddressList } from '@/profile/api';
 import { joinRegionName } from '@/core/region';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
 
 // 地址管理: the technician's addresses, default ones first, and the way to add one.
 
@@ -23,16 +24,16 @@ function orderedAddresses(data: unknown): JsonMap[] | undefined {
 export function useAddressList() {
   const [rows, setRows] = useState<JsonMap[] | undefined>(undefined);
   // A failed list keeps what was shown.
-  const reload = useNewestLoad(getAddressList, orderedAddresses, setRows);
+  const { load: reload, failed } = useFirstLoad(getAddressList, orderedAddresses, setRows);
   const openAddAddress = async () => {
     await pushNamed('/add_address');
     reload();
   };
-  return { rows, openAddAddress };
+  return { rows, failed: rows === undefined ? failed : undefined, openAddAddress };
 }
 
 export function AddressListPage() {
-  const { rows, openAddAddress } = useAddressList();
+  const { rows, failed, openAddAddress } = useAddressList();
   const popThis = useRoutePop();
   return (
     <View testID="AddressListPage" style={styles.page}>
@@ -51,7 +52,9 @@ export function AddressListPage() {
         testID="address-list"
         data={rows ?? []}
         keyExtractor={(r, i) => str(r, 'id', String(i))}
-        ListEmptyComponent={rows === undefined ? null : <EmptyPlaceholder imagePath="lib/images/address.png" />}
+        ListEmptyComponent={
+          rows !== undefined ? <EmptyPlaceholder imagePath="lib/images/address.png" /> : failed !== undefined ? <LoadFailedView {...failed} /> : null
+        }
         renderItem={({ item }) => (
           <View testID="address-row" style={styles.row}>
             <View style={styles.line}>

@@ -4,10 +4,11 @@ import { str, type JsonMap } from '@/core/json';
 import { useOpenOnce } from '@/core/nav';
 import { shapes, type Ok } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors, screenSize } from '@/core/ui/screen';
 import { professionalSkillsPage } from '@/identity/pages';
 import { getServiceInfo } from '@/profile/api';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
 
 // 服务信息: what the server holds of skills, service areas and the resident address, or the way
 // to set them when nothing is set.
@@ -29,7 +30,7 @@ export function useServiceInfo() {
   const [data, setData] = useState<JsonMap | 'notSet' | undefined>(undefined);
   const [skills, setSkills] = useState<string[] | undefined>(undefined);
 
-  const reload = useNewestLoad(getServiceInfo, serviceInfo, (info) => {
+  const { load: reload, failed } = useFirstLoad(getServiceInfo, serviceInfo, (info) => {
     setData(info);
     if (info !== 'notSet') setSkills(str(info, 'professional').split('#'));
   });
@@ -40,7 +41,7 @@ export function useServiceInfo() {
     if (result === '1') reload();
   };
 
-  return { data, skills, openSkills };
+  return { data, failed: data === undefined ? failed : undefined, skills, openSkills };
 }
 
 export function ServiceInfoPage() {
@@ -81,8 +82,8 @@ function serviceCards(data: JsonMap, skills: string[]): Card[] {
   ];
 }
 
-export function ServiceInfoView({ data, skills, openSkills }: ReturnType<typeof useServiceInfo>) {
-  let body = null;
+export function ServiceInfoView({ data, failed, skills, openSkills }: ReturnType<typeof useServiceInfo>) {
+  let body = failed !== undefined ? <LoadFailedView {...failed} /> : null;
   if (data === 'notSet') {
     body = (
       <Text testID="service-not-set" style={[styles.notSet, { marginTop: screenSize().height / 5 }]} onPress={() => void openSkills()}>

@@ -89,6 +89,23 @@ describe('feedback', () => {
     expect(screen.getByTestId('feedback-text', { includeHiddenElements: true }).props.value).toBe(TEXT);
   });
 
+  it('an upload of status 0 without the preview address is a failure: the network message, no preview, no "imgUrl"', async () => {
+    http.on(UPLOAD, ok('fb/1.png', '')).on(ADD, ok());
+    await openFeedback();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('feedback-photo'));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByText('拍照'));
+    });
+    await cropPicture();
+    await waitFor(() => expect(lastToast()).toBe('网络异常，请重试！'));
+    expect(screen.queryByTestId('feedback-preview')).toBeNull();
+    await fill(TEXT, '13800000001');
+    await screen.findByTestId('SubmittedDialog');
+    expect(new Map(http.sent(ADD)[0].fields).get('imgUrl')).toBe('');
+  });
+
   it("the photo sheet cannot open while a send runs: the submitted dialog's 确定 then closes the page", async () => {
     const held = http.hold(ADD);
     await openFeedback();

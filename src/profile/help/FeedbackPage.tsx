@@ -35,11 +35,15 @@ export function useFeedback() {
 
   const onPhotoReply = (outcome: Outcome) => {
     if (!isShown()) return;
-    // "msg" is the preview address, "data" the text the feedback sends.
-    const photo = readData(outcome, shapes.text);
+    // "msg" is the preview address, "data" the text the feedback sends: a success without
+    // either is a failure, so no photo is sent that the technician cannot see.
+    const photo = readData(outcome, (data, ok) => {
+      const sent = shapes.text(data);
+      return sent !== undefined && ok.msg !== '' ? { sent, preview: ok.msg } : undefined;
+    });
     if (photo.kind === 'ok') {
-      setPreview(photo.ok.msg);
-      imageUrl.current = photo.value;
+      setPreview(photo.value.preview);
+      imageUrl.current = photo.value.sent;
     } else showRefusalDialog(photo);
   };
 

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAgreementContent } from '@/core/agreement';
 import { AppBar } from '@/core/ui/AppBar';
 import { HtmlView, type HtmlBodyStyle } from '@/core/ui/HtmlView';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 
 // 规范手册: the service handbook, agreement text 7.
@@ -9,15 +10,17 @@ import { colors } from '@/core/ui/screen';
 const BODY: HtmlBodyStyle = { backgroundColor: '#FFFFFF', padding: { top: 0, right: 0, bottom: 0, left: 0 }, hasTightParagraphs: true };
 
 export function StandardPage() {
-  const content = useAgreementContent(7);
+  const { content, failed } = useAgreementContent(7);
   return (
     <View testID="StandardPage" style={styles.page}>
       <AppBar title="规范手册" backgroundColor={colors.accent} color="#FFFFFF" />
-      {content === undefined ? null : (
+      {content !== undefined ? (
         <View style={styles.card}>
           <HtmlView testID="standard-html" html={content} bodyStyle={BODY} style={styles.html} />
         </View>
-      )}
+      ) : failed !== undefined ? (
+        <LoadFailedView {...failed} />
+      ) : null}
     </View>
   );
 }

@@ -1,15 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { useRoutePop, useWhileShown } from '@/core/nav';
+import { pop, useWhileOnTop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 
 // 认证提示: the promotion card needs the real-name verification first.
 
 export function PromotionGatePage({ onVerify }: { onVerify: () => void }) {
-  const popThis = useRoutePop();
-  const verify = useWhileShown(() => {
-    popThis();
+  const verify = useWhileOnTop(() => {
+    pop();
     onVerify();
   });
   return (

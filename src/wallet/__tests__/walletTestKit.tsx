@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { AppGlobals } from '@/core/globals';
-import { push, type Page } from '@/core/nav';
+import { page, push, type Page } from '@/core/nav';
 import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
 import { Prefs } from '@/core/prefs';
 import { alipayFake } from '@/core/platform/alipay/fake';
 import * as toast from '@/core/ui/toast';
-import { installHttpFake, type HttpFake } from '@/test/http';
+import { installHttpFake, ok, type HttpFake } from '@/test/http';
 import { renderPageReady, stubPage } from '@/test/render';
 import { settle } from '@/test/timers';
+import { PaymentSheet } from '@/wallet/deposit/PaymentSheet';
 
 // The one test kit of the wallet area: around each test a fresh HTTP fake, Alipay fake,
 // globals and prefs (signed in), the toasts recorded, and the fake clock or the real one;
@@ -103,4 +105,33 @@ export async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 4; i += 1) await new Promise((r) => setImmediate(r));
   });
+}
+
+export type OpenedSheet = { payPageResult: Promise<unknown>; settled: jest.Mock };
+
+/**
+ * Opener, a stand-in deposit payment page (its result recorded) and the payment sheet over
+ * it. `balance` null: the test scripts the balance reply itself.
+ */
+export async function openPaymentSheet(fake: HttpFake, amountCents = 20000, balance: unknown = '500.00', orderNo = 'BD2024001'): Promise<OpenedSheet> {
+  if (balance !== null) fake.on('/wallet/get_available_amount.do', ok({ total: balance }));
+  await renderPageReady(stubPage('Opener'));
+  let payPageResult: Promise<unknown> = Promise.resolve();
+  const settled = jest.fn();
+  act(() => {
+    payPageResult = push(stubPage('BondPayPage'));
+  });
+  await screen.findByTestId('BondPayPage');
+  act(() => {
+    void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents, title: '保证金', onSettled: settled }));
+  });
+  await screen.findByTestId('PaymentSheet');
+  await flush();
+  return { payPageResult, settled };
+}
+
+/** The app comes to the front or leaves it, as the latest app-state listener hears it. */
+export function appStateTo(state: AppStateStatus): void {
+  const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+  act(() => listener?.(state));
 }

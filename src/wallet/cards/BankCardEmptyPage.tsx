@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pop, useWhileShown } from '@/core/nav';
+import { pop, useWhileOnTop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 
@@ -8,7 +8,7 @@ const GREY_TEXT = 'rgba(0,0,0,0.45)';
 /** Stands in for the card list while the technician has not passed the real-name verification. */
 export function BankCardEmptyPage({ onVerify }: { onVerify: () => void }) {
   // The verify or status page opens from the opener's page, right above it.
-  const verify = useWhileShown(() => {
+  const verify = useWhileOnTop(() => {
     pop();
     onVerify();
   });

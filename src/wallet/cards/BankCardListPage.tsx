@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
-import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
+import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors, touchTarget } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
@@ -20,27 +22,29 @@ export function useBankCardListPage() {
   // The opener reloads its cards after the list, however the list closes.
   useEffect(() => setLeaveResult('1'), [setLeaveResult]);
 
-  const load = useRef(async () => {
-    const list = await askBankCards();
-    if (isOpen() && list !== undefined) setCards(list);
-  });
+  const { load, failed } = useLoadFailure(
+    useCallback(async () => {
+      const list = await askBankCards();
+      if (!isOpen()) return undefined;
+      if (list !== undefined) setCards(list);
+      return { kind: list === undefined ? 'failed' : 'ok' };
+    }, [isOpen]),
+  );
 
-  useEffect(() => {
-    void load.current();
-  }, []);
+  useOnFirstShow(() => void load());
 
   // Bound or not, the list is asked again once the bind page has closed.
   const openBindPage = useOnceAtATime(async () => {
     await push(page('/BindBankCardPage', BindBankCardPage, {}));
-    if (isOpen()) void load.current();
+    if (isOpen()) void load();
   });
 
-  return { cards, openBindPage: () => void openBindPage(), close: () => popThis('1') };
+  return { cards, failed: cards === undefined ? failed : undefined, openBindPage: () => void openBindPage(), close: () => popThis('1') };
 }
 
 export function BankCardListPage(_props: { userInfo: JsonMap | undefined }) {
   const s = useBankCardListPage();
-  return <BankCardListView cards={s.cards} onAdd={s.openBindPage} onBack={s.close} />;
+  return <BankCardListView cards={s.cards} failed={s.failed} onAdd={s.openBindPage} onBack={s.close} />;
 }
 
 function CardRow({ card }: { card: JsonMap }) {
@@ -62,7 +66,9 @@ function CardRow({ card }: { card: JsonMap }) {
   );
 }
 
-export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | undefined; onAdd: () => void; onBack: () => void }) {
+type ViewProps = { cards: JsonMap[] | undefined; failed?: FailedLoad; onAdd: () => void; onBack: () => void };
+
+export function BankCardListView({ cards, failed, onAdd, onBack }: ViewProps) {
   return (
     <View testID="BankCardListPage" style={styles.page}>
       <AppBar
@@ -77,7 +83,11 @@ export function BankCardListView({ cards, onAdd, onBack }: { cards: JsonMap[] | 
           </Pressable>
         }
       />
-      {cards === undefined ? null : cards.length === 0 ? (
+      {cards === undefined ? (
+        failed !== undefined ? (
+          <LoadFailedView {...failed} />
+        ) : null
+      ) : cards.length === 0 ? (
         buildEmptyPlaceholder('lib/images/bankcard.png')
       ) : (
         <FlatList

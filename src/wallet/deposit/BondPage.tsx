@@ -20,7 +20,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
 import { colors, touchTarget } from '@/core/ui/screen';
 import { loadBond, thawBond } from '@/wallet/api';
-import { useDepositPayments } from '@/wallet/deposit/depositPayments';
+import { useDepositPayments } from '@/core/depositPayments';
 import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
 

@@ -10,7 +10,7 @@ import { ALIPAY_UNAVAILABLE_MESSAGE, alipay } from '@/core/platform/alipay';
 import { showToast } from '@/core/ui/toast';
 import { addBondOrder, loadAvailableAmount, payBondFromWallet } from '@/wallet/api';
 import { PENDING_MESSAGE, alipayVerdict, payWithAlipay } from '@/wallet/deposit/alipayPayment';
-import { reportDepositPayment } from '@/wallet/deposit/depositPayments';
+import { reportDepositPayment } from '@/core/depositPayments';
 import { stepsToClose } from '@/wallet/navSteps';
 import { setPaymentPasswordPage } from '@/wallet/pages';
 import { SHORT_PASSWORD_MESSAGE } from '@/wallet/password/passwordFlow';

@@ -1,6 +1,6 @@
 import { isMap, map, str } from '@/core/json';
 import { log } from '@/core/log';
-import { reportData, settleData, type Ok } from '@/core/net/reply';
+import { reportData, settleData, shapes } from '@/core/net/reply';
 import { alipay, type AlipayResult } from '@/core/platform/alipay';
 import { showToast } from '@/core/ui/toast';
 import { alipayOrder } from '@/wallet/api';
@@ -55,7 +55,8 @@ export function alipayVerdict(result: AlipayResult): AlipayVerdict | undefined {
  * result, or undefined when nothing was paid (the refusal or failure is already shown).
  */
 export async function payWithAlipay(orderNo: string, total: string): Promise<AlipayResult | undefined> {
-  const outcome = await settleData(alipayOrder(ALIPAY_SUBJECT, orderNo, total), (_data, ok: Ok) => ok.msg);
+  // The signed order is the reply's "msg": a success without one pays nothing.
+  const outcome = await settleData(alipayOrder(ALIPAY_SUBJECT, orderNo, total), shapes.msgText);
   log.debug('alipay order', outcome.kind);
   const order = reportData(outcome);
   if (order === undefined) return undefined;

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
-import { currentRouteName, page, push, stackDepth } from '@/core/nav';
+import { currentRouteName, stackDepth } from '@/core/nav';
 import { NETWORK_MESSAGE } from '@/core/net/reply';
 import { alipayFake } from '@/core/platform/alipay/fake';
 import { ok, refuse } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
 import { PENDING_MESSAGE, alipayVerdict } from '@/wallet/deposit/alipayPayment';
-import { PaymentSheet } from '@/wallet/deposit/PaymentSheet';
-import { dots, flush, keys, payByWallet, setUpWalletTest, tap, toasts } from '@/wallet/__tests__/walletTestKit';
+import { dots, flush, keys, openPaymentSheet, payByWallet, setUpWalletTest, tap, toasts } from '@/wallet/__tests__/walletTestKit';
 
 const BALANCE = '/wallet/get_available_amount.do';
 const CHECK = '/portal_user/get_payment_password_is_exitst.do';
@@ -40,32 +37,7 @@ describe('alipayVerdict', () => {
   });
 });
 
-type Opened = { payPageResult: Promise<unknown>; settled: jest.Mock };
-
-/** Opener, a stand-in deposit payment page (its result recorded) and the sheet over it. */
-/** `balance` null: the test scripts the balance reply itself. */
-async function openSheet(amountCents = 20000, balance: unknown = '500.00', orderNo = 'BD2024001'): Promise<Opened> {
-  if (balance !== null) http().on(BALANCE, ok({ total: balance }));
-  await renderPageReady(stubPage('Opener'));
-  let payPageResult: Promise<unknown> = Promise.resolve();
-  const settled = jest.fn();
-  act(() => {
-    payPageResult = push(stubPage('BondPayPage'));
-  });
-  await screen.findByTestId('BondPayPage');
-  act(() => {
-    void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents, title: '保证金', onSettled: settled }));
-  });
-  await screen.findByTestId('PaymentSheet');
-  await flush();
-  return { payPageResult, settled };
-}
-
-/** The app comes to the front or leaves it, as the latest app-state listener hears it. */
-function appStateTo(state: AppStateStatus): void {
-  const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
-  act(() => listener?.(state));
-}
+const openSheet = (amountCents?: number, balance?: unknown, orderNo?: string) => openPaymentSheet(http(), amountCents, balance, orderNo);
 
 describe('PaymentSheet', () => {
   it.each([
@@ -173,33 +145,6 @@ describe('PaymentSheet', () => {
       await waitFor(() => expect(currentRouteName()).toBe('/Opener'));
     });
 
-    it('Alipay on iOS: back in the app by hand and no answer within 3 s ends as "支付结果确认中", counts down and hands "1"', async () => {
-      http().on(ADD_ORDER, ok()).on(ALIPAY, ok({}, 'signed'));
-      alipayFake.mode = 'hold';
-      alipayFake.isIos = true;
-      const { payPageResult, settled } = await openSheet(20000);
-      tap('pay-way-2');
-      tap('pay-now');
-      await waitFor(() => expect(alipayFake.calls).toHaveLength(1));
-      appStateTo('background');
-      appStateTo('active');
-      act(() => jest.advanceTimersByTime(2900));
-      await flush();
-      expect(screen.queryByTestId('result-panel')).toBeNull();
-      act(() => jest.advanceTimersByTime(100));
-      await screen.findByText(PENDING_MESSAGE);
-      expect(settled).toHaveBeenCalledTimes(1);
-      expect(screen.getByText('3秒后自动跳转')).toBeTruthy();
-      // The SDK's late answer changes nothing more; "立即支付" no longer waits on it.
-      alipayFake.release({ resultStatus: '6001' });
-      await flush();
-      tap('pay-now');
-      await flush();
-      expect(toasts()).toEqual([PENDING_MESSAGE]);
-      act(() => jest.advanceTimersByTime(3000));
-      await expect(payPageResult).resolves.toBe('1');
-    });
-
     it('no password: the notice counts 3, 2, 1 and opens the set page (mode 0); "取消设置" stops it', async () => {
       http().on(CHECK, ok({}, '支付密码未设置'));
       await openSheet(20000);
@@ -287,6 +232,7 @@ describe('PaymentSheet', () => {
     ['a failed order registration', { error: 'network' } as const, undefined, [NETWORK_MESSAGE]],
     ['a refused order registration', refuse(1, '订单不存在'), undefined, ['订单不存在']],
     ['a failed order text request', ok(), { error: 'network' } as const, [NETWORK_MESSAGE]],
+    ['an order text reply of status 0 without the text', ok(), ok({}, ''), [NETWORK_MESSAGE]],
   ])('Alipay: %s shows its message and does not call the SDK', async (_l, addOrder, alipayReply, shown) => {
     http().on(ADD_ORDER, addOrder);
     if (alipayReply !== undefined) http().on(ALIPAY, alipayReply);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { pop, popCount, useWhileShown } from '@/core/nav';
+import { pop, popCount, useWhileOnTop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
 import { stepsToClose, type RouteEntry } from '@/wallet/navSteps';
@@ -27,8 +27,8 @@ function closeDownTo(passwordPage: RouteEntry, below: number): void {
 
 export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
   const { title, message } = TEXTS[mode];
-  const back = useWhileShown(() => closeDownTo(passwordPage, mode === 2 ? 1 : 0));
-  const close = useWhileShown(() => closeDownTo(passwordPage, 0));
+  const back = useWhileOnTop(() => closeDownTo(passwordPage, mode === 2 ? 1 : 0));
+  const close = useWhileOnTop(() => closeDownTo(passwordPage, 0));
   return (
     <View testID="PaymentPasswordResultPage" style={styles.page}>
       <AppBar title={title} backIcon="close" onBack={close} backgroundColor={colors.accent} color="#FFFFFF" />

@@ -52,9 +52,10 @@ export function usePasswordFlow(flow: PasswordFlow) {
   const openResult = (entry: NonNullable<typeof routeEntry>) => {
     void push(page('/PaymentPasswordResultPage', PaymentPasswordResultPage, { mode: flow.resultMode, passwordPage: entry })).then(() => {
       // The result page's buttons close this page with it; a system back closed only the
-      // result page and would leave this one with its keys dead: it closes now, keypad first.
+      // result page and would leave this one with its keys dead: it closes now, keypad first,
+      // and after a reset the ID check beneath too, as "返   回" does.
       if (!isEntryOnTop(entry)) return;
-      const steps = stepsToClose(entry);
+      const steps = stepsToClose(entry, flow.resultMode === 2 ? 1 : 0);
       if (steps !== undefined) popCount(steps);
     });
   };

@@ -194,12 +194,17 @@ describe('reset and change', () => {
   it.each([
     ['"返   回" closes the keypad, the reset page and the ID check', 'password-result-back', 'PaymentPasswordMenuPage', 2],
     ['the close icon leaves the ID check on top', 'appbar-back', 'IdNumberVerifyPage', 3],
+    ['the system back (the browser\'s back) closes them as "返   回" does', 'system back', 'PaymentPasswordMenuPage', 2],
   ])('%s', async (_l, button, landing, depth) => {
     http().on(RESET, ok());
     await openReset();
     keys('456456', '456456');
     await screen.findByTestId('PaymentPasswordResultPage');
-    tap(button);
+    if (button === 'system back')
+      act(() => {
+        systemBack();
+      });
+    else tap(button);
     await waitFor(() => expect(stackDepth()).toBe(depth));
     expect(currentRouteName()).toBe('/' + landing);
   });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { str, type JsonMap } from '@/core/json';
-import { dialog, pop, push, useWhileShown } from '@/core/nav';
+import { dialog, push, useRoutePop } from '@/core/nav';
 import { colors, screenSize } from '@/core/ui/screen';
 import { cardTail } from '@/wallet/banks';
 
@@ -11,7 +11,8 @@ import { cardTail } from '@/wallet/banks';
 
 function WithdrawalCardSheet({ cards, chosenIndex }: { cards: JsonMap[]; chosenIndex: number }) {
   const [pending, setPending] = useState(chosenIndex);
-  const done = useWhileShown(() => pop(pending));
+  const popThis = useRoutePop();
+  const done = () => popThis(pending);
   return (
     <View style={styles.screen} pointerEvents="box-none">
       <View testID="WithdrawalCardSheet" style={styles.sheet}>

@@ -143,6 +143,25 @@ describe('WithdrawalPage', () => {
     expect(first.result()).toBe('1');
   });
 
+  it('an application accepted while the card sheet is open shows its result once the sheet closed; "完   成" then closes the withdrawal page with "1"', async () => {
+    const first = await openWithdrawal();
+    fill('20', '123456');
+    const apply = http().hold(APPLY);
+    fireEvent.press(screen.getByTestId('withdrawal-submit'));
+    await settle();
+    fireEvent.press(screen.getByTestId('withdrawal-card-row'));
+    await screen.findByTestId('WithdrawalCardSheet');
+    apply.release(ok(undefined, '提交成功'));
+    await settle(500);
+    expect(screen.queryByTestId('WithdrawalResultPage')).toBeNull();
+    fireEvent.press(screen.getByTestId('card-choice-done'));
+    await screen.findByTestId('WithdrawalResultPage');
+    fireEvent.press(screen.getByTestId('result-finish'));
+    await settle(500);
+    expect(first.result()).toBe('1');
+    expect(stackDepth()).toBe(1);
+  });
+
   it('"完   成" closes the result and the withdrawal page, and the wallet reloads both amounts', async () => {
     await openSettled(page('/wallet', WalletPage, {}), 'WalletPage');
     fireEvent.press(screen.getByTestId('wallet-withdraw'));

@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
-import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop, useWhenOnTop } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { handleData, NETWORK_MESSAGE, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
@@ -38,6 +38,7 @@ export function useWithdrawalPage() {
   const setLeaveResult = useLeaveResult();
   const popThis = useRoutePop();
   const isOpen = useIsMounted();
+  const whenOnTop = useWhenOnTop();
 
   const loadCards = useRef(async () => {
     const list = await askBankCards();
@@ -93,7 +94,9 @@ export function useWithdrawalPage() {
     if (!isOpen() || reportData(outcome) === undefined) return;
     setAccepted(true);
     setLeaveResult('1');
-    void push(page('/WithdrawalResultPage', WithdrawalResultPage, { amountText: amount, cardNumber: application.bankcardNumber }));
+    // Accepted while the card sheet was open: the result shows once the page is on top again,
+    // so that its "完   成" closes this page and not the sheet.
+    whenOnTop(() => void push(page('/WithdrawalResultPage', WithdrawalResultPage, { amountText: amount, cardNumber: application.bankcardNumber })));
   });
 
   const close = () => popThis(isAccepted ? '1' : undefined);

@@ -1,7 +1,7 @@
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatMoney } from '@/core/format';
-import { popCount, useWhileShown } from '@/core/nav';
+import { useRoutePopCount } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { TimelineList } from '@/core/ui/TimelineList';
@@ -23,7 +23,8 @@ function Line({ label, value, testID }: { label: string; value: string; testID?:
 
 /** After an accepted application. "完   成" closes it and the withdrawal page with "1"; its back arrow only itself. */
 export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
-  const finish = useWhileShown(() => popCount(2, '1'));
+  const popWithPage = useRoutePopCount();
+  const finish = () => popWithPage(2, '1');
   return (
     <View testID="WithdrawalResultPage" style={styles.page}>
       <AppBar title="提现结果" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />

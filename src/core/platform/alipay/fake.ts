@@ -1,4 +1,3 @@
-import { answerOrUnconfirmed } from '@/core/platform/alipay/returnWait';
 import type { AlipayAdapter, AlipayPayRequest, AlipayResult } from '@/core/platform/alipay/types';
 
 export { ALIPAY_UNAVAILABLE_MESSAGE, type AlipayAdapter, type AlipayPayRequest, type AlipayResult } from '@/core/platform/alipay/types';
@@ -7,8 +6,6 @@ type Mode = 'answer' | 'hold' | 'fail';
 
 type AlipayFake = {
   isAvailable: boolean;
-  /** Plays iOS: an answer may never come after a return by hand (the app-state wait applies). */
-  isIos: boolean;
   mode: Mode;
   answer: AlipayResult;
   calls: AlipayPayRequest[];
@@ -29,7 +26,6 @@ export function successResultText(): string {
  */
 export const alipayFake: AlipayFake = {
   isAvailable: true,
-  isIos: false,
   mode: 'answer',
   answer: { resultStatus: '9000', result: successResultText(), memo: '' },
   calls: [],
@@ -47,10 +43,10 @@ export const alipayFake: AlipayFake = {
   },
   reset(): void {
     alipayFake.isAvailable = true;
-    alipayFake.isIos = false;
     alipayFake.answerWith('9000');
     alipayFake.calls = [];
     alipayFake.pending = [];
+    alipayNative.schemes = [];
   },
 };
 
@@ -64,7 +60,20 @@ export const alipay: AlipayAdapter = {
   isAvailable: () => alipayFake.isAvailable,
   pay(request) {
     alipayFake.calls.push({ ...request });
-    const answer = fakeAnswer();
-    return alipayFake.isIos ? answerOrUnconfirmed(answer) : answer;
+    return fakeAnswer();
+  },
+};
+
+/**
+ * The local native module as the shipped adapter (`index.ts`) sees it, played by the same
+ * script, so that Jest can run the adapter's own platform wiring over it; it records the
+ * URL scheme it was handed too.
+ */
+export const alipayNative = {
+  schemes: [] as string[],
+  pay(order: string, payEnv: number, scheme: string): Promise<unknown> {
+    alipayFake.calls.push({ order, payEnv });
+    alipayNative.schemes.push(scheme);
+    return fakeAnswer();
   },
 };

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 // Word of a deposit payment that went through or may have ("支付结果确认中"). The payment
-// sheet says so here as soon as it knows, whichever pages above the deposit page have closed
-// meanwhile; the deposit page listens, so a payment is never forgotten beneath them.
+// sheet says so here as soon as it knows, whichever pages of the deposit road have closed
+// meanwhile; the deposit page and the page that opened the road (the open-order detail, whose
+// quotas follow the deposit) listen, so a payment is never forgotten beneath them.
 
 export type DepositPaymentOutcome = 'paid' | 'pending';
 
