@@ -13,6 +13,19 @@ export async function postControl(s: Session, path: string, body?: unknown): Pro
   assert.ok(res.ok, `${path}: ${res.status}`);
 }
 
+/**
+ * The requests the stand-in recorded for a path, once it holds one: a page may show what a tap
+ * did (the SMS countdown starts at the tap) before its request has left the browser.
+ */
+export async function sentRequests(s: Session, path: string): Promise<LoggedRequest[]> {
+  const end = Date.now() + 5000;
+  for (;;) {
+    const log = await s.requests(path);
+    if (log.length > 0 || Date.now() > end) return log;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** The requests the stand-in recorded for a path, with their parts and files. */
 export async function fullLog(s: Session, path: string): Promise<FullLog[]> {
   return (await s.requests(path)) as FullLog[];

@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE as SMS_CODE } from '../mock-api/state';
 import { byTestId, openSession, type Session } from './harness';
-import { assertTouchTarget } from './flows';
+import { assertTouchTarget, sentRequests } from './flows';
 
 // Sign-in flows of the web build against the stand-in's demo account.
 
@@ -71,7 +71,7 @@ void test('login by SMS code: the code request carries the enciphered mobile as 
   await byTestId(page, 'login-mobile').last().fill(DEMO_MOBILE);
   await byTestId(page, 'sms-code-label').last().click();
   await page.getByText(/\d+s/).first().waitFor();
-  const [sms] = await s.requests('/identify/send_sms.do');
+  const [sms] = await sentRequests(s, '/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   await byTestId(page, 'login-code').fill(SMS_CODE);
   await byTestId(page, 'login-button').last().click();

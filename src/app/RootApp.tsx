@@ -6,6 +6,7 @@ import { knownFirstOpen } from '@/app/firstLaunch';
 import { StartupSplash } from '@/app/StartupSplash';
 import { showsStartupSplash } from '@/app/showsSplash';
 import { loadEarlyChecks, loadNavigator } from '@/app/startupChunks';
+import { colors } from '@/core/ui/screen';
 
 const SPLASH = showsStartupSplash();
 const RETRY_MS = 1000;
@@ -77,5 +78,5 @@ export function RootApp() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   firstFrame: StyleSheet.absoluteFill,
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.white },
 });

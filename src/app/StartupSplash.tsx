@@ -52,10 +52,10 @@ export function StartupSplash({ asks = false }: { asks?: boolean }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.secondaryText },
   picture: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   slogan: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 20 },
-  character: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  character: { color: colors.white, fontSize: 20, fontWeight: '800' },
 });

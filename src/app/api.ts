@@ -15,9 +15,8 @@ export function checkToken(token: string): Promise<Reply> {
   return ApiClient.checkToken();
 }
 
-export function getUserInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_info.do');
-}
+// The start-up page reads the user info through this module's chunk.
+export { getUserInfo } from '@/core/userInfo';
 
 export function getOrderCounts(): Promise<Reply> {
   return ApiClient.get('/portal_work_order/get_order_num.do');

@@ -5,7 +5,7 @@ import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { buildRoute, push, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
 import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors, screenSize } from '@/core/ui/screen';
@@ -13,8 +13,7 @@ import { ThinDivider } from '@/core/ui/views';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/cards/bankCardEntry';
 import { availableCentsOf, pendingCentsOf } from '@/wallet/data';
-
-const WithdrawalPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalPage').then((m) => m.WithdrawalPage));
+import { withdrawalPage } from '@/wallet/pages';
 
 /** A named page, unless it is already the one shown (a quick second tap opens it once). */
 function openNamed(name: string): void {
@@ -55,7 +54,7 @@ export function useWalletPage() {
       await openBankCards(userInfo, { shouldAwaitList: false, networkMessage: '网络异常，请重试' });
       return;
     }
-    const result = await push(page('/WithdrawalPage', WithdrawalPage, {}));
+    const result = await push(withdrawalPage());
     if (result === '1' && isOpen()) void loadAmounts.current();
   });
 
@@ -84,7 +83,7 @@ function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcon
     <Pressable testID={testID} style={styles.row} onPress={onPress}>
       <MaterialIcons name={icon} size={22} color={colors.accent} />
       <Text style={styles.rowLabel}>{label}</Text>
-      <MaterialIcons name="chevron-right" size={22} color="#BDBDBD" />
+      <MaterialIcons name="chevron-right" size={22} color={colors.faintGrey} />
     </Pressable>
   );
 }
@@ -142,7 +141,7 @@ function BalanceLine({ available, pending }: { available: string; pending: strin
 export function WalletView({ pendingCents, availableCents, openWithdrawal, openBankCards }: ViewProps) {
   return (
     <View testID="WalletPage" style={styles.page}>
-      <AppBar title="我的钱包" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="我的钱包" hasDivider={false} />
       <View style={styles.card}>
         <Text style={styles.cardTitle}>账户余额</Text>
         <BalanceLine available={'¥' + formatCents(availableCents ?? 0)} pending={'¥' + formatCents(pendingCents ?? 0)} />
@@ -164,13 +163,13 @@ export function WalletView({ pendingCents, availableCents, openWithdrawal, openB
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.accent, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
-  cardTitle: { color: '#FFFFFF', fontSize: 15 },
+  cardTitle: { color: colors.white, fontSize: 15 },
   amounts: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  amount: { flex: 1, color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
-  bar: { color: '#FFFFFF', fontSize: 16, marginHorizontal: 8 },
-  withdraw: { backgroundColor: '#FFFFFF', borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
+  amount: { flex: 1, color: colors.white, fontSize: 15, textAlign: 'center' },
+  bar: { color: colors.white, fontSize: 16, marginHorizontal: 8 },
+  withdraw: { backgroundColor: colors.white, borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },
   withdrawText: { color: colors.accent, fontSize: 16 },
-  block: { backgroundColor: '#FFFFFF', marginTop: 5 },
+  block: { backgroundColor: colors.white, marginTop: 5 },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   rowLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: colors.text },
 });

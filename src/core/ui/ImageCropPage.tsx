@@ -10,9 +10,6 @@ import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 
-export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
-export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
-
 // Frames a picked photo before its upload. The opener owns the rest: it reads the frame
 // through its key when the check is tapped, crops and uploads, and closes this page.
 
@@ -56,7 +53,6 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
         title="裁剪图片"
         backIcon="close"
         backgroundColor={colors.black}
-        color={colors.white}
         actions={
           <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" style={iconTarget(24)} onPress={done}>
             <MaterialIcons name="check" size={24} color={colors.white} />

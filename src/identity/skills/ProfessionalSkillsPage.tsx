@@ -86,7 +86,7 @@ export function ProfessionalSkillsPage() {
   const rows: Array<JsonMap | undefined> = [...(state.categories ?? []), undefined];
   return (
     <View testID="ProfessionalSkillsPage" style={styles.page}>
-      <AppBar title="服务类目" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="服务类目" hasDivider={false} />
       <View style={styles.body}>
         <View style={styles.categories}>
           {state.categories === undefined ? null : (
@@ -149,20 +149,20 @@ export function ProfessionalSkillsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, flexDirection: 'row' },
-  categories: { flex: 2, backgroundColor: '#EEEEEE' },
+  categories: { flex: 2, backgroundColor: colors.greyFill },
   categoryRow: { paddingVertical: 15, paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  categoryOn: { backgroundColor: '#FFFFFF' },
-  categoryOff: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  categoryName: { fontSize: 14, color: '#333333' },
-  separator: { width: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  categoryOn: { backgroundColor: colors.white },
+  categoryOff: { backgroundColor: colors.idleTab },
+  categoryName: { fontSize: 14, color: colors.text },
+  separator: { width: 1, backgroundColor: colors.secondaryText },
   skills: { flex: 7, padding: 8 },
-  chip: { height: 35, margin: 4, backgroundColor: '#EEEEEE', borderRadius: 3, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'transparent' },
+  chip: { height: 35, margin: 4, backgroundColor: colors.greyFill, borderRadius: 3, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'transparent' },
   chipOn: { borderColor: colors.accent },
-  chipText: { fontSize: 13, color: '#333333' },
+  chipText: { fontSize: 13, color: colors.text },
   bottom: { height: 40, flexDirection: 'row' },
-  countBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  countBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   next: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  nextText: { color: '#FFFFFF', fontSize: 15 },
+  nextText: { color: colors.white, fontSize: 15 },
 });

@@ -43,7 +43,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
 
   return (
     <View testID="ResidentAddressPage" style={styles.page}>
-      <AppBar title="常驻地址" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="常驻地址" />
       <View style={styles.card}>
         <Text style={styles.heading}>请填写您的常驻地址</Text>
         <Pressable testID="resident-region" style={styles.row} onPress={() => pickRegion(setRegion)}>
@@ -82,7 +82,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
 
 const styles = StyleSheet.create({
   ...formStyles,
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
-  heading: { fontWeight: 'bold', fontSize: 15, color: '#000000', paddingVertical: 8 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  heading: { fontWeight: 'bold', fontSize: 15, color: colors.black, paddingVertical: 8 },
   input: { flex: 1, fontSize: 14, paddingVertical: 6 },
 });

@@ -58,7 +58,7 @@ export function ReviewSampleDialog() {
     <DialogCentre>
       <View testID="ReviewSampleDialog" style={styles.sample}>
         <Pressable testID="sample-close" accessibilityRole="button" accessibilityLabel="关闭" style={[iconTarget(28), styles.close]} onPress={close}>
-          <MaterialIcons name="cancel" size={28} color="#FFFFFF" />
+          <MaterialIcons name="cancel" size={28} color={colors.white} />
         </Pressable>
         <Image testID="sample-image" source={imageAsset('lib/images/haoping.png')} resizeMode="contain" style={styles.sampleImage} />
       </View>
@@ -67,11 +67,11 @@ export function ReviewSampleDialog() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, height: 165, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  card: { width: 280, height: 165, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   band: { height: 45, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#FFFFFF', fontSize: 16 },
-  hint: { color: '#9E9E9E', fontSize: 12, textAlign: 'center', marginTop: 8 },
-  field: { marginHorizontal: 20, height: 36, fontSize: 16, color: '#000000', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E', textAlign: 'center' },
+  bandText: { color: colors.white, fontSize: 16 },
+  hint: { color: colors.grey, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  field: { marginHorizontal: 20, height: 36, fontSize: 16, color: colors.black, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey, textAlign: 'center' },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: colors.accent, fontSize: 16 },

@@ -99,11 +99,11 @@ export function ProfitChart({ points, height }: { points: readonly ChartPoint[];
           yAxisTextStyle={styles.yLabelText}
           disableScroll
           curved
-          color="#4CAF50"
+          color={colors.green}
           thickness={2}
-          dataPointsColor="#4CAF50"
-          xAxisColor="#2196F3"
-          yAxisColor="#2196F3"
+          dataPointsColor={colors.green}
+          xAxisColor={colors.primary}
+          yAxisColor={colors.primary}
           xAxisThickness={AXIS_THICKNESS}
           yAxisThickness={AXIS_THICKNESS}
           animateOnDataChange
@@ -117,6 +117,6 @@ export function ProfitChart({ points, height }: { points: readonly ChartPoint[];
 const styles = StyleSheet.create({
   block: { width: '100%' },
   label: { width: DAY_LABEL_WIDTH, alignItems: 'center' },
-  labelText: { fontSize: 10, color: '#333333' },
+  labelText: { fontSize: 10, color: colors.text },
   yLabelText: { fontSize: Y_LABEL_SIZE, color: colors.secondaryText },
 });

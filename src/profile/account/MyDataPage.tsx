@@ -67,7 +67,7 @@ type ViewProps = ReturnType<typeof useMyData> & { userInfo: JsonMap };
 export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, close }: ViewProps) {
   return (
     <View testID="MyDataPage" style={styles.page}>
-      <AppBar title="个人信息" backgroundColor={colors.accent} color="#FFFFFF" onBack={close} />
+      <AppBar title="个人信息" onBack={close} />
       <ScrollView contentContainerStyle={styles.body}>
         <SectionHeading title="个人信息" />
         <SpacedLine />
@@ -95,7 +95,7 @@ export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 20 },
   avatar: { width: 25, height: 25 },
 });

@@ -40,8 +40,6 @@ export function NicknamePage() {
       <AppBar
         title="设置昵称"
         titleSize={18}
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         actions={
           <Text testID="nickname-done" style={styles.done} onPress={() => void submit()}>
             完成
@@ -59,7 +57,7 @@ export function NicknamePage() {
               if (text !== '') setTimeout(() => setText(''), 0);
             }}
           >
-            <MaterialIcons name="cancel" size={18} color="rgba(0,0,0,0.38)" />
+            <MaterialIcons name="cancel" size={18} color={colors.lightText} />
           </Pressable>
         </View>
       </View>
@@ -69,8 +67,8 @@ export function NicknamePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  done: { color: '#FFFFFF', fontSize: 15 },
-  block: { backgroundColor: '#FFFFFF', padding: 10, marginTop: 10 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  done: { color: colors.white, fontSize: 15 },
+  block: { backgroundColor: colors.white, padding: 10, marginTop: 10 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, backgroundColor: colors.white, paddingHorizontal: 10 },
   input: { flex: 1, fontSize: 13, paddingVertical: 5 },
 });

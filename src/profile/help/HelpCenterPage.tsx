@@ -37,7 +37,7 @@ export function HelpCenterPage() {
   const { questions, openCategory } = useHelpCenter();
   return (
     <View testID="HelpCenterPage" style={styles.page}>
-      <AppBar title="帮助中心" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="帮助中心" />
       <ScrollView>
         <View style={styles.tiles}>
           {CATEGORIES.map((c) => (
@@ -63,10 +63,10 @@ export function HelpCenterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  tiles: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 15 },
+  tiles: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: 15 },
   tile: { flex: 1, alignItems: 'center' },
   tileLabel: { color: colors.grey, fontSize: 14, marginTop: 8 },
   line: { height: 0.5, backgroundColor: colors.divider },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, margin: 10, paddingTop: 12, overflow: 'hidden' },
-  heading: { fontWeight: '900', fontSize: 15, marginHorizontal: 15, marginBottom: 6, color: '#000000' },
+  card: { backgroundColor: colors.white, borderRadius: 4, margin: 10, paddingTop: 12, overflow: 'hidden' },
+  heading: { fontWeight: '900', fontSize: 15, marginHorizontal: 15, marginBottom: 6, color: colors.black },
 });

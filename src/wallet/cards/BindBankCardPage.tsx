@@ -18,7 +18,8 @@ import { openBankPicker } from '@/core/ui/pickers';
 import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
-import { bindBankCard, loadAuthInfo, recogniseBankCard } from '@/wallet/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
+import { bindBankCard, recogniseBankCard } from '@/wallet/api';
 import { bankLogoAsset, certificateTypeText, holderNameMask, idNumberMask, recognisedBankName } from '@/wallet/banks';
 import { authInfoOf, cardNumberOf } from '@/wallet/data';
 
@@ -44,7 +45,7 @@ export function useBindBankCardPage() {
 
   useEffect(() => {
     void (async () => {
-      const info = await handleData(loadAuthInfo(), authInfoOf);
+      const info = await handleData(getAuthenticationInfo(), authInfoOf);
       if (isOpen() && info !== undefined) setAuthInfo(info);
     })();
   }, [isOpen]);
@@ -169,7 +170,7 @@ export function BindBankCardView(p: ViewProps) {
   const logo = p.bank?.logo === undefined ? undefined : imageAsset(p.bank.logo);
   return (
     <View testID="BindBankCardPage" style={styles.page}>
-      <AppBar title="绑定银行卡" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="绑定银行卡" hasDivider={false} />
       {info === undefined ? null : (
         <View style={styles.body}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -220,7 +221,7 @@ export function BindBankCardView(p: ViewProps) {
             <View style={styles.fullLine} />
             <View style={styles.agreeRow}>
               <Pressable testID="bind-agree" accessibilityRole="checkbox" accessibilityState={{ checked: isAgreed }} style={iconTarget(22)} onPress={() => setAgreed((a) => !a)}>
-                <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? '#4CAF50' : 'rgba(0,0,0,0.54)'} />
+                <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? colors.green : colors.secondaryText} />
               </Pressable>
               <Text style={styles.agreeText}>我已阅读并同意</Text>
               <Text style={styles.agreeLink}>《服务声明》</Text>
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   note: { color: colors.grey, fontSize: 14, paddingHorizontal: 10, paddingVertical: 10 },
   gap30: { marginTop: 30 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 10, minHeight: 48 },
   label: { width: 90, fontSize: 15, color: colors.text },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   readOnly: { fontSize: 15, color: colors.text },
@@ -264,11 +265,11 @@ const styles = StyleSheet.create({
   fullLine: { height: 1, backgroundColor: colors.divider },
   insetLine: { height: 1, backgroundColor: colors.divider, marginHorizontal: 10 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 15 },
-  agreeText: { color: 'rgba(0,0,0,0.45)', fontSize: 13, marginLeft: 6 },
+  agreeText: { color: colors.mutedText, fontSize: 13, marginLeft: 6 },
   agreeLink: { color: colors.accent, fontSize: 13 },
   submit: { marginHorizontal: 20, marginTop: 20, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   submitDisabled: { backgroundColor: colors.divider },
   submitPressed: { opacity: 0.5 },
-  submitText: { color: '#FFFFFF', fontSize: 18 },
+  submitText: { color: colors.white, fontSize: 18 },
   noticeArea: { position: 'absolute', left: 10, top: 10, right: 10, bottom: 100, alignItems: 'center', justifyContent: 'center' },
 });

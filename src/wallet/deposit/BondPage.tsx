@@ -5,8 +5,6 @@ import { formatCents } from '@/core/format';
 import {
   buildRoute,
   dialog,
-  lazyComponent,
-  page,
   push,
   pushUnlessCurrent,
   useIsMounted,
@@ -23,13 +21,12 @@ import { loadBond, thawBond } from '@/wallet/api';
 import { useDepositPayments } from '@/core/depositPayments';
 import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
+import { bondPayPage } from '@/wallet/pages';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
 // what may be unfrozen now. It closes with "1" once a payment made from it went through (or
 // may have), by its back arrow or the system back alike; it hears of such a payment even when
 // the pages above it closed before the payment's reply came.
-
-const BondPayPage = lazyComponent(() => import('@/wallet/deposit/BondPayPage').then((m) => m.BondPayPage));
 
 export function BondPage() {
   const setLeaveResult = useLeaveResult();
@@ -62,7 +59,7 @@ export function BondPage() {
   // One guard for paying and unfreezing.
   const run = useOnceAtATime(async (action: 'pay' | 'thaw') => {
     if (action === 'pay') {
-      await push(page('/BondPayPage', BondPayPage, {}));
+      await push(bondPayPage());
       return;
     }
     let hasThawed = false;
@@ -96,6 +93,7 @@ export function BondPage() {
             <Text style={styles.recordsText}>保证金记录</Text>
           </Pressable>
         }
+        isWhite
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ImageBackground source={imageAsset('lib/images/bond.png')} style={styles.header} imageStyle={styles.headerImage} resizeMode="cover">
@@ -194,8 +192,8 @@ const styles = StyleSheet.create({
   recordsText: { fontSize: 13, color: colors.text },
   header: { height: 180, alignItems: 'center', justifyContent: 'center' },
   headerImage: { width: '100%', height: '100%' },
-  headerLine: { color: '#FFFFFF', fontSize: 15 },
-  paid: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold', marginTop: 8 },
+  headerLine: { color: colors.white, fontSize: 15 },
+  paid: { color: colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 8 },
   headerButtons: { flexDirection: 'row', marginTop: 16 },
   outlined: {
     marginHorizontal: 12,
@@ -203,17 +201,17 @@ const styles = StyleSheet.create({
     height: 34,
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { color: '#FFFFFF', fontSize: 15 },
+  outlinedText: { color: colors.white, fontSize: 15 },
   heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 14, color: colors.text },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginBottom: 12, borderRadius: 6, padding: 14 },
+  card: { backgroundColor: colors.white, marginHorizontal: 12, marginBottom: 12, borderRadius: 6, padding: 14 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   starRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  starText: { fontSize: 13, color: '#666666', marginLeft: 6 },
-  rule: { fontSize: 13, color: '#666666', lineHeight: 20, marginTop: 4 },
+  starText: { fontSize: 13, color: colors.labelGrey, marginLeft: 6 },
+  rule: { fontSize: 13, color: colors.labelGrey, lineHeight: 20, marginTop: 4 },
   thawLine: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 8 },
   thawRule: { fontSize: 12, color: colors.grey, lineHeight: 18 },
   successBody: { flex: 1, justifyContent: 'center' },

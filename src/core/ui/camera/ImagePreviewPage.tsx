@@ -24,11 +24,9 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
       <AppBar
         title="图片预览"
         titleSize={18}
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         actions={
           <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" style={[iconTarget(24), styles.confirm]} onPress={confirm}>
-            <MaterialIcons name="check" size={24} color="#FFFFFF" />
+            <MaterialIcons name="check" size={24} color={colors.white} />
           </Pressable>
         }
       />
@@ -41,7 +39,7 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   confirm: { marginRight: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },

@@ -53,10 +53,11 @@ export function PickerSheet({ testID, onCancel, onConfirm, hasDivider = false, c
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', backgroundColor: colors.white },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   button: { paddingHorizontal: 16, height: '100%', minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  // The pickers' buttons take the theme's primary blue.
   buttonText: { color: colors.primary, fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: colors.pickerLine },
   wheels: { flexDirection: 'row' },
 });
