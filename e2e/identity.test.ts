@@ -357,12 +357,14 @@ void test('skills and status pages end bad replies in a message, never a blank o
   await s.script({ path: '/portal_professional/get_category.do', httpStatus: 500 });
   await openMineTile('服务信息');
   await byTestId(page, 'service-not-set').click();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'toast').getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="load-failed"]').getByText('网络异常，请重试！').waitFor();
   await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="appbar-back"]').click();
   await byTestId(page, 'ProfessionalSkillsPage').waitFor({ state: 'detached' });
   await s.script({ path: '/portal_professional/get_category.do', rawBody: '<html>oops</html>' });
   await byTestId(page, 'service-not-set').click();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'toast').getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="load-failed"]').getByText('网络异常，请重试！').waitFor();
   await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="appbar-back"]').click();
   await byTestId(page, 'ProfessionalSkillsPage').waitFor({ state: 'detached' });
   await backToMine();

@@ -151,6 +151,22 @@ void test('quote and deposit: rule 9, 报价成功, a second tap only toasts; a 
   assert.equal((await s.requests('/portal_work_order/grab_orders.do')).length, 1);
 });
 
+void test('a refused first read of the quota shows the failure state in the bar, not 0次; its tap brings the count in', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await signIn(s);
+  await byTestId(page, 'order-kind-3').click();
+  await s.script({ path: '/portal_work_order/get_grab_orders_num.do', status: 1, msg: '' });
+  await page.getByText('普通门锁安装').click();
+  const failed = byTestId(page, 'OpenOrderDetailPage').locator('[data-testid="load-failed"]');
+  await failed.getByText('网络异常，请重试！').waitFor();
+  assert.equal(await byTestId(page, 'quota-text').count(), 0);
+  await s.shot('orders-failed-quota');
+  await failed.getByText('重新加载').click();
+  await byTestId(page, 'quota-text').getByText('3次').waitFor();
+  assert.equal(await failed.count(), 0);
+});
+
 void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; the web picker; 提交成功 reloads page 1; an exception with 其他原因', async () => {
   s = await openSession('/');
   const { page } = s;

@@ -331,10 +331,12 @@ void test('bad replies end in a message, never a blank or stuck page', async () 
   await s.script({ path: '/portal_help/get_help_list.do', status: 0, data: { list: 'oops' }, times: 2 });
   await id('tile-帮助中心').click();
   await id('HelpCenterPage').waitFor();
+  // The common questions did not come either: their card shows the failure state.
+  await id('HelpCenterPage').locator('[data-testid="load-failed"]').waitFor();
   await id('help-category-0').click();
   await id('HelpCategoryPage').waitFor();
   await id('toast').getByText('网络异常，请重试！').waitFor();
-  await id('load-failed').waitFor();
+  await id('HelpCategoryPage').locator('[data-testid="load-failed"]').waitFor();
   await s.shot('profile-help-bad');
 });
 

@@ -268,6 +268,27 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   await s.shot('wallet-withdrawal-detail');
 });
 
+void test('a refused first read of the amounts shows the failure state in the card, not ¥0.00; its tap brings the amounts in', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await s.script({ path: '/wallet/get_unavailable_amount.do', status: 1, msg: '' });
+  await openTile(s, '我的钱包');
+  const failed = byTestId(page, 'WalletPage').locator('[data-testid="load-failed"]');
+  await failed.getByText('网络异常，请重试！').waitFor();
+  assert.equal(await page.getByText('可提现 ¥0.00').count(), 0);
+  assert.equal(await page.getByText('在途 ¥0.00').count(), 0);
+  await s.shot('wallet-failed-amounts');
+  // The rows do not wait for the amounts.
+  await byTestId(page, 'wallet-withdrawal-records').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor();
+  await byTestId(page, 'WithdrawalRecordPage').locator('[data-testid="appbar-back"]').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor({ state: 'detached' });
+  await failed.getByText('重新加载').click();
+  await page.getByText('可提现 ¥12500.50').waitFor();
+  assert.equal(await failed.count(), 0);
+  assert.equal((await s.requests('/wallet/get_unavailable_amount.do')).length, 2);
+});
+
 void test('income records page by the mouse wheel to the end', async () => {
   s = await openAsVerified();
   const { page } = s;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { formatCents } from '@/core/format';
@@ -6,8 +6,10 @@ import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { buildRoute, push, pushUnlessCurrent, useIsMounted, useOnceAtATime } from '@/core/nav';
+import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 import { colors, screenSize } from '@/core/ui/screen';
 import { ThinDivider } from '@/core/ui/views';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
@@ -28,25 +30,28 @@ export function useWalletPage() {
   const [availableCents, setAvailableCents] = useState<number | undefined>(undefined);
   const isOpen = useIsMounted();
 
-  // Pending first; the available amount only after its status 0.
-  const loadAmounts = useRef(async () => {
+  // Pending first; the available amount only after its status 0. Ends as the first refused
+  // or failed of the two, else as the available one.
+  const loadBoth = useCallback(async () => {
     // A reply that lands after the page closed shows nothing.
     const pendingOutcome = await settleData(loadPendingAmount(), pendingCentsOf);
-    if (!isOpen()) return;
+    if (!isOpen()) return undefined;
     log.debug('get_unavailable_amount', pendingOutcome);
     const pending = reportData(pendingOutcome);
-    if (pending === undefined) return;
+    if (pending === undefined) return pendingOutcome;
     setPendingCents(pending);
     const availableOutcome = await settleData(loadAvailableAmount(), availableCentsOf);
-    if (!isOpen()) return;
+    if (!isOpen()) return undefined;
     log.debug('get_available_amount', availableOutcome);
     const available = reportData(availableOutcome);
     if (available !== undefined) setAvailableCents(available);
-  });
+    return availableOutcome;
+  }, [isOpen]);
+  const { load: loadAmounts, failed } = useLoadFailure(loadBoth);
 
   useEffect(() => {
-    void loadAmounts.current();
-  }, []);
+    void loadAmounts();
+  }, [loadAmounts]);
 
   // One guard for both: while one of them runs, the other does nothing either.
   const open = useOnceAtATime(async (target: 'withdrawal' | 'cards') => {
@@ -55,12 +60,14 @@ export function useWalletPage() {
       return;
     }
     const result = await push(withdrawalPage());
-    if (result === '1' && isOpen()) void loadAmounts.current();
+    if (result === '1' && isOpen()) void loadAmounts();
   });
 
   return {
     pendingCents,
     availableCents,
+    // Until both amounts came once, a failed read shows the failure state, not "0.00".
+    failed: pendingCents === undefined || availableCents === undefined ? failed : undefined,
     openWithdrawal: () => void open('withdrawal'),
     openBankCards: () => void open('cards'),
   };
@@ -74,6 +81,7 @@ export function WalletPage() {
 type ViewProps = {
   pendingCents: number | undefined;
   availableCents: number | undefined;
+  failed: FailedLoad | undefined;
   openWithdrawal: () => void;
   openBankCards: () => void;
 };
@@ -138,13 +146,17 @@ function BalanceLine({ available, pending }: { available: string; pending: strin
   );
 }
 
-export function WalletView({ pendingCents, availableCents, openWithdrawal, openBankCards }: ViewProps) {
+export function WalletView({ pendingCents, availableCents, failed, openWithdrawal, openBankCards }: ViewProps) {
   return (
     <View testID="WalletPage" style={styles.page}>
       <AppBar title="我的钱包" hasDivider={false} />
       <View style={styles.card}>
         <Text style={styles.cardTitle}>账户余额</Text>
-        <BalanceLine available={'¥' + formatCents(availableCents ?? 0)} pending={'¥' + formatCents(pendingCents ?? 0)} />
+        {failed !== undefined ? (
+          <LoadFailedLine {...failed} isOnColour style={styles.amountsFailed} />
+        ) : (
+          <BalanceLine available={'¥' + formatCents(availableCents ?? 0)} pending={'¥' + formatCents(pendingCents ?? 0)} />
+        )}
         <Pressable testID="wallet-withdraw" accessibilityRole="button" style={styles.withdraw} onPress={openWithdrawal}>
           <Text style={styles.withdrawText}>提  现</Text>
         </Pressable>
@@ -165,6 +177,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.accent, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
   cardTitle: { color: colors.white, fontSize: 15 },
   amounts: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  amountsFailed: { alignSelf: 'stretch', marginVertical: 10 },
   amount: { flex: 1, color: colors.white, fontSize: 15, textAlign: 'center' },
   bar: { color: colors.white, fontSize: 16, marginHorizontal: 8 },
   withdraw: { backgroundColor: colors.white, borderRadius: 20, width: 160, height: 40, alignItems: 'center', justifyContent: 'center' },

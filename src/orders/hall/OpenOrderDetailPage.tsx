@@ -3,6 +3,7 @@ import { TextInput } from '@/core/ui/TextInput';
 import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { AddressRow, Card, ValueRow, cardStyles } from '@/orders/OrderCards';
 import { OrderProductList } from '@/orders/OrderProductList';
@@ -70,10 +71,14 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
         ) : null}
       </ScrollView>
       <View style={styles.bar}>
-        <Text style={styles.barText}>
-          {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
-          <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
-        </Text>
+        {s.quotaFailed !== undefined ? (
+          <LoadFailedLine {...s.quotaFailed} style={styles.barFailed} />
+        ) : (
+          <Text style={styles.barText}>
+            {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
+            <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
+          </Text>
+        )}
         <Pressable testID="grab-or-quote" accessibilityRole="button" style={styles.button} onPress={() => void s.grabOrQuote()}>
           <Text style={styles.buttonText}>{s.isGrab ? '立即抢单' : '立即报价'}</Text>
         </Pressable>
@@ -102,6 +107,7 @@ const styles = StyleSheet.create({
   lineValue: { flex: 1, color: colors.black, fontSize: 13 },
   bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
   barText: { flex: 1, fontSize: 13, color: colors.text },
+  barFailed: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start' },
   button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: colors.accent },
   buttonText: { color: colors.white, fontSize: 15 },
 });

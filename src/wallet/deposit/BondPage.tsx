@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { formatCents } from '@/core/format';
@@ -13,9 +13,11 @@ import {
   useOnceAtATime,
   useRoutePop,
 } from '@/core/nav';
+import { useLoadFailure } from '@/core/net/loadFailure';
 import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 import { colors, touchTarget } from '@/core/ui/screen';
 import { loadBond, thawBond } from '@/wallet/api';
 import { useDepositPayments } from '@/core/depositPayments';
@@ -32,28 +34,33 @@ export function BondPage() {
   const setLeaveResult = useLeaveResult();
   const popThis = useRoutePop();
   const isOpen = useIsMounted();
-  const [amounts, setAmounts] = useState<Amounts>({ paidCents: 0, thawableCents: 0 });
+  // Undefined until a reply was read: the page draws 0.00 meanwhile.
+  const [loaded, setLoaded] = useState<Amounts | undefined>(undefined);
+  const amounts = loaded ?? { paidCents: 0, thawableCents: 0 };
   const result = useRef('0');
 
   useEffect(() => setLeaveResult(result.current), [setLeaveResult]);
 
-  const loadDeposit = useRef(async () => {
-    const outcome = await settleData(loadBond(), bondAmounts);
-    if (!isOpen()) return;
-    const read = reportData(outcome);
-    if (read !== undefined) setAmounts(read);
-  });
+  const { load: loadDeposit, failed } = useLoadFailure(
+    useCallback(async () => {
+      const outcome = await settleData(loadBond(), bondAmounts);
+      if (!isOpen()) return undefined;
+      const read = reportData(outcome);
+      if (read !== undefined) setLoaded(read);
+      return outcome;
+    }, [isOpen]),
+  );
 
   useEffect(() => {
-    void loadDeposit.current();
-  }, []);
+    void loadDeposit();
+  }, [loadDeposit]);
 
   // A payment from here went through or may have: the deposit is asked again and the page
   // hands "1", so the page beneath stops asking for a deposit.
   useDepositPayments(() => {
     result.current = '1';
     setLeaveResult('1');
-    if (isOpen()) void loadDeposit.current();
+    if (isOpen()) void loadDeposit();
   });
 
   // One guard for paying and unfreezing.
@@ -73,7 +80,7 @@ export function BondPage() {
     );
     if ((r !== '1' && !hasThawed) || !isOpen()) return;
     const confirmed = await push(dialog('/BondThawSuccessDialog', BondThawSuccessDialog, {}));
-    if (confirmed === '1' && isOpen()) void loadDeposit.current();
+    if (confirmed === '1' && isOpen()) void loadDeposit();
   });
   const openPayPage = () => void run('pay');
   const openThawDialog = () => void run('thaw');
@@ -98,9 +105,14 @@ export function BondPage() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <ImageBackground source={imageAsset('lib/images/bond.png')} style={styles.header} imageStyle={styles.headerImage} resizeMode="cover">
           <Text style={styles.headerLine}>已缴纳保证金</Text>
-          <Text testID="bond-paid" style={styles.paid}>
-            ¥ {formatCents(amounts.paidCents)}
-          </Text>
+          {loaded === undefined && failed !== undefined ? (
+            // No paid amount came: no "¥ 0.00" that looks true.
+            <LoadFailedLine {...failed} isOnColour style={styles.paidFailed} />
+          ) : (
+            <Text testID="bond-paid" style={styles.paid}>
+              ¥ {formatCents(amounts.paidCents)}
+            </Text>
+          )}
           <View style={styles.headerButtons}>
             <OutlinedButton testID="bond-thaw" label="解冻" onPress={openThawDialog} />
             <OutlinedButton testID="bond-pay" label="缴纳" onPress={openPayPage} />
@@ -194,6 +206,7 @@ const styles = StyleSheet.create({
   headerImage: { width: '100%', height: '100%' },
   headerLine: { color: colors.white, fontSize: 15 },
   paid: { color: colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 8 },
+  paidFailed: { marginTop: 8 },
   headerButtons: { flexDirection: 'row', marginTop: 16 },
   outlined: {
     marginHorizontal: 12,
