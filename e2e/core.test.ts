@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage, signInToMine } from './flows';
+import { assertGreyHints, assertTouchTarget, signInOnLoginPage, signInToMine } from './flows';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../mock-api/state';
 
 // The core's dialogs, toast, browser history and paged lists, through the technician's own
@@ -76,6 +76,7 @@ void test("a double click on the submitted dialog's 确定 closes it and its pag
   const { page } = s!;
   await visible('tile-问题反馈').click();
   await byTestId(page, 'FeedbackPage').waitFor();
+  await assertGreyHints(page, 'FeedbackPage');
   await byTestId(page, 'feedback-type-4').click();
   await byTestId(page, 'feedback-text').fill('希望订单列表可以按距离排序');
   await byTestId(page, 'feedback-contact').fill('13800138000');
@@ -262,3 +263,26 @@ void test('in a tall window a first page of 100 rows does not ask page 2 before 
   assert.deepEqual(pages, ['1']);
 });
 
+// The browser ignores hitSlop: a finger that lands 8 px beside an icon still hits the button.
+void test('icon buttons: a tap 8 px beside the settings gear or the back arrow still opens or closes the page', async () => {
+  await signedInOnMine();
+  const { page } = s!;
+  const icon = async (testId: string) => {
+    // The glyph: the button's only child.
+    const box = await visible(testId).locator(':scope > *').first().boundingBox();
+    assert.ok(box !== null, testId);
+    return box;
+  };
+  await assertTouchTarget(page, 'mine-settings');
+  const gear = await icon('mine-settings');
+  await page.touchscreen.tap(gear.x - 8, gear.y + gear.height / 2);
+  await byTestId(page, 'SettingsPage').waitFor();
+
+  const back = byTestId(page, 'SettingsPage').locator('[data-testid="appbar-back"]');
+  const target = await back.boundingBox();
+  assert.ok(target !== null && target.width >= 44 && target.height >= 44, `the back arrow is a ${target?.width}×${target?.height} target`);
+  const arrow = await back.locator(':scope > *').first().boundingBox();
+  assert.ok(arrow !== null);
+  await page.touchscreen.tap(arrow.x + arrow.width + 8, arrow.y + arrow.height / 2);
+  await byTestId(page, 'SettingsPage').waitFor({ state: 'detached' });
+});

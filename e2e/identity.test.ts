@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { resolve } from 'path';
 import { byTestId, openSession, ROOT, type Session, type SessionOptions } from './harness';
-import { fullLog, postControl, signInOnLoginPage } from './flows';
+import { assertGreyHints, fullLog, postControl, signInOnLoginPage } from './flows';
 import { LIVENESS_ACTION_PARAM } from '../src/core/config';
 
 // The identity pages through the technician's own roads: the hall's onboarding banner, the
@@ -139,6 +139,7 @@ void test('hall banner → guide → both photos, 护照 and the liveness check 
 
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'field-name').waitFor();
+  await assertGreyHints(page, 'RealNameVerifyPage');
   assert.equal(await byTestId(page, 'field-id').inputValue(), '91000019900307006X');
   await page.getByText('身份证', { exact: true }).waitFor();
   const [recognition] = await log('/rna/recognize_idcard.do');
@@ -371,6 +372,7 @@ void test('服务信息 → 立刻设置: skills in two categories → confirmat
   await s.shot('identity-skills-confirm');
   await byTestId(page, 'skills-confirm-next').click();
   await byTestId(page, 'ResidentAddressPage').waitFor();
+  await assertGreyHints(page, 'ResidentAddressPage');
 });
 
 void test('skills and status pages end bad replies in a message, never a blank or stuck page', async () => {

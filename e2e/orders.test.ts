@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage } from './flows';
+import { assertGreyHints, assertTouchTarget, signInOnLoginPage } from './flows';
 
 // The order flows of the web build against the stand-in: grab, quote and deposit, the
 // appointment, and the revoke progress with its withdrawal.
@@ -104,6 +104,7 @@ void test('quote and deposit: rule 9, 报价成功, a second tap only toasts; a 
   await page.getByText('加急水龙头维修').click();
   await byTestId(page, 'OpenOrderDetailPage').waitFor();
   await byTestId(page, 'quota-text').getByText('不限次').waitFor();
+  await assertGreyHints(page, 'OpenOrderDetailPage');
   await byTestId(page, 'quote-input').fill('0.5');
   await byTestId(page, 'grab-or-quote').click();
   await toast(page, '请正确输入金额');
@@ -196,6 +197,11 @@ void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; th
   await byTestId(page, 'time-row').click();
   await byTestId(page, 'picker-date').fill('2030-03-08');
   await byTestId(page, 'picker-confirm').click();
+  // A cleared time: 确定 keeps the dialog with the date step's message, and the day chosen stays.
+  await byTestId(page, 'picker-time').fill('');
+  await byTestId(page, 'picker-confirm').click();
+  await toast(page, '请选择有效日期');
+  assert.equal(await byTestId(page, 'picker-time').count(), 1);
   await byTestId(page, 'picker-time').fill('09:05');
   await byTestId(page, 'picker-confirm').click();
   await page.getByText('2030-03-08 09:05:00').waitFor();
@@ -221,9 +227,12 @@ void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; th
   await byTestId(page, 'my-order-row').first().waitFor();
   await byTestId(page, 'my-order-button').nth(1).click();
   await byTestId(page, 'AppointmentPage').waitFor();
+  await assertTouchTarget(page, 'mode-2');
   await byTestId(page, 'mode-2').click();
   await byTestId(page, 'reason-row').click();
   await byTestId(page, 'OptionSheet').getByText('其他原因').click();
+  await byTestId(page, 'reason-input').waitFor();
+  await assertGreyHints(page, 'AppointmentPage');
   await byTestId(page, 'reason-input').fill('客户出差一周');
   await byTestId(page, 'time-row').click();
   await byTestId(page, 'picker-date').fill('2030-03-09');

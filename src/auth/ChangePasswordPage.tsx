@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { pushNamed, useOnceAtATime } from '@/core/nav';
 import { handleReply } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
@@ -93,7 +94,6 @@ function PasswordField({ value, onChangeText, placeholder, testID }: FieldProps)
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor={colors.grey}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}

@@ -12,7 +12,7 @@ import { useSmsCountdown } from '@/core/sms';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
 import { AccountRows, Gap, LinedField, OrangeButton, SignInFrame } from '@/auth/SignInViews';
 
@@ -109,7 +109,7 @@ export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
           testID="register-agree"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: isAgreed }}
-          hitSlop={6}
+          style={iconTarget(22)}
           onPress={() => setAgreed((a) => !a)}
         >
           <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? colors.green : colors.secondaryText} />

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '@/core/ui/AppBar';
 import { SmsCodeLabel } from '@/core/sms';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // The look shared by the login, registration and reset pages: the orange bar and
 // recruitment header with a white card over it, underlined fields, the eye button.
@@ -58,7 +59,6 @@ export function LinedField({ value, onChangeText, placeholder, keyboardType, isS
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={colors.grey}
           keyboardType={keyboardType}
           secureTextEntry={isSecure}
           autoCapitalize="none"
@@ -116,7 +116,7 @@ export function usePasswordEye() {
 
 export function EyeButton({ colour, onPress }: { colour: string | undefined; onPress: () => void }) {
   return (
-    <Pressable testID="password-eye" accessibilityRole="button" accessibilityLabel="显示密码" hitSlop={8} onPress={onPress}>
+    <Pressable testID="password-eye" accessibilityRole="button" accessibilityLabel="显示密码" style={iconTarget(24)} onPress={onPress}>
       <MaterialIcons name="remove-red-eye" size={24} color={colour ?? EYE_DEFAULT} />
     </Pressable>
   );

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { AppBar } from '@/core/ui/AppBar';
 import { ChevronRow, ThinDivider } from '@/core/ui/views';
 import { colors } from '@/core/ui/screen';
@@ -28,7 +29,7 @@ export function IndustryPage() {
         ))}
         <View style={styles.contactRow}>
           <Text style={styles.contactLabel}>紧急联系人</Text>
-          <TextInput testID="emergency-field" style={styles.contactField} keyboardType="numeric" placeholder="请输入紧急联系人手机号码" placeholderTextColor={colors.grey} />
+          <TextInput testID="emergency-field" style={styles.contactField} keyboardType="numeric" placeholder="请输入紧急联系人手机号码" />
         </View>
         <ThinDivider />
       </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { str, type JsonMap } from '@/core/json';
 import { addressOf, firstProduct, productPictureUrl } from '@/orders/orderTexts';
 
@@ -50,7 +50,7 @@ export function AddressRow({ order, onNavigate }: { order: JsonMap; onNavigate: 
       icon="lib/images/dingwei.png"
       text={addressOf(order)}
       action={
-        <Pressable testID="navigate-button" accessibilityRole="button" accessibilityLabel="导航" onPress={onNavigate}>
+        <Pressable testID="navigate-button" accessibilityRole="button" accessibilityLabel="导航" style={iconTarget(35)} onPress={onNavigate}>
           <Image source={imageAsset('lib/images/ditu.png')} style={styles.map} resizeMode="contain" />
         </Pressable>
       }
@@ -67,7 +67,7 @@ export function CustomerCard({ order, onCall, onNavigate }: { order: JsonMap; on
         icon="lib/images/shouji.png"
         text={str(order, 'buyerMobile')}
         action={
-          <Pressable testID="call-button" accessibilityRole="button" accessibilityLabel="拨打电话" onPress={onCall}>
+          <Pressable testID="call-button" accessibilityRole="button" accessibilityLabel="拨打电话" style={iconTarget(31)} onPress={onCall}>
             <Image source={imageAsset('lib/images/dianhua.png')} style={styles.phone} resizeMode="contain" />
           </Pressable>
         }

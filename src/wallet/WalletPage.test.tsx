@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AppGlobals } from '@/core/globals';
 import { page, pop, push } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
@@ -19,7 +20,11 @@ async function openWallet(): Promise<void> {
   await openSettled(page('/wallet', WalletPage, {}), 'WalletPage');
 }
 
-const shown = (id: string) => screen.getByTestId(id).props.children as string;
+/** The text of a view, its nested texts joined. */
+function textOf(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+const shown = (id: string) => textOf(screen.getByTestId(id));
 
 beforeEach(() => {
   AppGlobals.resetForTests();

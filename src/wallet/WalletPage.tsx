@@ -10,7 +10,7 @@ import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { reportData, settleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { LoadFailedLine } from '@/core/ui/LoadFailedView';
-import { colors } from '@/core/ui/screen';
+import { colors, screenSize } from '@/core/ui/screen';
 import { ThinDivider } from '@/core/ui/views';
 import { loadAvailableAmount, loadPendingAmount } from '@/wallet/api';
 import { openBankCards } from '@/wallet/cards/bankCardEntry';
@@ -96,6 +96,56 @@ function Row({ icon, label, onPress, testID }: { icon: keyof typeof MaterialIcon
   );
 }
 
+// The balance is one line of two halves. An amount never breaks: the labels' size steps down
+// first, the amounts' only when an amount could not fit its half even beside the smallest label.
+const LINE_SIZE = 15;
+const MIN_LABEL_SIZE = 10;
+// Widths in ems, on the generous side, so that the estimate never falls short of the drawing.
+const DIGIT_EM = 0.62;
+const HAN_EM = 1.05;
+const SPACE_EM = 0.3;
+/** The bar between the halves with its margins. */
+const BAR_ROOM = 21;
+/** The card's margins and padding on both sides. */
+const CARD_INSET = 60;
+
+/** The label and amount sizes that keep both halves on one line in halves of `halfWidth`. */
+function balanceSizes(halfWidth: number, halves: ReadonlyArray<{ label: string; amount: string }>): { label: number; amount: number } {
+  let label = LINE_SIZE;
+  let amount = LINE_SIZE;
+  for (const half of halves) {
+    const labelEms = half.label.length * HAN_EM + SPACE_EM;
+    const amountEms = half.amount.length * DIGIT_EM;
+    const labelFit = Math.floor((halfWidth - amountEms * LINE_SIZE) / labelEms);
+    label = Math.min(label, Math.max(MIN_LABEL_SIZE, labelFit));
+    if (labelFit < MIN_LABEL_SIZE) amount = Math.min(amount, Math.floor((halfWidth - labelEms * MIN_LABEL_SIZE) / amountEms));
+  }
+  return { label, amount };
+}
+
+function BalanceLine({ available, pending }: { available: string; pending: string }) {
+  const halves = [
+    { testID: 'wallet-available', label: '可提现', amount: available },
+    { testID: 'wallet-pending', label: '在途', amount: pending },
+  ];
+  const sizes = balanceSizes((screenSize().width - CARD_INSET - BAR_ROOM) / 2, halves);
+  const [left, right] = halves.map((h) => (
+    <Text key={h.testID} testID={h.testID} style={styles.amount} numberOfLines={1}>
+      <Text style={{ fontSize: sizes.label }}>{h.label + ' '}</Text>
+      <Text testID={h.testID + '-amount'} style={{ fontSize: sizes.amount }}>
+        {h.amount}
+      </Text>
+    </Text>
+  ));
+  return (
+    <View style={styles.amounts}>
+      {left}
+      <Text style={styles.bar}>|</Text>
+      {right}
+    </View>
+  );
+}
+
 export function WalletView({ pendingCents, availableCents, failed, openWithdrawal, openBankCards }: ViewProps) {
   return (
     <View testID="WalletPage" style={styles.page}>
@@ -105,15 +155,7 @@ export function WalletView({ pendingCents, availableCents, failed, openWithdrawa
         {failed !== undefined ? (
           <LoadFailedLine {...failed} isOnColour style={styles.amountsFailed} />
         ) : (
-          <View style={styles.amounts}>
-            <Text testID="wallet-available" style={styles.amount}>
-              {'可提现 ¥' + formatCents(availableCents ?? 0)}
-            </Text>
-            <Text style={styles.bar}>|</Text>
-            <Text testID="wallet-pending" style={styles.amount}>
-              {'在途 ¥' + formatCents(pendingCents ?? 0)}
-            </Text>
-          </View>
+          <BalanceLine available={'¥' + formatCents(availableCents ?? 0)} pending={'¥' + formatCents(pendingCents ?? 0)} />
         )}
         <Pressable testID="wallet-withdraw" accessibilityRole="button" style={styles.withdraw} onPress={openWithdrawal}>
           <Text style={styles.withdrawText}>提  现</Text>
@@ -134,7 +176,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   card: { backgroundColor: colors.accent, borderRadius: 10, margin: 15, paddingVertical: 20, paddingHorizontal: 15, alignItems: 'center' },
   cardTitle: { color: colors.white, fontSize: 15 },
-  amounts: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  amounts: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   amountsFailed: { alignSelf: 'stretch', marginVertical: 10 },
   amount: { flex: 1, color: colors.white, fontSize: 15, textAlign: 'center' },
   bar: { color: colors.white, fontSize: 16, marginHorizontal: 8 },

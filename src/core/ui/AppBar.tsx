@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // The app bar every page draws itself: a back arrow, a centred title, optional actions. The
 // app's bar is orange with a white title and arrow; a few pages draw a white one (`isWhite`).
@@ -49,7 +49,7 @@ export function AppBar({
       <View style={styles.row}>
         <View style={styles.side}>
           {hasBack ? (
-            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} hitSlop={10} onPress={back}>
+            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} style={iconTarget(backIcon === 'close' ? 24 : 20)} onPress={back}>
               <MaterialIcons name={backIcon === 'close' ? 'clear' : 'arrow-back-ios'} size={backIcon === 'close' ? 24 : 20} color={color} />
             </Pressable>
           ) : null}

@@ -6,7 +6,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
 import type { CropKey } from '@/core/ui/crop/cropKey';
 import { useOnceAtATime, useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 
@@ -54,7 +54,7 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
         backIcon="close"
         backgroundColor={colors.black}
         actions={
-          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={done}>
+          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" style={iconTarget(24)} onPress={done}>
             <MaterialIcons name="check" size={24} color={colors.white} />
           </Pressable>
         }

@@ -16,7 +16,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { snapIndex, useQuietScroll } from '@/core/ui/snap';
 import { useWhileOnTop } from '@/core/nav/pageGuards';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // Full-screen pictures side by side: swipe between them, pinch (or double-tap) to zoom one,
 // a page counter and a close icon at the top right.
@@ -190,7 +190,7 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
         <Text testID="gallery-counter" style={styles.counter}>
           {`${pageNumber}/${count}`}
         </Text>
-        <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={close}>
+        <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="关闭" style={[iconTarget(30), styles.close]} onPress={close}>
           <MaterialIcons name="close" size={30} color={colors.white} />
         </Pressable>
       </View>
@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
   pictureBox: { overflow: 'hidden' },
   top: { position: 'absolute', top: 40, right: 20, flexDirection: 'row', alignItems: 'center' },
   counter: { color: colors.white, fontSize: 16 },
-  close: { marginLeft: 20 },
+  close: { marginLeft: 13 },
 });

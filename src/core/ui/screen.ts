@@ -40,9 +40,11 @@ export const colors = {
 
   // ---- greys and grounds ----
   grey: '#9E9E9E',
+  /** The hint of an empty text field, unless its page names another. */
+  hint: '#9E9E9E',
   /** Labels of the wallet's detail rows. */
   labelGrey: '#666666',
-  /** Chevrons and field hints of the wallet pages. */
+  /** Chevrons of the wallet pages. */
   faintGrey: '#BDBDBD',
   /** Lines and separators of dialogs, borders of thumbnails. */
   lineGrey: '#DDDDDD',
@@ -134,3 +136,17 @@ export const colors = {
  * 取消 grey and the positive button orange.
  */
 export const dialogButtonLook = { fontSize: 15, cancelColor: colors.grey, confirmColor: colors.accent } as const;
+
+/** The least width and height a finger can hit: icon buttons reach it by their own size or padding. */
+export const TOUCH_TARGET = 44;
+
+/** An icon button's own box: a finger's target at least, the icon centred in it. */
+export const touchTarget = { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' } as const;
+
+/**
+ * `touchTarget` around an icon of `iconSize`, laid out as if it were the icon alone: the target
+ * grows past the icon by negative margins, so the rows around it keep their size.
+ */
+export function iconTarget(iconSize: number) {
+  return { ...touchTarget, margin: Math.min(0, (iconSize - TOUCH_TARGET) / 2) };
+}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { str, type JsonMap } from '@/core/json';
 import { pushUnlessCurrent, useIsMounted, useOnceAtATime, useRoutePop, type Page } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputHandle } from '@/core/ui/TextInput';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { pushUnlessCurrent } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
@@ -32,7 +33,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
   const [region, setRegion] = useState<Region>(EMPTY_REGION);
   const [address, setAddress] = useState('');
   const [mobile, setMobile] = useState('');
-  const mobileRef = useRef<TextInput>(null);
+  const mobileRef = useRef<TextInputHandle>(null);
 
   const onNextStep = () => {
     mobileRef.current?.blur();

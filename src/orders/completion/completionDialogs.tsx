@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { useIsOnTop, useRoutePop, useWhileOnTop } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // The two dialogs of the completion page. Neither closes on a tap outside.
 
@@ -56,7 +57,7 @@ export function ReviewSampleDialog() {
   return (
     <DialogCentre>
       <View testID="ReviewSampleDialog" style={styles.sample}>
-        <Pressable testID="sample-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={close}>
+        <Pressable testID="sample-close" accessibilityRole="button" accessibilityLabel="关闭" style={[iconTarget(28), styles.close]} onPress={close}>
           <MaterialIcons name="cancel" size={28} color={colors.white} />
         </Pressable>
         <Image testID="sample-image" source={imageAsset('lib/images/haoping.png')} resizeMode="contain" style={styles.sampleImage} />
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: colors.accent, fontSize: 16 },
   sample: { width: 200, alignItems: 'flex-end' },
-  close: { marginBottom: 8 },
+  close: { marginBottom: 0 },
   sampleImage: { width: 200, height: 500 },
 });

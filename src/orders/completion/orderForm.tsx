@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { str, type JsonMap } from '@/core/json';
 import { popCount, useIsMounted, useOnceAtATimeState } from '@/core/nav';
@@ -139,7 +140,6 @@ export function RemarkCard({ hints, testID, remark, onChangeRemark }: { hints: R
         value={remark}
         onChangeText={onChangeRemark}
         placeholder="请输入备注内容"
-        placeholderTextColor={colors.grey}
         multiline
         numberOfLines={5}
         textAlignVertical="top"

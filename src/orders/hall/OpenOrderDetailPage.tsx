@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { str, type JsonMap } from '@/core/json';
 import { push, useIsMounted, useIsOnTop, useOnceAtATime, useRoutePop } from '@/core/nav';
@@ -8,7 +9,7 @@ import { dateTimePickers } from '@/core/platform/datetime';
 import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { makeAppointment } from '@/orders/api';
@@ -182,7 +183,7 @@ function ModeRow({ label, isChosen, onPress, testID }: { label: string; isChosen
   return (
     <View style={styles.row}>
       <Text style={styles.modeLabel}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: isChosen }} hitSlop={8} onPress={onPress}>
+      <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: isChosen }} style={iconTarget(20)} onPress={onPress}>
         <MaterialIcons name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={isChosen ? colors.red : colors.grey} />
       </Pressable>
     </View>

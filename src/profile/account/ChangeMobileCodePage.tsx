@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { AppGlobals } from '@/core/globals';
 import { useIsShown, useOnceAtATime } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppGlobals } from '@/core/globals';
 import { str } from '@/core/json';
 import { useIsShown, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { validateInput } from '@/core/validate';
 import { setNickname } from '@/profile/api';
 
@@ -51,7 +52,7 @@ export function NicknamePage() {
           <Pressable
             testID="nickname-clear"
             accessibilityLabel="清除"
-            hitSlop={8}
+            style={iconTarget(18)}
             onPress={() => {
               if (text !== '') setTimeout(() => setText(''), 0);
             }}

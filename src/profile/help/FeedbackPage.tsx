@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { FontAwesome6 } from '@expo/vector-icons';
 import { useIsShown, useOnceAtATimeState } from '@/core/nav';
 import { readData, settleData, shapes, type Outcome } from '@/core/net/reply';

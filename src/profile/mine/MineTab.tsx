@@ -11,7 +11,7 @@ import { int, str, type JsonMap } from '@/core/json';
 import { PullToRefresh } from '@/core/list/pull';
 import { pushNamed, useOpenOnce } from '@/core/nav';
 import { hasChatAccessToken, startChatVisitorSignIn } from '@/core/platform/chat';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { openRealName as openRealNamePages } from '@/identity/pages';
 import { avatarSource } from '@/profile/avatar';
 import { creditScorePage, myDataPage, promotionCardPage, promotionGatePage, serviceStarPage, settingsPage } from '@/profile/pages';
@@ -123,7 +123,7 @@ export function MineTabView({ tab }: { tab: Tab }) {
           <ScrollView testID="mine-scroll" refreshControl={refreshControl} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
             <View style={[styles.ground, { paddingTop: insets.top }]}>
               <View style={styles.topRow}>
-                <Pressable testID="mine-settings" accessibilityLabel="更多设置" hitSlop={10} onPress={tab.openSettings}>
+                <Pressable testID="mine-settings" accessibilityLabel="更多设置" style={iconTarget(24)} onPress={tab.openSettings}>
                   <MaterialIcons name="settings" size={24} color={colors.white} />
                 </Pressable>
               </View>

@@ -6,7 +6,7 @@ import { push, useIsMounted, useLeaveResult, useOnceAtATime, useOnFirstShow, use
 import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { AppBar } from '@/core/ui/AppBar';
 import { LoadFailedView } from '@/core/ui/LoadFailedView';
-import { colors } from '@/core/ui/screen';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/data';
@@ -75,7 +75,7 @@ export function BankCardListView({ cards, failed, onAdd, onBack }: ViewProps) {
         hasDivider={false}
         onBack={onBack}
         actions={
-          <Pressable testID="bank-card-add-action" hitSlop={8} onPress={onAdd}>
+          <Pressable testID="bank-card-add-action" style={touchTarget} onPress={onAdd}>
             <Text style={styles.action}>添加银行卡</Text>
           </Pressable>
         }

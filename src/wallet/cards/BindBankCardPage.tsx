@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { jsonAsset } from '@/core/tables';
@@ -14,7 +15,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { cameraCapturePage } from '@/core/ui/pages';
 import { openBankPicker } from '@/core/ui/pickers';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
 import { getAuthenticationInfo } from '@/core/userInfo';
@@ -211,16 +212,15 @@ export function BindBankCardView(p: ViewProps) {
                 value={p.cardNumber}
                 onChangeText={p.onCardNumber}
                 placeholder="请输入银行卡号"
-                placeholderTextColor={colors.grey}
                 keyboardType="numeric"
               />
-              <Pressable testID="bind-camera" accessibilityLabel="拍照识别" hitSlop={8} onPress={p.onCamera}>
+              <Pressable testID="bind-camera" accessibilityLabel="拍照识别" style={iconTarget(24)} onPress={p.onCamera}>
                 <MaterialIcons name="camera" size={24} color={colors.accent} />
               </Pressable>
             </LabelRow>
             <View style={styles.fullLine} />
             <View style={styles.agreeRow}>
-              <Pressable testID="bind-agree" accessibilityRole="checkbox" accessibilityState={{ checked: isAgreed }} hitSlop={6} onPress={() => setAgreed((a) => !a)}>
+              <Pressable testID="bind-agree" accessibilityRole="checkbox" accessibilityState={{ checked: isAgreed }} style={iconTarget(22)} onPress={() => setAgreed((a) => !a)}>
                 <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? colors.green : colors.secondaryText} />
               </Pressable>
               <Text style={styles.agreeText}>我已阅读并同意</Text>

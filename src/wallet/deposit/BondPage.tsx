@@ -18,7 +18,7 @@ import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
 import { LoadFailedLine } from '@/core/ui/LoadFailedView';
-import { colors } from '@/core/ui/screen';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { loadBond, thawBond } from '@/wallet/api';
 import { useDepositPayments } from '@/core/depositPayments';
 import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
@@ -96,7 +96,7 @@ export function BondPage() {
         title="诚信保证金"
         onBack={() => popThis(result.current)}
         actions={
-          <Pressable testID="bond-records" hitSlop={8} onPress={openRecords}>
+          <Pressable testID="bond-records" style={touchTarget} onPress={openRecords}>
             <Text style={styles.recordsText}>保证金记录</Text>
           </Pressable>
         }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputHandle } from '@/core/ui/TextInput';
 import { push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { handleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
@@ -27,7 +28,7 @@ export function BondPayPage() {
   const [choice, setChoice] = useState(1);
   const [isRemarkShown, setRemarkShown] = useState(false);
   const [otherText, setOtherText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   const hasPaid = useRef(false);
 
   const chooseLevel = (n: number) => {
@@ -97,7 +98,6 @@ export function BondPayPage() {
             value={otherText}
             onChangeText={setOtherText}
             placeholder="请输入缴纳金额"
-            placeholderTextColor={colors.grey}
             keyboardType="number-pad"
             onFocus={() => {
               setChoice(4);

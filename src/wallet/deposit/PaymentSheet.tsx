@@ -5,7 +5,7 @@ import { imageAsset } from '@/core/assets';
 import { formatCents } from '@/core/format';
 import { AppBar } from '@/core/ui/AppBar';
 import { PasswordBoxView } from '@/core/ui/PasswordBoxView';
-import { colors, screenSize } from '@/core/ui/screen';
+import { colors, iconTarget, screenSize } from '@/core/ui/screen';
 import { ThinDivider } from '@/core/ui/views';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WALLET, SHEET_MESSAGES, usePaymentSheet, type PayType, type PaymentSheetProps } from '@/wallet/deposit/PaymentSheet.state';
 
@@ -62,7 +62,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
         {s.isPasswordPanelVisible ? (
           <Panel testID="password-panel">
             <View style={styles.panelHead}>
-              <Pressable testID="password-panel-close" accessibilityLabel="关闭" hitSlop={10} onPress={s.closePasswordPanel} style={styles.closeIcon}>
+              <Pressable testID="password-panel-close" accessibilityLabel="关闭" onPress={s.closePasswordPanel} style={[iconTarget(22), styles.closeIcon]}>
                 <MaterialIcons name="close" size={22} color={colors.labelGrey} />
               </Pressable>
               <Text style={styles.panelHeadTitle}>请输入支付密码</Text>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { config } from '@/core/config';
 import { formatCents } from '@/core/format';
@@ -10,7 +11,7 @@ import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { handleData, NETWORK_MESSAGE, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors } from '@/core/ui/screen';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { ThinDivider } from '@/core/ui/views';
 import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
@@ -151,7 +152,7 @@ export function WithdrawalView(p: ViewProps) {
         hasDivider={false}
         onBack={p.onBack}
         actions={
-          <Pressable testID="withdrawal-records" hitSlop={8} onPress={() => {
+          <Pressable testID="withdrawal-records" style={touchTarget} onPress={() => {
               const records = buildRoute('/withdrawal_record');
               if (records !== undefined) void pushUnlessCurrent(records);
             }}>
@@ -183,7 +184,6 @@ export function WithdrawalView(p: ViewProps) {
               value={amount}
               onChangeText={setAmount}
               placeholder="0.00"
-              placeholderTextColor={colors.faintGrey}
               keyboardType="decimal-pad"
             />
           </View>
@@ -204,7 +204,6 @@ export function WithdrawalView(p: ViewProps) {
             value={code}
             onChangeText={setCode}
             placeholder="请输入验证码"
-            placeholderTextColor={colors.faintGrey}
             keyboardType="decimal-pad"
           />
           <Pressable
