@@ -2,6 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE as SMS_CODE } from '../mock-api/state';
 import { byTestId, openSession, type Session } from './harness';
+import { assertTouchTarget, sentRequests } from './flows';
 
 // Sign-in flows of the web build against the stand-in's demo account.
 
@@ -17,6 +18,7 @@ async function agreeOnFirstLaunch(session: Session): Promise<void> {
   assert.equal((await session.requests('/portal_init/get_version.do')).length, 0);
   await session.page.getByText('同意', { exact: true }).click();
   await byTestId(session.page, 'LoginPage').waitFor();
+  await assertTouchTarget(session.page, 'password-eye');
 }
 
 async function loginWithPassword(session: Session): Promise<void> {
@@ -69,7 +71,7 @@ void test('login by SMS code: the code request carries the enciphered mobile as 
   await byTestId(page, 'login-mobile').last().fill(DEMO_MOBILE);
   await byTestId(page, 'sms-code-label').last().click();
   await page.getByText(/\d+s/).first().waitFor();
-  const [sms] = await s.requests('/identify/send_sms.do');
+  const [sms] = await sentRequests(s, '/identify/send_sms.do');
   assert.equal(sms.sign, DEMO_MOBILE);
   await byTestId(page, 'login-code').fill(SMS_CODE);
   await byTestId(page, 'login-button').last().click();
@@ -93,6 +95,7 @@ void test('registration ends on the home frame alone', async () => {
   await byTestId(page, 'sms-code-label').click();
   await page.getByText(/\d+s/).first().waitFor();
   await byTestId(page, 'register-code').fill(SMS_CODE);
+  await assertTouchTarget(page, 'register-agree');
   await byTestId(page, 'register-agree').click();
   await s.shot('signin-register');
   await byTestId(page, 'register-button').click();

@@ -10,7 +10,8 @@ import { infoCompletionPage } from '@/identity/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { orderHallListPage } from '@/orders/pages';
 import type { OrderHallProps } from '@/orders/hall/OrderHallView';
-import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
+import { getOrderCounts, setPushId } from '@/app/api';
+import { getUserInfo } from '@/core/userInfo';
 import { startupChecks } from '@/app/startup/checks';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and

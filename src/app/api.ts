@@ -1,10 +1,6 @@
 import { ApiClient, type Reply } from '@/core/net/ApiClient';
 
-// Requests of the home frame's home tab (the start-up sends the first two as well).
-
-export function getUserInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_info.do');
-}
+// Requests of the home frame's home tab (the start-up sends the first count request too).
 
 export function getOrderCounts(): Promise<Reply> {
   return ApiClient.get('/portal_work_order/get_order_num.do');

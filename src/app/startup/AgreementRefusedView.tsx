@@ -19,9 +19,9 @@ export function AgreementRefusedView({ onViewAgreement }: { onViewAgreement: () 
 }
 
 const styles = StyleSheet.create({
-  refused: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  refused: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   refusedText: { color: colors.grey, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   refusedButton: { marginTop: 24, height: 40, paddingHorizontal: 32, borderRadius: 20, backgroundColor: colors.accent, justifyContent: 'center' },
   refusedButtonPressed: { opacity: 0.8 },
-  refusedButtonText: { color: '#FFFFFF', fontSize: 15 },
+  refusedButtonText: { color: colors.white, fontSize: 15 },
 });

@@ -102,6 +102,6 @@ export function FirstFrame({ shows }: { shows: FirstFrameAgreement }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  blank: { flex: 1, backgroundColor: colors.white },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.secondaryText },
 });

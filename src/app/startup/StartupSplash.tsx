@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/core/ui/screen';
 import { SplashPicture } from '@/app/startup/SplashPicture';
 
 // The start-up page's picture and slogan. The root's first frame draws it on its own while the
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   slogan: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 20 },
-  character: { color: '#FFFFFF', fontSize: 20, fontWeight: '800' },
+  character: { color: colors.white, fontSize: 20, fontWeight: '800' },
 });

@@ -4,7 +4,9 @@ import { ApiClient, buildRequestOptions, type Reply } from '@/core/net/ApiClient
 // Requests of the start-up: its two checks, then the user info and the home tab's first
 // count request (the home frame's own, sent early).
 
-export { getOrderCounts, getUserInfo } from '@/app/api';
+// The user info and the counts go through this module's chunk with the checks.
+export { getOrderCounts } from '@/app/api';
+export { getUserInfo } from '@/core/userInfo';
 
 /** Version check, sent with the app's own header set (token, sign and time empty). */
 export function getVersion(app: { os: string; version: string; buildNumber: string }): Promise<Reply> {

@@ -24,6 +24,13 @@ let wantedEntries = 0;
  * otherwise leave the browser one entry short of the stack).
  */
 let isTraversing = false;
+/**
+ * The browser may drop a traversal without a popstate (a navigation of its own, such as a
+ * hand-off to another app, cancels it): the wait for one ends after this long, and the
+ * entries are counted again from the one the browser stands on.
+ */
+export const TRAVERSAL_WAIT_MS = 1000;
+let traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
 function depthOf(state: unknown): number {
   const entry = state as Entry | null | undefined;
@@ -48,7 +55,19 @@ function pushEntry(): void {
 
 function traverse(delta: number): void {
   isTraversing = true;
+  if (traversalTimer !== undefined) clearTimeout(traversalTimer);
+  traversalTimer = setTimeout(() => endTraversal(depthOf(window.history.state)), TRAVERSAL_WAIT_MS);
   window.history.go(delta);
+}
+
+/** Our traversal arrived (or was given up): the browser stands on the entry of `depth`. */
+function endTraversal(depth: number): void {
+  if (traversalTimer !== undefined) clearTimeout(traversalTimer);
+  traversalTimer = undefined;
+  isTraversing = false;
+  ownedEntries = depth;
+  // What the stack did meanwhile is caught up now.
+  reconcile();
 }
 
 function reconcile(): void {
@@ -76,13 +95,11 @@ const handlers: Array<() => SystemBackOutcome> = [];
 let holds = 0;
 
 function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
   if (isTraversing) {
-    // Our own traversal arrived; what the stack did meanwhile is caught up now.
-    isTraversing = false;
-    reconcile();
+    endTraversal(depth);
     return;
   }
-  const depth = depthOf(event.state);
   if (depth > ownedEntries) {
     // Forward: back to the entry the stack is at, without closing anything.
     traverse(ownedEntries - depth);
