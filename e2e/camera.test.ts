@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage } from './flows';
+import { assertTouchTarget, signInOnLoginPage } from './flows';
 
 // The app's camera page on the end-to-end build's fake camera, opened by the pages that use
 // it: the real-name verification's ID-card photos (guide, preview, confirm; refused access)
@@ -38,6 +38,7 @@ void test('ID card: the guide and its hint, the preview, 确定 hands the photo 
   await byTestId(page, 'ImagePreviewPage').waitFor();
   await page.getByText('图片预览').waitFor();
   await s.shot('camera-preview');
+  await assertTouchTarget(page, 'preview-confirm');
   await byTestId(page, 'preview-confirm').click();
   await byTestId(page, 'CameraCapturePage').waitFor({ state: 'detached' });
   await byTestId(page, 'ImagePreviewPage').waitFor({ state: 'detached' });
@@ -71,6 +72,7 @@ void test('bank card: the recognition photo goes to the binding page at once, wi
   await byTestId(page, 'wallet-bank-cards').click();
   await byTestId(page, 'bank-card-add-action').click();
   await byTestId(page, 'BindBankCardPage').waitFor();
+  await assertTouchTarget(page, 'bind-camera');
   await byTestId(page, 'bind-camera').click();
   await byTestId(page, 'CameraCapturePage').waitFor();
   await page.getByText('银行卡识别').waitFor();

@@ -18,18 +18,13 @@ export async function fullLog(s: Session, path: string): Promise<FullLog[]> {
   return (await s.requests(path)) as FullLog[];
 }
 
-/** `fullLog` once at least `count` requests for the path have arrived (see `awaitRequests`). */
-export async function awaitFullLog(s: Session, path: string, count = 1): Promise<FullLog[]> {
-  return (await s.awaitRequests(path, count)) as FullLog[];
-}
-
-/** First launch: agrees to the agreement dialog, signs in as the demo technician on the login page and waits for the home frame. */
-export async function signInOnLoginPage(page: Page): Promise<void> {
+/** First launch: agrees to the agreement dialog, signs in as the demo technician (or another) on the login page and waits for the home frame. */
+export async function signInOnLoginPage(page: Page, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<void> {
   await byTestId(page, 'AgreementDialog').waitFor();
   await page.getByText('同意', { exact: true }).click();
   await byTestId(page, 'LoginPage').waitFor();
-  await byTestId(page, 'login-mobile').first().fill(DEMO_MOBILE);
-  await byTestId(page, 'login-password').fill(DEMO_PASSWORD);
+  await byTestId(page, 'login-mobile').first().fill(mobile);
+  await byTestId(page, 'login-password').fill(password);
   await byTestId(page, 'login-button').first().click();
   await byTestId(page, 'HomeFrame').waitFor();
 }
@@ -39,4 +34,27 @@ export async function signInToMine(page: Page): Promise<void> {
   await signInOnLoginPage(page);
   await byTestId(page, 'home-tab-3').click();
   await byTestId(page, 'MineTab').filter({ visible: true }).waitFor();
+}
+
+/** The app's one hint grey (`colors.hint`) as the browser computes it. */
+export const HINT_GREY = 'rgb(158, 158, 158)';
+
+/**
+ * Every text field with a hint on the page `rootId` draws it in the app's hint grey, not like a
+ * typed value. (A field without one has no hint to draw; the browser then reports the text's
+ * own colour for it.)
+ */
+export async function assertGreyHints(page: Page, rootId: string): Promise<void> {
+  const fields = await byTestId(page, rootId)
+    .locator('input[placeholder]:not([placeholder=""]), textarea[placeholder]:not([placeholder=""])')
+    .evaluateAll((els) => els.map((el) => ({ field: el.getAttribute('data-testid') ?? el.getAttribute('placeholder'), colour: getComputedStyle(el, '::placeholder').color })));
+  assert.ok(fields.length > 0, `${rootId} has no text field with a hint`);
+  for (const { field, colour } of fields) assert.equal(colour, HINT_GREY, `hint of ${field} on ${rootId}`);
+}
+
+/** The button is a target of at least 44×44 by its own box (the browser ignores hitSlop). */
+export async function assertTouchTarget(page: Page, testId: string): Promise<void> {
+  const box = await byTestId(page, testId).first().boundingBox();
+  assert.ok(box !== null, `${testId} is not shown`);
+  assert.ok(box.width >= 44 && box.height >= 44, `${testId} is a ${box.width}×${box.height} target`);
 }

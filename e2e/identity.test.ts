@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { resolve } from 'path';
 import { byTestId, openSession, ROOT, type Session, type SessionOptions } from './harness';
-import { fullLog, postControl, signInOnLoginPage } from './flows';
+import { assertGreyHints, fullLog, postControl, signInOnLoginPage } from './flows';
 import { LIVENESS_ACTION_PARAM } from '../src/core/config';
 
 // The identity pages through the technician's own roads: the hall's onboarding banner, the
@@ -33,13 +33,16 @@ async function signedIn(state?: Record<string, unknown>, options: SessionOptions
 async function signedInWithBrowserCamera(): Promise<void> {
   s = await openSession('/', { buildDir: WEB_BUILD_DIR, launchArgs: FAKE_MEDIA });
   await s.context.addInitScript(() => {
-    const w = window as unknown as { __streams: MediaStream[]; __revoked: string[] };
+    const w = window as unknown as { __streams: MediaStream[]; __revoked: string[]; __mediaDelayMs: number };
     w.__streams = [];
     w.__revoked = [];
+    w.__mediaDelayMs = 0;
     const media = navigator.mediaDevices;
     const ask = media.getUserMedia.bind(media);
     media.getUserMedia = async (constraints) => {
       const stream = await ask(constraints);
+      // A camera that takes its time to start, when a flow asks for one.
+      if (w.__mediaDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, w.__mediaDelayMs));
       w.__streams.push(stream);
       return stream;
     };
@@ -136,6 +139,7 @@ void test('hall banner → guide → both photos, 护照 and the liveness check 
 
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'field-name').waitFor();
+  await assertGreyHints(page, 'RealNameVerifyPage');
   assert.equal(await byTestId(page, 'field-id').inputValue(), '91000019900307006X');
   await page.getByText('身份证', { exact: true }).waitFor();
   const [recognition] = await log('/rna/recognize_idcard.do');
@@ -158,12 +162,33 @@ void test('hall banner → guide → both photos, 护照 and the liveness check 
   await page.getByText('护照', { exact: true }).waitFor();
   await s.shot('identity-step2');
 
-  // "开始识别" tapped as soon as step 3 shows, while the camera still starts, and again.
+  // "开始识别" tapped as soon as step 3 shows, while the camera still starts (it takes 1.5 s
+  // here), and again: each tap records whether the starting spinner was up.
+  await page.evaluate(() => {
+    const w = window as unknown as { __mediaDelayMs: number; __spinnerAtTaps: boolean[] };
+    w.__mediaDelayMs = 1500;
+    w.__spinnerAtTaps = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (e.target instanceof Element && e.target.closest('[data-testid="verify-next"]') !== null)
+          w.__spinnerAtTaps.push(document.querySelector('[data-testid="liveness-starting"]') !== null);
+      },
+      true,
+    );
+  });
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'liveness-ring').waitFor();
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'verify-next').click();
   await byTestId(page, 'liveness-starting').waitFor({ state: 'detached' });
+  const spinnerAtTaps = await page.evaluate(() => {
+    const w = window as unknown as { __mediaDelayMs: number; __spinnerAtTaps: boolean[] };
+    w.__mediaDelayMs = 0;
+    return w.__spinnerAtTaps;
+  });
+  // The tap that opened step 3, then both taps while the camera was still starting.
+  assert.deepEqual(spinnerAtTaps, [false, true, true]);
   await page.getByText('请眨眨眼').waitFor({ timeout: 10000 });
   await page.waitForTimeout(1200);
   await s.shot('identity-step3-running');
@@ -347,6 +372,7 @@ void test('服务信息 → 立刻设置: skills in two categories → confirmat
   await s.shot('identity-skills-confirm');
   await byTestId(page, 'skills-confirm-next').click();
   await byTestId(page, 'ResidentAddressPage').waitFor();
+  await assertGreyHints(page, 'ResidentAddressPage');
 });
 
 void test('skills and status pages end bad replies in a message, never a blank or stuck page', async () => {
@@ -355,12 +381,14 @@ void test('skills and status pages end bad replies in a message, never a blank o
   await s.script({ path: '/portal_professional/get_category.do', httpStatus: 500 });
   await openMineTile('服务信息');
   await byTestId(page, 'service-not-set').click();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'toast').getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="load-failed"]').getByText('网络异常，请重试！').waitFor();
   await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="appbar-back"]').click();
   await byTestId(page, 'ProfessionalSkillsPage').waitFor({ state: 'detached' });
   await s.script({ path: '/portal_professional/get_category.do', rawBody: '<html>oops</html>' });
   await byTestId(page, 'service-not-set').click();
-  await page.getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'toast').getByText('网络异常，请重试！').waitFor();
+  await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="load-failed"]').getByText('网络异常，请重试！').waitFor();
   await byTestId(page, 'ProfessionalSkillsPage').locator('[data-testid="appbar-back"]').click();
   await byTestId(page, 'ProfessionalSkillsPage').waitFor({ state: 'detached' });
   await backToMine();

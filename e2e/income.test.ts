@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type LoggedRequest, type Session } from './harness';
-import { signInOnLoginPage } from './flows';
+import { assertTouchTarget, signInOnLoginPage } from './flows';
 import { DEMO_COMPLETION_CODE } from '../mock-api/areas/income';
 
 // Revoke and completion of taken orders (订单 tab → 待施工 → the order's detail → the page) and
@@ -120,6 +120,7 @@ void describe('revoke and completion', () => {
     await byTestId(page, 'open-review-sample').click();
     await byTestId(page, 'ReviewSampleDialog').waitFor();
     await s.shot('income-review-sample');
+    await assertTouchTarget(page, 'sample-close');
     await byTestId(page, 'sample-close').click();
     await byTestId(page, 'ReviewSampleDialog').waitFor({ state: 'detached' });
 
@@ -217,48 +218,65 @@ void describe('income statistics', () => {
   });
 });
 
-// The day labels of the chart at every month length: whole, inside the chart's block, and the
-// chart never wider than its block.
-void describe('profit chart', () => {
-  const upTo25 = ['1', '5', '10', '15', '20', '25'];
-  for (const [name, clock, labels] of [
-    ['28 days', Date.UTC(2023, 1, 28, 4), upTo25],
-    ['29 days', Date.UTC(2024, 1, 29, 4), upTo25],
-    ['30 days', Date.UTC(2024, 3, 30, 4), [...upTo25, '30']],
-    ['31 days', Date.UTC(2024, 4, 31, 4), [...upTo25, '30']],
-  ] as const) {
-    void test(`on the last day of a month of ${name}: the day labels whole inside the block, nothing scrolls`, async () => {
-      const s = await openSession('/', { clock: new Date(clock), timezoneId: 'Asia/Shanghai' });
-      try {
-        await signInOnLoginPage(s.page);
-        await openMineTile(s, '我的收益', 'ProfitPage');
-        const chart = byTestId(s.page, 'profit-chart');
-        await chart.locator('svg path[stroke="#4CAF50"]').first().waitFor({ state: 'attached' });
-        await chart.scrollIntoViewIfNeeded();
-        await s.shot(`income-profit-chart-${name.replace(' ', '-')}`);
-        const geometry = await chart.evaluate((block) => {
-          const box = block.getBoundingClientRect();
-          const labels = Array.from(block.querySelectorAll('[data-testid="profit-day-label"]')).map((el) => {
+// The chart on every day of a month, with a day worth tens of thousands: legible y labels, day
+// labels whole and apart, nothing past the chart's block, nothing scrolling sideways.
+void test('profit chart: on each day from the 1st to the 31st, legible labels inside the block', async () => {
+  // Noon in Shanghai on a day of May 2024.
+  const noon = (day: number) => Date.UTC(2024, 4, day, 4);
+  const s = await openSession('/', { clock: new Date(noon(1)), timezoneId: 'Asia/Shanghai' });
+  try {
+    await s.patchState({ income: { incomeRows: [{ orderName: '中央空调安装', price: 12345.67, finishTime: noon(1) / 1000 }] } });
+    await signInOnLoginPage(s.page);
+    for (let day = 1; day <= 31; day += 1) {
+      await s.context.clock.setSystemTime(new Date(noon(day)));
+      await openMineTile(s, '我的收益', 'ProfitPage');
+      const chart = byTestId(s.page, 'profit-chart');
+      await chart.locator('svg path[stroke="#4CAF50"]').first().waitFor({ state: 'attached' });
+      await chart.scrollIntoViewIfNeeded();
+      if (day === 4 || day === 31) await s.shot(`income-profit-chart-day-${day}`);
+      const g = await chart.evaluate((block) => {
+        const box = block.getBoundingClientRect();
+        const dayLabels = Array.from(block.querySelectorAll('[data-testid="profit-day-label"]'));
+        const yLabels = Array.from(block.querySelectorAll('div')).filter((el) => el.children.length === 0 && /^\d+$/.test(el.textContent ?? '') && !dayLabels.includes(el));
+        // No named helpers in here: the test's compiler would wrap them in its own.
+        const [days, ys] = [dayLabels, yLabels].map((els) =>
+          els.map((el) => {
             const r = el.getBoundingClientRect();
-            return { text: el.textContent, isWhole: el.scrollWidth <= el.clientWidth + 0.5, left: r.left, right: r.right };
-          });
-          const scrollers = Array.from(block.querySelectorAll('div')).filter((el) => el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflowX !== 'visible');
-          const widest = Math.max(...Array.from(block.querySelectorAll('*')).map((el) => el.getBoundingClientRect().right));
-          return { left: box.left, right: box.right, labels, scrollers: scrollers.length, widest };
-        });
-        assert.deepEqual(
-          geometry.labels.map((l) => l.text),
-          labels,
+            const style = getComputedStyle(el);
+            return { text: el.textContent ?? '', isWhole: el.scrollWidth <= el.clientWidth + 0.5, left: r.left, right: r.right, top: r.top, bottom: r.bottom, size: parseFloat(style.fontSize), colour: style.color };
+          }),
         );
-        for (const label of geometry.labels) {
-          assert.ok(label.isWhole, `label ${label.text} is cut`);
-          assert.ok(label.left >= geometry.left && label.right <= geometry.right, `label ${label.text} leaves the block`);
-        }
-        assert.equal(geometry.scrollers, 0, 'the chart scrolls sideways');
-        assert.ok(geometry.widest <= geometry.right + 0.5, `the chart runs ${geometry.widest - geometry.right} px past its block`);
-      } finally {
-        await s.close();
+        const scrollers = Array.from(block.querySelectorAll('div')).filter((el) => el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflowX !== 'visible');
+        const widest = Math.max(...Array.from(block.querySelectorAll('*')).map((el) => el.getBoundingClientRect().right));
+        return { left: box.left, right: box.right, days, yLabels: ys, scrollers: scrollers.length, widest };
+      });
+      const at = `day ${day}`;
+      const days = g.days.map((l) => Number(l.text));
+      assert.equal(days[0], 1, `${at}: day 1 is labelled`);
+      assert.ok(days.length >= Math.min(day, 6), `${at}: only ${days.join()} labelled`);
+      assert.ok(days.every((d, i) => i === 0 || d > days[i - 1]), `${at}: ${days.join()}`);
+      for (const [i, label] of g.days.entries()) {
+        assert.ok(label.isWhole, `${at}: label ${label.text} is cut`);
+        assert.ok(label.left >= g.left && label.right <= g.right, `${at}: label ${label.text} leaves the block`);
+        if (i > 0) assert.ok(label.left >= g.days[i - 1].right, `${at}: label ${label.text} runs into ${g.days[i - 1].text}`);
       }
-    });
+      // 12345.67 × 0.9 on the 1st: steps of 5000 up to 20000.
+      assert.deepEqual(
+        g.yLabels.map((l) => l.text),
+        ['20000', '15000', '10000', '5000', '0'],
+        at,
+      );
+      for (const [i, label] of g.yLabels.entries()) {
+        assert.ok(label.isWhole && label.left >= g.left, `${at}: y label ${label.text} is cut`);
+        assert.ok(label.size >= 10 && label.colour !== 'rgb(0, 0, 0)', `${at}: y label ${label.text} at ${label.size}px in ${label.colour}`);
+        if (i > 0) assert.ok(label.top - g.yLabels[i - 1].bottom >= 10, `${at}: y labels ${g.yLabels[i - 1].text} and ${label.text} are packed`);
+      }
+      assert.equal(g.scrollers, 0, `${at}: the chart scrolls sideways`);
+      assert.ok(g.widest <= g.right + 0.5, `${at}: the chart runs ${g.widest - g.right} px past its block`);
+      await byTestId(s.page, 'ProfitPage').locator('[data-testid="appbar-back"]').click();
+      await byTestId(s.page, 'ProfitPage').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await s.close();
   }
 });

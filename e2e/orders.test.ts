@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage } from './flows';
+import { assertGreyHints, assertTouchTarget, signInOnLoginPage } from './flows';
 
 // The order flows of the web build against the stand-in: grab, quote and deposit, the
 // appointment, and the revoke progress with its withdrawal.
@@ -104,6 +104,7 @@ void test('quote and deposit: rule 9, 报价成功, a second tap only toasts; a 
   await page.getByText('加急水龙头维修').click();
   await byTestId(page, 'OpenOrderDetailPage').waitFor();
   await byTestId(page, 'quota-text').getByText('不限次').waitFor();
+  await assertGreyHints(page, 'OpenOrderDetailPage');
   await byTestId(page, 'quote-input').fill('0.5');
   await byTestId(page, 'grab-or-quote').click();
   await toast(page, '请正确输入金额');
@@ -150,6 +151,22 @@ void test('quote and deposit: rule 9, 报价成功, a second tap only toasts; a 
   assert.equal((await s.requests('/portal_work_order/grab_orders.do')).length, 1);
 });
 
+void test('a refused first read of the quota shows the failure state in the bar, not 0次; its tap brings the count in', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await signIn(s);
+  await byTestId(page, 'order-kind-3').click();
+  await s.script({ path: '/portal_work_order/get_grab_orders_num.do', status: 1, msg: '' });
+  await page.getByText('普通门锁安装').click();
+  const failed = byTestId(page, 'OpenOrderDetailPage').locator('[data-testid="load-failed"]');
+  await failed.getByText('网络异常，请重试！').waitFor();
+  assert.equal(await byTestId(page, 'quota-text').count(), 0);
+  await s.shot('orders-failed-quota');
+  await failed.getByText('重新加载').click();
+  await byTestId(page, 'quota-text').getByText('3次').waitFor();
+  assert.equal(await failed.count(), 0);
+});
+
 void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; the web picker; 提交成功 reloads page 1; an exception with 其他原因', async () => {
   s = await openSession('/');
   const { page } = s;
@@ -180,6 +197,11 @@ void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; th
   await byTestId(page, 'time-row').click();
   await byTestId(page, 'picker-date').fill('2030-03-08');
   await byTestId(page, 'picker-confirm').click();
+  // A cleared time: 确定 keeps the dialog with the date step's message, and the day chosen stays.
+  await byTestId(page, 'picker-time').fill('');
+  await byTestId(page, 'picker-confirm').click();
+  await toast(page, '请选择有效日期');
+  assert.equal(await byTestId(page, 'picker-time').count(), 1);
   await byTestId(page, 'picker-time').fill('09:05');
   await byTestId(page, 'picker-confirm').click();
   await page.getByText('2030-03-08 09:05:00').waitFor();
@@ -205,9 +227,12 @@ void test('appointment: pages 2 and 3 then nothing; 请选择预约时间！; th
   await byTestId(page, 'my-order-row').first().waitFor();
   await byTestId(page, 'my-order-button').nth(1).click();
   await byTestId(page, 'AppointmentPage').waitFor();
+  await assertTouchTarget(page, 'mode-2');
   await byTestId(page, 'mode-2').click();
   await byTestId(page, 'reason-row').click();
   await byTestId(page, 'OptionSheet').getByText('其他原因').click();
+  await byTestId(page, 'reason-input').waitFor();
+  await assertGreyHints(page, 'AppointmentPage');
   await byTestId(page, 'reason-input').fill('客户出差一周');
   await byTestId(page, 'time-row').click();
   await byTestId(page, 'picker-date').fill('2030-03-09');
@@ -258,6 +283,47 @@ void test('revoke progress: four steps, 撤销申请 withdrawn, the tab with fre
   await byTestId(page, 'LoginExpiredDialog').getByText('确定').click();
   await byTestId(page, 'LoginPage').waitFor();
   assert.equal(await byTestId(page, 'MyOrderListPage').count(), 0);
+});
+
+void test('after 拨打 the stack still acts: the browser back, the list arrow, 预约客户; the app-bar arrow closes the detail', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await signIn(s);
+  await openMyList(page, 0);
+  // Every "tel:" address the page hands off, whichever way it goes.
+  await page.evaluate(() => {
+    const dialed: string[] = [];
+    (window as unknown as { __dialed: string[] }).__dialed = dialed;
+    new MutationObserver((changes) => {
+      for (const c of changes) for (const n of Array.from(c.addedNodes)) if (n instanceof HTMLAnchorElement && n.href.startsWith('tel:')) dialed.push(n.href);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const dialed = () => page.evaluate(() => (window as unknown as { __dialed: string[] }).__dialed);
+  const openDetailAndCall = async () => {
+    await byTestId(page, 'my-order-open').first().click();
+    await byTestId(page, 'MyOrderDetailPage').waitFor();
+    await byTestId(page, 'call-button').click();
+  };
+
+  await openDetailAndCall();
+  await assertEventually(async () => (await dialed()).length === 1, 'the number handed off');
+  assert.equal((await dialed())[0], 'tel:13900139000');
+  assert.ok(page.url().startsWith(s.url), page.url());
+  await page.goBack();
+  await byTestId(page, 'MyOrderDetailPage').waitFor({ state: 'detached' });
+  await byTestId(page, 'my-order-button').first().click();
+  await byTestId(page, 'AppointmentPage').waitFor();
+  await goBack(page, 'AppointmentPage');
+  await goBack(page, 'MyOrderListPage');
+
+  await byTestId(page, 'status-tile-0').click();
+  await byTestId(page, 'my-order-row').first().waitFor();
+  await openDetailAndCall();
+  await goBack(page, 'MyOrderDetailPage');
+  await goBack(page, 'MyOrderListPage');
+  assert.equal((await dialed()).length, 2);
+  // The history is still in step: one back leaves nothing but the tab.
+  assert.ok(page.url().startsWith(s.url), page.url());
 });
 
 async function assertEventually(check: () => Promise<boolean>, what: string, ms = 5000): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
-import { signInOnLoginPage } from './flows';
+import { assertGreyHints, assertTouchTarget, signInOnLoginPage } from './flows';
 import { byTestId, openSession, type Session } from './harness';
 
 // The deposit paid from the wallet and through the (fake) Alipay SDK, and the payment-password
@@ -91,6 +91,7 @@ void test('deposit: 500元 from the wallet after a wrong password, then Alipay c
   await byTestId(page, 'pay-now').click();
   await byTestId(page, 'password-panel').waitFor();
   await byTestId(page, 'password-keypad').waitFor();
+  await assertTouchTarget(page, 'password-panel-close');
   await s.shot('payment-sheet-password');
   await typeKeys(page, '111111');
   await page.getByText('支付密码不正确，请重新输入！').waitFor();
@@ -229,6 +230,7 @@ void test('payment password: set (the keypad drags away and comes back), change 
 
   await page.getByText('身份证号码').click();
   await byTestId(page, 'id-number-field').waitFor();
+  await assertGreyHints(page, 'IdNumberVerifyPage');
   await byTestId(page, 'id-number-field').fill(DEMO_ID_NUMBER);
   await byTestId(page, 'id-check-next').click();
   await byTestId(page, 'ResetPaymentPasswordPage').waitFor();

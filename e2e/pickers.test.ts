@@ -1,7 +1,7 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
-import { signInOnLoginPage, signInToMine } from './flows';
+import { assertTouchTarget, signInOnLoginPage, signInToMine } from './flows';
 
 // The shared pickers and sheets through the pages that open them: the region picker of 添加地址,
 // the photo-source sheet and the crop page of 问题反馈, the gallery of an order's pictures.
@@ -80,6 +80,7 @@ void test('photo sheet (问题反馈): a tap above it picks nothing; 从相册�
   assert.equal(await picks(), 1);
   await page.waitForTimeout(400);
   await s.shot('pickers-crop');
+  await assertTouchTarget(page, 'crop-done');
   await byTestId(page, 'crop-done').click();
   await byTestId(page, 'ImageCropPage').waitFor({ state: 'detached' });
   await byTestId(page, 'feedback-preview').waitFor();
@@ -109,6 +110,7 @@ void test("gallery (an order's pictures): the counter goes from 1/3 to 2/3 on a 
   await counter.waitFor();
   assert.match(await counter.innerText(), /^1\s*\/\s*3$/);
   await s.shot('pickers-gallery');
+  await assertTouchTarget(page, 'gallery-close');
   const list = byTestId(page, 'gallery-list');
   const box = await list.boundingBox();
   assert.ok(box);

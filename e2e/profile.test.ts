@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { byTestId, openSession, type Session } from './harness';
-import { fullLog, postControl, signInOnLoginPage } from './flows';
+import { assertGreyHints, assertTouchTarget, fullLog, postControl, signInOnLoginPage } from './flows';
 
 // Profile flows of the web build against the stand-in's demo account, signed in on the login
 // page and reached through the home frame's 我的 tab.
@@ -68,6 +68,7 @@ void test('我的资料: avatar through the picker and crop, then the nickname; 
 
   await id('row-nickname').click();
   await id('NicknamePage').waitFor();
+  await assertTouchTarget(page, 'nickname-clear');
   await s.shot('profile-nickname');
   await id('nickname-input').fill('老张师傅');
   await id('nickname-done').click();
@@ -99,11 +100,13 @@ void test('settings: mobile change with a 4-character code, a default address, t
   await s.shot('profile-mobile-info');
   await id('mobile-change').click();
   await id('ChangeMobilePage').waitFor();
+  await assertGreyHints(page, 'ChangeMobilePage');
   await id('new-mobile').fill('13700137000');
   await id('agree-tick').click();
   await s.shot('profile-change-mobile');
   await id('change-submit').click();
   await id('ChangeMobileCodePage').waitFor();
+  await assertGreyHints(page, 'ChangeMobileCodePage');
   const [sms] = await log('/identify/send_sms.do');
   assert.equal(sms.sign, '13700137000');
   await id('sms-code').fill('1234');
@@ -127,6 +130,7 @@ void test('settings: mobile change with a 4-character code, a default address, t
   await s.shot('profile-address-empty');
   await id('address-add').click();
   await id('AddAddressPage').waitFor();
+  await assertGreyHints(page, 'AddAddressPage');
   await id('address-realName').fill('张三丰');
   await id('address-tel').fill('13800000003');
   await id('address-street').fill('世纪大道1号');
@@ -205,7 +209,8 @@ void test('服务信息: 立刻设置, skills, resident address, areas, 确定 �
   await id('ServiceAreaPage').waitFor({ state: 'detached' });
   await id('ProfessionalSkillsPage').waitFor({ state: 'detached' });
   await page.getByText('已选服务行业').waitFor();
-  await page.getByText('3101').waitFor();
+  // The server names the skill chosen by its id.
+  await id('ServiceInfoPage').getByText('马桶安装', { exact: true }).waitFor();
   assert.equal((await log('/portal_service_info/get.do')).length, 2);
   await s.shot('profile-service-cards');
 });
@@ -326,10 +331,12 @@ void test('bad replies end in a message, never a blank or stuck page', async () 
   await s.script({ path: '/portal_help/get_help_list.do', status: 0, data: { list: 'oops' }, times: 2 });
   await id('tile-帮助中心').click();
   await id('HelpCenterPage').waitFor();
+  // The common questions did not come either: their card shows the failure state.
+  await id('HelpCenterPage').locator('[data-testid="load-failed"]').waitFor();
   await id('help-category-0').click();
   await id('HelpCategoryPage').waitFor();
   await id('toast').getByText('网络异常，请重试！').waitFor();
-  await id('load-failed').waitFor();
+  await id('HelpCategoryPage').locator('[data-testid="load-failed"]').waitFor();
   await s.shot('profile-help-bad');
 });
 

@@ -2,6 +2,7 @@ import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE as SMS_CODE } from '../mock-api/state';
 import { byTestId, openSession, type Session } from './harness';
+import { assertTouchTarget } from './flows';
 
 // Sign-in flows of the web build against the stand-in's demo account.
 
@@ -17,6 +18,7 @@ async function agreeOnFirstLaunch(session: Session): Promise<void> {
   assert.equal((await session.requests('/portal_init/get_version.do')).length, 0);
   await session.page.getByText('同意', { exact: true }).click();
   await byTestId(session.page, 'LoginPage').waitFor();
+  await assertTouchTarget(session.page, 'password-eye');
 }
 
 async function loginWithPassword(session: Session): Promise<void> {
@@ -94,6 +96,7 @@ void test('registration ends on the home frame alone', async () => {
   await byTestId(page, 'sms-code-label').click();
   await page.getByText(/\d+s/).first().waitFor();
   await byTestId(page, 'register-code').fill(SMS_CODE);
+  await assertTouchTarget(page, 'register-agree');
   await byTestId(page, 'register-agree').click();
   await s.shot('signin-register');
   await byTestId(page, 'register-button').click();
@@ -163,8 +166,18 @@ void test('start-up: the slogan stands in two white columns over the picture whi
   assert.ok(xin !== null && lai !== null && fu !== null);
   assert.ok(lai.y > xin.y && Math.abs(lai.x - xin.x) < 2);
   assert.ok(fu.x > xin.x + xin.width && Math.abs(fu.y - xin.y) < 2);
-  const picture = await startup.locator('img').first().getAttribute('src');
-  assert.ok(picture !== null && picture.includes('bond'));
+  // The picture is the page's whole body, scaled to cover it.
+  const picture = await startup.evaluate((root) => {
+    const page = root.getBoundingClientRect();
+    const drawn = [root, ...Array.from(root.querySelectorAll('*'))].find((el) => getComputedStyle(el).backgroundImage.includes('bond'));
+    if (drawn === undefined) return undefined;
+    const box = drawn.getBoundingClientRect();
+    const style = getComputedStyle(drawn);
+    return { size: style.backgroundSize, covers: box.left <= page.left && box.top <= page.top && box.right >= page.right && box.bottom >= page.bottom, width: box.width, pageWidth: page.width };
+  });
+  assert.ok(picture !== undefined, 'no picture drawn');
+  assert.equal(picture.size, 'cover');
+  assert.ok(picture.covers && Math.abs(picture.width - picture.pageWidth) < 1, `picture box ${picture.width} wide on a page ${picture.pageWidth} wide`);
   await byTestId(page, 'LoginPage').waitFor({ timeout: 10000 });
 });
 

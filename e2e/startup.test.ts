@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 import { signInOnLoginPage } from './flows';
+import type { Page } from 'playwright-core';
 import { BUILD_DIR, byTestId, openSession, type Session } from './harness';
 
 // The start-up road (start-up page, agreement dialog, login, home frame with the home tab)
@@ -66,7 +67,7 @@ void test('the build has chunks of its own for the photo pages', () => {
 void test('index.html preloads the navigator, start-up checks and API client chunks, which start before the launch bundle has run', async () => {
   const html = readFileSync(join(BUILD_DIR, 'index.html'), 'utf8');
   const preloads = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map((m) => m[1]);
-  assert.deepEqual(preloads.map(chunkName).sort(), ['NavApp', 'api', 'earlyChecks']);
+  assert.deepEqual(preloads.map(chunkName).sort(), ['NavApp', 'api', 'checks']);
   await byTestId(s.page, 'AgreementDialog').waitFor();
   const { resources, domContentLoaded } = await timings();
   for (const chunk of preloads) {
@@ -117,6 +118,79 @@ void test('a first launch shows the agreement dialog in the first frame; the nav
   }
 });
 
+/** A first launch in a context of its own, the navigator's chunk served `lateMs` late. */
+async function firstLaunchWithLateNavigator(lateMs: number) {
+  const context = await s.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await context.route(/\/NavApp-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((done) => setTimeout(done, lateMs));
+    await route.continue();
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** The first frame's agreement dialog (drawn before the navigator). */
+const firstFrameDialog = (page: Page) => byTestId(page, 'StartupSplash').locator('xpath=..').locator('[data-testid="AgreementDialog"]');
+
+void test("with the navigator's chunk late: 同意 on the first frame's dialog is stored at the tap, so a reload asks no more", async () => {
+  const { context, page } = await firstLaunchWithLateNavigator(4000);
+  try {
+    await page.goto(s.url + '/');
+    await firstFrameDialog(page).waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    assert.equal(await page.evaluate(() => localStorage.getItem('fristOpen')), 'no');
+    assert.equal(await byTestId(page, 'StartupPage').count(), 0, 'the navigator is still on its way');
+    await page.reload();
+    await byTestId(page, 'LoginPage').waitFor();
+    assert.equal(await byTestId(page, 'AgreementDialog').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+void test("with the navigator's chunk late: the browser's back on the first frame's dialog stays in the app, as on the start-up page's", async () => {
+  const { context, page } = await firstLaunchWithLateNavigator(3000);
+  try {
+    // Another page first, which a back that is not refused would return to.
+    await page.goto(s.url + '/__mock/state');
+    await page.goto(s.url + '/');
+    await firstFrameDialog(page).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.ok(page.url().startsWith(s.url + '/') && !page.url().includes('__mock'), `left the app for ${page.url()}`);
+    assert.equal(await firstFrameDialog(page).isVisible(), true);
+    // The start-up page's dialog takes its place and refuses the back the same way.
+    await byTestId(page, 'StartupSplash').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.ok(!page.url().includes('__mock'), `left the app for ${page.url()}`);
+    assert.equal(await byTestId(page, 'AgreementDialog').count(), 1);
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'LoginPage').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+void test("with the navigator's chunk late: a link tapped on the first frame's dialog opens once the navigator is there, above the dialog", async () => {
+  const { context, page } = await firstLaunchWithLateNavigator(2000);
+  try {
+    await page.goto(s.url + '/');
+    await firstFrameDialog(page).waitFor();
+    await page.getByText('《服务协议》', { exact: true }).click();
+    await byTestId(page, 'ServiceAgreementPage').waitFor();
+    assert.equal(await byTestId(page, 'StartupSplash').count(), 0);
+    // Back from the agreement page: the start-up page's dialog is there.
+    await page.goBack();
+    await byTestId(page, 'ServiceAgreementPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'AgreementDialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    await byTestId(page, 'LoginPage').waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
 void test('start-up, agreement, login and the home frame load no photo-page chunk', async () => {
   const { page } = s;
   await signInOnLoginPage(page);
@@ -141,7 +215,7 @@ void test('a signed-in launch checks the version from the first frame, loads the
   assert.ok(versionSent !== undefined && versionSent < startupPageAt, `version check sent at ${versionSent} ms, the start-up page drawn at ${startupPageAt} ms`);
   const tokenReply = resources.find((r) => r.path === '/portal_init/check_token.do')?.responseEnd;
   assert.ok(tokenReply !== undefined, 'the token was checked');
-  const pageChunks = resources.filter((r) => r.path.startsWith(JS_DIR) && r.startTime < homeFrameAt && !['index', 'NavApp', 'api', 'earlyChecks'].includes(chunkName(r.path)));
+  const pageChunks = resources.filter((r) => r.path.startsWith(JS_DIR) && r.startTime < homeFrameAt && !['index', 'NavApp', 'api', 'checks', 'PushService'].includes(chunkName(r.path)));
   assert.deepEqual(
     pageChunks.map((r) => chunkName(r.path)),
     ['HomeFrame'],

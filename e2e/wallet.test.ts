@@ -1,9 +1,9 @@
 import { afterEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_MOBILE, DEMO_SMS_CODE } from '../mock-api/state';
+import { DEMO_MOBILE, DEMO_SMS_CODE, VERIFIED_MOBILE, VERIFIED_PASSWORD } from '../mock-api/state';
 import { DEMO_ID_NUMBER } from '../mock-api/areas/identity';
 import { RECOGNISED_CARD } from '../mock-api/areas/wallet';
-import { signInOnLoginPage } from './flows';
+import { assertTouchTarget, signInOnLoginPage } from './flows';
 import { byTestId, openSession, type Session } from './harness';
 
 // Wallet flows of the web build against the stand-in, through the technician's own roads: the
@@ -63,6 +63,76 @@ async function wheelToEnd(session: Session, listId: string): Promise<void> {
   }
 }
 
+// The balance line at amounts from the seeded ones to the largest a wallet can hold (a JSON
+// number of 15 digits for the available amount, a text of 2^53 - 1 cents for the pending one):
+// each half on one line beside the other, its amount whole.
+void test('wallet: 可提现 and 在途 each stay on one line in their half at every amount', async () => {
+  s = await openMine();
+  const { page } = s;
+  for (const [available, pending] of [
+    [1250050, '320.5'],
+    [9999999999, '99999999.99'],
+    [999999999999999, '90071992547409.91'],
+  ] as const) {
+    await s.patchState({ wallet: { availableCents: available, pendingAmount: pending } });
+    await openTile(s, '我的钱包');
+    await byTestId(page, 'WalletPage').waitFor();
+    const amount = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+    const texts = [`可提现 ¥${amount(available)}`, `在途 ¥${Number(pending).toFixed(2)}`];
+    await page.getByText(texts[0]).waitFor();
+    await page.getByText(texts[1]).waitFor();
+    if (available === 1250050) await s.shot('wallet-balance');
+    const halves = await page.evaluate(() =>
+      ['wallet-available', 'wallet-pending'].map((id) => {
+        const half = document.querySelector(`[data-testid="${id}"]`)!;
+        const range = document.createRange();
+        range.selectNodeContents(half);
+        const rects = Array.from(range.getClientRects());
+        const box = half.getBoundingClientRect();
+        const amount = document.querySelector(`[data-testid="${id}-amount"]`);
+        return {
+          text: half.textContent,
+          // Lines: text boxes that share no height with the first one lie on another line.
+          lines: 1 + rects.filter((r) => r.top >= rects[0].bottom - 1 || r.bottom <= rects[0].top + 1).length,
+          isWhole: half.scrollWidth <= half.clientWidth + 0.5,
+          left: box.left,
+          right: box.right,
+          amountSize: amount === null ? 0 : parseFloat(getComputedStyle(amount).fontSize),
+        };
+      }),
+    );
+    const at = `at ${texts.join(' | ')}`;
+    assert.deepEqual(
+      halves.map((h) => h.text),
+      texts,
+      at,
+    );
+    for (const half of halves) {
+      assert.equal(half.lines, 1, `${half.text} takes ${half.lines} lines`);
+      assert.ok(half.isWhole, `${half.text} is cut`);
+      assert.ok(half.left >= 15 && half.right <= 375, `${half.text} leaves the card`);
+      // The labels give way first: up to a hundred million the amounts keep their size.
+      if (available <= 9999999999) assert.equal(half.amountSize, 15, `${half.text}: the amount shrank`);
+    }
+    assert.ok(halves[0].right <= halves[1].left, at);
+    await byTestId(page, 'WalletPage').locator('[data-testid="appbar-back"]').click();
+    await byTestId(page, 'WalletPage').waitFor({ state: 'detached' });
+  }
+});
+
+void test('the second demo technician is verified: 银行卡 leads on to the payment password, not to the real-name check', async () => {
+  s = await openSession('/');
+  const { page } = s;
+  await signInOnLoginPage(page, VERIFIED_MOBILE, VERIFIED_PASSWORD);
+  await byTestId(page, 'home-tab-3').click();
+  await visible(s, 'MineTab').waitFor();
+  await openTile(s, '我的钱包');
+  await byTestId(page, 'WalletPage').waitFor();
+  await byTestId(page, 'wallet-bank-cards').click();
+  await byTestId(page, 'SetPaymentPasswordPage').waitFor();
+  assert.equal(await byTestId(page, 'BankCardEmptyPage').count(), 0);
+});
+
 void test('a verified technician sets the payment password from 银行卡, lands back on the wallet and binds a recognised card', async () => {
   s = await openAsVerified();
   const { page } = s;
@@ -110,6 +180,7 @@ void test('a verified technician sets the payment password from 银行卡, lands
   assert.ok(recognition !== undefined);
 
   assert.equal(await byTestId(page, 'bind-submit').getAttribute('aria-disabled'), 'true');
+  await assertTouchTarget(page, 'bind-agree');
   await byTestId(page, 'bind-agree').click();
   await s.shot('wallet-bind-filled');
   await byTestId(page, 'bind-submit').click();
@@ -193,6 +264,27 @@ void test('a withdrawal with the SMS code goes to the card shown, and the wallet
   assert.equal(await byTestId(page, 'withdrawal-detail-card').innerText(), '**** **** **** *** 6789');
   assert.equal(await byTestId(page, 'withdrawal-detail-arriving').innerText(), '￥ 99.50');
   await s.shot('wallet-withdrawal-detail');
+});
+
+void test('a refused first read of the amounts shows the failure state in the card, not ¥0.00; its tap brings the amounts in', async () => {
+  s = await openAsVerified();
+  const { page } = s;
+  await s.script({ path: '/wallet/get_unavailable_amount.do', status: 1, msg: '' });
+  await openTile(s, '我的钱包');
+  const failed = byTestId(page, 'WalletPage').locator('[data-testid="load-failed"]');
+  await failed.getByText('网络异常，请重试！').waitFor();
+  assert.equal(await page.getByText('可提现 ¥0.00').count(), 0);
+  assert.equal(await page.getByText('在途 ¥0.00').count(), 0);
+  await s.shot('wallet-failed-amounts');
+  // The rows do not wait for the amounts.
+  await byTestId(page, 'wallet-withdrawal-records').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor();
+  await byTestId(page, 'WithdrawalRecordPage').locator('[data-testid="appbar-back"]').click();
+  await byTestId(page, 'WithdrawalRecordPage').waitFor({ state: 'detached' });
+  await failed.getByText('重新加载').click();
+  await page.getByText('可提现 ¥12500.50').waitFor();
+  assert.equal(await failed.count(), 0);
+  assert.equal((await s.requests('/wallet/get_unavailable_amount.do')).length, 2);
 });
 
 void test('income records page by the mouse wheel to the end', async () => {

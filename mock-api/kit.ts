@@ -102,3 +102,18 @@ export function signIn(state: DemoState, mobile: string, account: Account): Enve
   return { status: 0, msg: issueToken(state, mobile), data: { ...account.info } };
 }
 
+
+// The platform keeps its dates in Asia/Shanghai, UTC+8 all year (no daylight saving since 1991),
+// whatever zone the host of the stand-in runs in.
+const PLATFORM_OFFSET_MS = 8 * 3600_000;
+
+/** The instant (ms) of a wall-clock time in the platform's zone; `month` counts from 1. */
+export function platformTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  return Date.UTC(year, month - 1, day, hour, minute, second) - PLATFORM_OFFSET_MS;
+}
+
+/** The platform's wall-clock date of an instant (ms); `month` counts from 1. */
+export function platformDate(ms: number): { year: number; month: number; day: number; hour: number; minute: number; second: number } {
+  const d = new Date(ms + PLATFORM_OFFSET_MS);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
+}

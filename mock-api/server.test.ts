@@ -7,6 +7,7 @@ import { join } from 'path';
 import { parseBody, parseForm } from './body';
 import { decipher, encipher, encipherForTransport, splitQuery } from './cipher';
 import { startServer, type LoggedRequest, type RunningServer } from './server';
+import { VERIFIED_MOBILE, VERIFIED_PASSWORD } from './state';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
 
@@ -459,6 +460,44 @@ describe('stand-in server', () => {
     });
   });
 
+  describe('the demo technicians, as a platform would serve them', () => {
+    const signIn = async (mobile: string, password: string) => {
+      const reply = await envelope('POST', '/portal_user/login.do', { body: codeForm(`mobile=${mobile}&password=${password}&type=1&mid=noMid`) });
+      expect(reply.status).toBe(0);
+      return { headers: { token: reply.msg } };
+    };
+    const bind = (token: { headers: { token: string } }) =>
+      envelope('POST', '/portal_user/bind_bankcard.do', { ...token, body: codeForm('bankName=工商银行&bankCard=6222020200123456789') });
+
+    it('the second one is verified: the bank-card road opens without the liveness check; the first one is not', async () => {
+      const verified = await signIn(VERIFIED_MOBILE, VERIFIED_PASSWORD);
+      expect(await envelope('GET', '/portal_user/get_user_info.do', verified)).toMatchObject({ data: { mobile: VERIFIED_MOBILE, realnameStatus: 1, professionalStatus: 1 } });
+      expect(await envelope('GET', '/portal_user/get_user_authentication_info.do', verified)).toMatchObject({ status: 0, data: { status: 1, name: '王测试' } });
+      expect(await bind(verified)).toMatchObject({ status: 0, msg: '银行卡绑定成功' });
+
+      const demo = { headers: { token: 'mock-demo-token' } };
+      expect(await envelope('GET', '/portal_user/get_user_authentication_info.do', demo)).toMatchObject({ data: { status: 2 } });
+      expect(await bind(demo)).toMatchObject({ status: 1, msg: '请先完成实名认证' });
+    });
+
+    it('service information names the skills chosen by id, and refuses an id that is no skill', async () => {
+      const verified = await signIn(VERIFIED_MOBILE, VERIFIED_PASSWORD);
+      expect(await envelope('GET', '/portal_service_info/get.do', verified)).toMatchObject({ status: 0, data: { professional: '马桶安装#吊灯安装' } });
+
+      const demo = { headers: { token: 'mock-demo-token' } };
+      const set = (skills: string) =>
+        envelope('POST', '/portal_service_info/set.do', {
+          ...demo,
+          body: codeForm(
+            `professional=${skills}&province=广东省&province1=广东省&province2=0&province3=0&city=深圳市&city1=深圳市&city2=0&city3=0&area=南山区&area1=南山区&area2=0&area3=0&address=科技园南路1号&emergency_mobile=13800000002`,
+          ),
+        });
+      expect(await set('3101#9999')).toMatchObject({ status: 1, msg: '专业技能不存在' });
+      expect(await set('3103#71')).toMatchObject({ status: 0 });
+      expect(await envelope('GET', '/portal_service_info/get.do', demo)).toMatchObject({ data: { professional: '浴室柜#空调清洗' } });
+    });
+  });
+
   describe('state', () => {
     it('patches user info and token validity, and reset restores the seed', async () => {
       const token = { headers: { token: 'mock-demo-token' } };
@@ -527,31 +566,58 @@ describe('static web app', () => {
   });
 });
 
+/** The stand-in as `npx tsx mock-api/server.ts --port 0` runs it, with extra environment; its URL. */
+async function spawnServer(env: Record<string, string> = {}): Promise<{ line: string; url: string; stop: () => Promise<void> }> {
+  const child = spawn(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), [join(__dirname, 'server.ts'), '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  const stop = async () => {
+    const exited = new Promise((done) => child.once('exit', done));
+    child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    const line = await new Promise<string>((done, fail) => {
+      let out = '';
+      child.stdout.on('data', (c: Buffer) => {
+        out += c.toString();
+        if (out.includes('\n')) done(out);
+      });
+      child.on('exit', (code) => fail(new Error(`exited with ${String(code)}`)));
+    });
+    return { line, url: line.trim().split(' ').pop() ?? '', stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
+
 describe('command line', () => {
   it('prints exactly one line with the URL it listens on', async () => {
-    const child = spawn(
-      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-      [join(__dirname, 'server.ts'), '--port', '0'],
-      {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      },
-    );
+    const { line, url, stop } = await spawnServer();
     try {
-      const line = await new Promise<string>((done, fail) => {
-        let out = '';
-        child.stdout.on('data', (c: Buffer) => {
-          out += c.toString();
-          if (out.includes('\n')) done(out);
-        });
-        child.on('exit', (code) => fail(new Error(`exited with ${String(code)}`)));
-      });
       expect(line).toMatch(/^Stand-in API listening on http:\/\/127\.0\.0\.1:\d+\n$/);
-      const url = line.trim().split(' ').pop() ?? '';
       expect((await call(url, 'GET', '/portal_init/get_version.do')).status).toBe(200);
     } finally {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
+      await stop();
+    }
+  }, 20000);
+
+  // Jest itself runs in Shanghai's zone, so only a host in another one shows where the zone is read.
+  it.each(['UTC', 'America/New_York'])('on a host in %s reads and writes appointment times in Shanghai time', async (zone) => {
+    const { url, stop } = await spawnServer({ TZ: zone });
+    try {
+      const token = { token: 'mock-demo-token' };
+      const post = async (path: string, body: string) => JSON.parse((await call(url, 'POST', path, { headers: token, body })).text) as Envelope;
+      const firstOrders = async () => ((await post('/portal_work_order/get_user_order_list.do', 'pageNum=1&pageSize=10&status=0')).data?.['list'] as Array<Record<string, unknown>>).slice(0, 2);
+      // The seeded booking: 09:05 on 8 March 2025 in Shanghai.
+      expect((await firstOrders())[1]).toMatchObject({ orderNo: 'VT2025001001', agreedTime: Date.UTC(2025, 2, 8, 1, 5) });
+      const booked = await post('/portal_work_order/appointment.do', `orderNo=VT2025001000&agreedStatus=1&agreedException=&agreedTime=${encodeURIComponent('2030-03-08 09:05:00')}`);
+      expect(booked.status).toBe(0);
+      expect((await firstOrders())[0]).toMatchObject({ orderNo: 'VT2025001000', agreedTime: Date.UTC(2030, 2, 8, 1, 5) });
+    } finally {
+      await stop();
     }
   }, 20000);
 });

@@ -29,6 +29,13 @@ export const DEMO_PASSWORD = 'a123456';
 export const DEMO_SMS_CODE = '123456';
 /** Known from the start, so a test can begin signed in without logging in first. */
 export const DEMO_TOKEN = 'mock-demo-token';
+/**
+ * A second demo technician who has passed the real-name verification and set up the service
+ * information, so the bank-card and withdrawal roads open without the liveness check first.
+ */
+export const VERIFIED_MOBILE = '13600136000';
+export const VERIFIED_PASSWORD = 'a123456';
+export const VERIFIED_USER_ID = 10002;
 
 export function userInfoFor(id: number, mobile: string, nickname: string): JsonMap {
   return {
@@ -50,13 +57,14 @@ export function seedState(): DemoState {
   return {
     accounts: {
       [DEMO_MOBILE]: { password: DEMO_PASSWORD, info: userInfoFor(10001, DEMO_MOBILE, '张师傅') },
+      [VERIFIED_MOBILE]: { password: VERIFIED_PASSWORD, info: { ...userInfoFor(VERIFIED_USER_ID, VERIFIED_MOBILE, '王师傅'), realnameStatus: 1, professionalStatus: 1 } },
     },
     tokens: { [DEMO_TOKEN]: DEMO_MOBILE },
     tokenValid: true,
     orderCounts: null,
     orderCountsUnset: false,
     version: '1.0.0',
-    nextUserId: 10002,
+    nextUserId: 10003,
     areas: {},
   };
 }

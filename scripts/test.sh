@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 echo "== type check"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint src mock-api e2e scripts/checks scripts/bench/startup.ts plugins
 echo "== jest"; npx jest --ci
+echo "== fresh clone (lock file, npm start)"; node --import tsx --test scripts/checks/repo.check.ts
 echo "== native set-up (expo prebuild into a temporary folder)"; node --import tsx --test scripts/checks/push-prebuild.check.ts
 # Two web exports with settings of their own, then the bundles without any: each must carry
 # its own EXPO_PUBLIC_* values (a stale transform cache would hand on the earlier ones).

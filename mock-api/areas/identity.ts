@@ -3,7 +3,7 @@
 // qualification certificate.
 import { LIVENESS_ACTION_PARAM } from '../../src/core/config';
 import { BAD_PARAMS, expectForm, expectGet, expectUser, ok, refuse, WRONG_METHOD, type ApiRequest, type Handler } from '../kit';
-import type { DemoState, Json, JsonMap } from '../state';
+import { VERIFIED_USER_ID, type Account, type DemoState, type Json, type JsonMap } from '../state';
 
 export type AreaState = {
   /** The "data" of a recognition: a made-up holder; the number is valid but no one's (region 91). */
@@ -11,8 +11,13 @@ export type AreaState = {
   /** Addresses the ID-card uploads handed out, front side only (recognition takes one of them). */
   uploadedFronts: string[];
   uploads: number;
-  /** The authentication info ("status" 1 passed, 2 refused, 3 under review). */
+  /**
+   * The authentication info ("status" 1 passed, 2 refused, 3 under review) of every account
+   * without one of its own: the demo account's.
+   */
   auth: JsonMap;
+  /** Accounts with an authentication info of their own, by user id: the verified technician. */
+  ownAuths: Record<string, JsonMap>;
   /** What "/rna/get_action_sequence.do" hands out. */
   actionSequence: string;
   /** The "data" of the liveness reply. */
@@ -24,6 +29,8 @@ export type AreaState = {
 };
 
 export const DEMO_ID_NUMBER = '91000019900307006X';
+/** The verified technician's number: valid as well, and no one's either. */
+export const VERIFIED_ID_NUMBER = '910000198506150032';
 
 function skill(id: number, categoryId: number, name: string, detailExplain: string): JsonMap {
   return { id, categoryId, name, detailExplain };
@@ -35,6 +42,7 @@ export function seed(): AreaState {
     uploadedFronts: [],
     uploads: 0,
     auth: { status: 2, name: '测试师傅', certificatesType: 1, num: DEMO_ID_NUMBER, refuseCause: '身份证照片不清晰' },
+    ownAuths: { [String(VERIFIED_USER_ID)]: { status: 1, name: '王测试', certificatesType: 1, num: VERIFIED_ID_NUMBER } },
     actionSequence: '2,1',
     liveness: { Description: '成功', Result: 'Success', Sim: 92.5 },
     categories: [
@@ -110,6 +118,28 @@ function bucketAddress(req: ApiRequest, path: string): string {
   return `http://${host}/mock-bucket/image/${path}`;
 }
 
+/** The name of the skill with the id `id` (a decimal text), or undefined when there is none. */
+export function skillNameOf(state: DemoState, id: string): string | undefined {
+  for (const skills of Object.values(of(state).skills)) {
+    const found = skills.find((s) => String(s['id']) === id);
+    if (found !== undefined && typeof found['name'] === 'string') return found['name'];
+  }
+  return undefined;
+}
+
+/** The authentication info of an account: its own, else the shared one. */
+function authOf(state: DemoState, account: Account): JsonMap {
+  const area = of(state);
+  return area.ownAuths[String(account.info.id)] ?? area.auth;
+}
+
+function setAuth(state: DemoState, account: Account, auth: JsonMap): void {
+  const area = of(state);
+  const id = String(account.info.id);
+  if (Object.hasOwn(area.ownAuths, id)) area.ownAuths[id] = auth;
+  else area.auth = auth;
+}
+
 const uploadIdCard: Handler = (req, state) => {
   expectUser(req, state);
   const { index } = expectMultipart(req, ['file', 'index'], ['file']);
@@ -157,21 +187,21 @@ const livenessRecognition: Handler = (req, state) => {
   const isPass = result.Description === '成功' && result.Result === 'Success' && typeof result.Sim === 'number' && result.Sim >= 70;
   if (isPass) {
     account.info.realnameStatus = 1;
-    area.auth = { status: 1, name: pairs.name, certificatesType: Number(pairs.certificatesType), num: pairs.idNum };
+    setAuth(state, account, { status: 1, name: pairs.name, certificatesType: Number(pairs.certificatesType), num: pairs.idNum });
   }
   return ok({ ...result });
 };
 
 const getAuthenticationInfo: Handler = (req, state) => {
-  expectUser(req, state);
+  const account = expectUser(req, state);
   expectGet(req);
-  return ok({ ...of(state).auth });
+  return ok({ ...authOf(state, account) });
 };
 
 const verifyIdNumber: Handler = (req, state) => {
-  expectUser(req, state);
+  const account = expectUser(req, state);
   const { num } = expectForm(req, ['num']);
-  const onFile = String(of(state).auth.num ?? '');
+  const onFile = String(authOf(state, account).num ?? '');
   if (onFile === '' || num.toUpperCase() !== onFile.toUpperCase()) refuse('身份证号码不正确');
   return ok({}, '验证成功');
 };

@@ -1,7 +1,7 @@
 // Stand-in area: income. Order photos, revoke and completion of taken orders, and the income
 // statistics. The taken orders are the orders area's (`of(state).taken`); revoke and completion
 // change their "status" / "assignStatus" in place.
-import { BAD_PARAMS, WRONG_METHOD, expectCode, expectForm, expectUser, ok, refuse, sameKeys, type ApiRequest, type Handler } from '../kit';
+import { BAD_PARAMS, WRONG_METHOD, expectCode, expectForm, expectUser, ok, platformDate, platformTime, refuse, sameKeys, type ApiRequest, type Handler } from '../kit';
 import type { DemoState, Json, JsonMap } from '../state';
 import { of as ordersOf } from './orders';
 
@@ -18,8 +18,7 @@ export type AreaState = {
   uploadCount: number;
 };
 
-const seconds = (d: Date) => Math.floor(d.getTime() / 1000);
-const at = (y: number, m: number, d: number, h = 10) => seconds(new Date(y, m - 1, d, h, 0, 0));
+const at = (y: number, m: number, d: number, h = 10) => Math.floor(platformTime(y, m, d, h) / 1000);
 
 function statOrder(no: number, price: number, finishTime: number, name = '马桶安装'): JsonMap {
   return {
@@ -61,16 +60,16 @@ function seedStatistics(): Record<string, Json> {
 }
 
 /** This month's rows around today, one of last month and one later this month when there is room. */
-function seedIncome(now = new Date()): Json {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const day = now.getDate();
-  const on = (d: number) => seconds(new Date(y, m, d, 10, 0, 0));
+function seedIncome(now = Date.now()): Json {
+  // Today as the platform counts days.
+  const { year: y, month: m, day } = platformDate(now);
+  const on = (d: number) => at(y, m, d);
   const rows: JsonMap[] = [
     { orderName: '马桶安装', price: 100, finishTime: on(Math.max(1, day - 3)) },
     { orderName: '热水器安装', price: 50, finishTime: on(day) },
     { orderName: '灯具安装', price: 20, finishTime: on(day) },
-    { orderName: '上月窗帘安装', price: 80, finishTime: seconds(new Date(y, m - 1, 3, 10, 0, 0)) },
+    // Date.UTC carries month 0 back to December of the year before.
+    { orderName: '上月窗帘安装', price: 80, finishTime: at(y, m - 1, 3) },
   ];
   if (day < 28) rows.push({ orderName: '预约门锁安装', price: 66.5, finishTime: on(day + 1) });
   return rows;

@@ -67,7 +67,7 @@ describe('orders stand-in', () => {
     expect(book('2025-02-30 09:05:00').msg).toBe('预约时间格式错误');
     expect(book('2025-03-08 09:05:00').status).toBe(0);
     const order = of(state).taken.find((o) => o['orderNo'] === 'VT2025001000');
-    expect(order).toMatchObject({ agreedStatus: 2, agreedException: '商品破损', agreedTime: new Date(2025, 2, 8, 9, 5).getTime() });
+    expect(order).toMatchObject({ agreedStatus: 2, agreedException: '商品破损', agreedTime: Date.UTC(2025, 2, 8, 1, 5) });
     expect(call(P + 'back_revoke_order.do', [['code', 'x']], { code: [['orderNo', 'VT2025002012']] }).status).toBe(0);
     expect(of(state).taken.find((o) => o['orderNo'] === 'VT2025002012')?.['status']).toBe(0);
     expect(call(P + 'back_revoke_order.do', [['code', 'x']], { code: [['orderNo', 'VT2025002012']] }).status).toBe(1);

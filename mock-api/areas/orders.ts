@@ -4,7 +4,7 @@
 // Shape shared with the income area (revoke, completion): `of(state).taken` holds the taken
 // orders, each with "id", "orderNo", "status", "assignStatus", "agreedStatus", ...; those
 // handlers change "status" / "assignStatus" of an entry in place.
-import { expectCode, expectForm, expectGet, expectUser, ok, refuse, type Handler } from '../kit';
+import { expectCode, expectForm, expectGet, expectUser, ok, platformDate, platformTime, refuse, type Handler } from '../kit';
 import type { DemoState, Json, JsonMap } from '../state';
 
 export type AreaState = {
@@ -101,7 +101,7 @@ function seedOpen(): JsonMap[] {
 
 function seedTaken(): JsonMap[] {
   const taken: JsonMap[] = [];
-  const at = (d: number, h: number, m: number) => new Date(2025, 2, d, h, m, 0).getTime();
+  const at = (d: number, h: number, m: number) => platformTime(2025, 3, d, h, m);
   // status 0: 130 orders, pages of 100, 30, then empty
   for (let i = 0; i < 130; i++) {
     const agreed = i % 3;
@@ -298,12 +298,14 @@ export const routes: Record<string, Handler> = {
     if (agreed !== '1' && agreed !== '2') refuse('预约状态错误');
     const time = TIME.exec(form['agreedTime'] ?? '');
     if (time === null) refuse('预约时间格式错误');
-    const [, y, mo, d, h, mi, s] = time.map(Number) as number[];
-    const at = new Date(y ?? 0, (mo ?? 1) - 1, d, h, mi, s);
-    if (at.getMonth() !== (mo ?? 1) - 1 || (h ?? 0) > 23 || (mi ?? 0) > 59) refuse('预约时间格式错误');
+    const [, y = 0, mo = 1, d = 1, h = 0, mi = 0, s = 0] = time.map(Number);
+    // The text is a time in the platform's zone, not the host's.
+    const at = platformTime(y, mo, d, h, mi, s);
+    const read = platformDate(at);
+    if (read.month !== mo || read.day !== d || h > 23 || mi > 59 || s > 59) refuse('预约时间格式错误');
     order['agreedStatus'] = Number(agreed);
     order['agreedException'] = form['agreedException'] ?? '';
-    order['agreedTime'] = at.getTime();
+    order['agreedTime'] = at;
     return ok({}, '预约成功');
   },
 

@@ -62,7 +62,7 @@ describe('profile stand-in', () => {
     expect(call('POST', '/portal_service_info/set.do', { code: q.slice(0, 14) }).status).toBe(1);
     expect(call('POST', '/portal_service_info/set.do', { code: q }).status).toBe(0);
     const data = (call('GET', '/portal_service_info/get.do').data ?? {}) as Record<string, unknown>;
-    expect(data).toMatchObject({ professional: '3101#3102', city1: '深圳市', city3: '广州市', emergencyMobile: '13800000002' });
+    expect(data).toMatchObject({ professional: '马桶安装#花洒安装', city1: '深圳市', city3: '广州市', emergencyMobile: '13800000002' });
     expect('city2' in data).toBe(false);
     expect(account().info.professionalStatus).toBe(1);
   });

@@ -11,7 +11,8 @@ import {
   type ApiRequest,
   type Handler,
 } from '../kit';
-import { DEMO_MOBILE, type DemoState, type Json, type JsonMap } from '../state';
+import { DEMO_MOBILE, VERIFIED_MOBILE, type DemoState, type Json, type JsonMap } from '../state';
+import { skillNameOf } from './identity';
 
 /** The code the stand-in accepts on the mobile change (the change template sends four characters). */
 export const CHANGE_MOBILE_CODE = '1234';
@@ -21,7 +22,10 @@ export type AreaState = {
   recommenders: Record<string, JsonMap>;
   /** Addresses by the user's mobile. */
   addresses: Record<string, JsonMap[]>;
-  /** Saved service information by the user's mobile; absent: "未设置". */
+  /**
+   * Saved service information by the user's mobile; absent: "未设置". Its "professional" holds
+   * the skill ids as they were sent; the reply names the skills.
+   */
   serviceInfo: Record<string, JsonMap>;
   feedbacks: JsonMap[];
   /** Number of help questions of each type. */
@@ -34,7 +38,9 @@ export function seed(): AreaState {
   return {
     recommenders: { [DEMO_MOBILE]: { username: '李推荐', mobile: '13900139000' } },
     addresses: {},
-    serviceInfo: {},
+    serviceInfo: {
+      [VERIFIED_MOBILE]: { professional: '3101#3201', province: '广东省', city: '深圳市', area: '南山区', address: '科技园南路88号', emergencyMobile: '13900139001', city1: '深圳市', area1: '南山区' },
+    },
     feedbacks: [],
     helpCounts: { '0': 11, '1': 25, '2': 6, '3': 0 },
     uploads: 0,
@@ -210,13 +216,20 @@ export const routes: Record<string, Handler> = {
     expectGet(req);
     const info = of(state).serviceInfo[mobileOf(req, state)];
     if (info === undefined) return ok({}, '未设置');
-    return ok({ ...info });
+    // The platform keeps the skills' ids and answers with their names (a text that is no id,
+    // as a test may patch in, stays as it is).
+    const professional = String(info['professional'] ?? '')
+      .split('#')
+      .map((id) => skillNameOf(state, id) ?? id)
+      .join('#');
+    return ok({ ...info, professional });
   },
 
   '/portal_service_info/set.do': (req, state) => {
     const account = expectUser(req, state);
     const q = expectCode(req, SERVICE_KEYS);
     if (q.professional === '' || !/^\d+(#\d+)*$/.test(q.professional)) refuse('请选择专业技能');
+    if (q.professional.split('#').some((id) => skillNameOf(state, id) === undefined)) refuse('专业技能不存在');
     if (q.province1 === '' || q.province1 === '0' || q.city1 === '0' || q.area1 === '0') refuse('主要服务区域不能为空');
     if (q.province === '' || q.city === '' || q.area === '' || q.address.length < 4) refuse('常驻地址不完整');
     if (!MOBILE.test(q.emergency_mobile)) refuse('紧急联系人手机号错误');

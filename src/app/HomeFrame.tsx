@@ -56,7 +56,7 @@ const TABS: TabSpec[] = [
 
 const UNSELECTED_ICON = colors.grey;
 const SELECTED = colors.accent;
-const UNSELECTED_LABEL = 'rgba(0,0,0,0.54)';
+const UNSELECTED_LABEL = colors.secondaryText;
 
 export function HomeFrame() {
   const [index, setIndex] = useState(0);
@@ -106,13 +106,13 @@ export function HomeFrame() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   tabPage: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },

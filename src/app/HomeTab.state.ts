@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
-import { push, useIsMounted, useOpenOnce } from '@/core/nav';
+import { push, useIsMounted, useOnFirstShow, useOpenOnce } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
 import { handleData, NETWORK_MESSAGE, readData, reportData, settleData, shapes, type Ok } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
@@ -10,8 +10,9 @@ import { infoCompletionPage } from '@/identity/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { orderHallListPage } from '@/orders/pages';
 import type { OrderHallProps } from '@/orders/hall/OrderHallView';
-import { getOrderCounts, getUserInfo, setPushId } from '@/app/api';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
+import { getOrderCounts, setPushId } from '@/app/api';
+import { getUserInfo } from '@/core/userInfo';
+import { startupChecks } from '@/app/startup/checks';
 
 // The home tab owns what the order hall shows: user info, open-order counts per kind and
 // the title bar's opacity; the hall calls back into it for every action that loads data.
@@ -39,14 +40,14 @@ export function useHomeTab(): OrderHallInputs {
   const userInfo = useUserInfo();
   // The first count request, when the start-up sent it for this tab; its reply, if in already,
   // is drawn in the first frame.
-  const [first] = useState(firstOrderCounts.take);
+  const [first] = useState(startupChecks.claimFirstOrderCounts);
   const [orderCounts, setOrderCounts] = useState<JsonMap | undefined>(() => {
     const outcome = first?.outcome;
     const counts = outcome !== undefined ? readData(outcome, hallCounts) : undefined;
     return counts?.kind === 'ok' ? counts.value : undefined;
   });
   const [titleOpacity, setTitleOpacity] = useState(0);
-  const selfRef = useRef({ hasStarted: false, hasCheckedPushId: false });
+  const selfRef = useRef({ hasCheckedPushId: false });
   const isMounted = useIsMounted();
   const openOnce = useOpenOnce();
 
@@ -83,13 +84,10 @@ export function useHomeTab(): OrderHallInputs {
     await uploadPushId();
   }, [uploadPushId]);
 
-  useEffect(() => {
-    const self = selfRef.current;
-    if (self.hasStarted) return;
-    self.hasStarted = true;
+  useOnFirstShow(() => {
     void loadOrderCounts(first?.request);
     void resetAppIconBadge();
-  }, [loadOrderCounts, first]);
+  });
 
   // A grab or quote that landed after its pages closed changes the counts too.
   useOnOrderChange(() => void loadOrderCounts());

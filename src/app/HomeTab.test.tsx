@@ -11,8 +11,7 @@ import { toastStateForTests } from '@/core/ui/toast';
 import { HomeFrame } from '@/app/HomeFrame';
 import { titleOpacityFor, useHomeTab, type OrderHallInputs } from '@/app/HomeTab.state';
 import { HomeTabView } from '@/app/HomeTabView';
-import { getOrderCounts } from '@/app/api';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
+import { startupChecks } from '@/app/startup/checks';
 import { announceOrderChange } from '@/orders/orderChanges';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPage } from '@/test/render';
@@ -20,6 +19,8 @@ import { renderPage } from '@/test/render';
 const COUNTS = '/portal_work_order/get_order_num.do';
 const USER_INFO = '/portal_user/get_user_info.do';
 const SET_MID = '/portal_user/set_mid.do';
+const VERSION = '/portal_init/get_version.do';
+const TOKEN = '/portal_init/check_token.do';
 
 let http: HttpFake;
 let tab: OrderHallInputs;
@@ -53,7 +54,7 @@ beforeEach(() => {
   PushService.resetForTests();
   pushFake.reset();
   badgeFake.reset();
-  firstOrderCounts.take();
+  startupChecks.resetForTests();
   http = installHttpFake();
   http.on(COUNTS, ok({ 0: 1, 1: 2, 2: 0, 3: 4 })).on(USER_INFO, ok({ id: 1, mid: 'M' })).on(SET_MID, ok({ id: 1, mid: 'R' }));
 });
@@ -100,6 +101,14 @@ describe('start of the home tab', () => {
 });
 
 describe('the first count request, sent by the start-up before the tab opens', () => {
+  /** A signed-in launch's start-up checks, which send the tab's first count request. */
+  async function launchSignedIn(): Promise<void> {
+    await Prefs.set('fristOpen', 'no');
+    await Prefs.set('token', 'T');
+    http.on(VERSION, ok({})).on(TOKEN, ok({ mobile: '13800138000' }));
+    startupChecks.start();
+    await settle();
+  }
   let firstDrawn: OrderHallInputs | undefined;
   const keepFirst = (state: OrderHallInputs) => {
     firstDrawn ??= state;
@@ -114,8 +123,8 @@ describe('the first count request, sent by the start-up before the tab opens', (
     { when: 'its reply is still on its way', isIn: false },
   ])('the tab takes it when $when and sends none of its own', async ({ isIn }) => {
     const held = http.hold(COUNTS);
-    firstOrderCounts.hold(getOrderCounts());
-    await settle();
+    await launchSignedIn();
+    expect(http.sent(COUNTS)).toHaveLength(1);
     if (isIn) {
       held.release(ok({ 0: 5, 1: 6, 2: 7, 3: 8 }));
       await settle();
@@ -134,8 +143,7 @@ describe('the first count request, sent by the start-up before the tab opens', (
     { reply: { status: 500, body: 'Internal Server Error' } as FakeReply, toast: '网络异常，请重试！' },
   ])('a failed reply is reported by the tab once it opens: $toast', async ({ reply, toast }) => {
     http.on(COUNTS, reply);
-    firstOrderCounts.hold(getOrderCounts());
-    await settle();
+    await launchSignedIn();
     // Nothing is shown before the tab is there.
     const before = toastStateForTests().version;
     renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepFirst }));
@@ -147,8 +155,7 @@ describe('the first count request, sent by the start-up before the tab opens', (
   });
 
   it('is taken once: a later opening of the tab sends its own', async () => {
-    firstOrderCounts.hold(getOrderCounts());
-    await settle();
+    await launchSignedIn();
     const first = renderPage(page('/HomeTab', ProbedHomeTab, { onState: keepFirst }));
     await settle();
     first.unmount();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { OrderHallView } from '@/orders/hall/OrderHallView';
 import type { OrderHallInputs } from '@/app/HomeTab.state';
+import { colors } from '@/core/ui/screen';
 
 export function HomeTabView(hall: OrderHallInputs) {
   return (
@@ -12,5 +13,5 @@ export function HomeTabView(hall: OrderHallInputs) {
 
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

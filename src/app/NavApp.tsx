@@ -3,7 +3,7 @@ import { NavRoot, setRouteTable } from '@/core/nav';
 import { Prefs } from '@/core/prefs';
 import { AppRoutes } from '@/app/AppRoutes';
 import { firstPage } from '@/app/firstPage';
-import { loadStartupApi } from '@/app/startupChunks';
+import { loadStartupApi } from '@/app/startup/chunks';
 
 // The navigator with the route table and the first page. The root loads this module after
 // its first frame, so React Navigation and the core it uses stay off the launch road.

@@ -1,23 +1,6 @@
-import { config } from '@/core/config';
-import { ApiClient, buildRequestOptions, type Reply } from '@/core/net/ApiClient';
+import { ApiClient, type Reply } from '@/core/net/ApiClient';
 
-// Requests of the start-up page and the home tab.
-
-/** Version check, sent with the app's own header set (token, sign and time empty). */
-export function getVersion(app: { os: string; version: string; buildNumber: string }): Promise<Reply> {
-  ApiClient.setOptions(buildRequestOptions({ sign: '', os: app.os, version: app.version, time: '', buildnumber: app.buildNumber, token: '' }));
-  return ApiClient.sendGet(config.apiBaseUrl + '/portal_init/get_version.do');
-}
-
-/** Token check, sent with only the stored token in the header set. */
-export function checkToken(token: string): Promise<Reply> {
-  ApiClient.setOptions(buildRequestOptions({ sign: '', os: '', version: '', time: '', buildnumber: '', token }));
-  return ApiClient.checkToken();
-}
-
-export function getUserInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_info.do');
-}
+// Requests of the home frame's home tab (the start-up sends the first count request too).
 
 export function getOrderCounts(): Promise<Reply> {
   return ApiClient.get('/portal_work_order/get_order_num.do');

@@ -1,5 +1,5 @@
 import { page, type Page } from '@/core/nav';
-import { StartupPage } from '@/app/StartupPage';
+import { StartupPage } from '@/app/startup/StartupPage';
 import { testScreens } from '@/app/e2e/screens';
 
 // End-to-end builds only: "?screen=NAME" opens a test-only screen instead of the start-up page.

@@ -12,7 +12,7 @@ type Props = { testID: string; title: string; content: string | undefined; faile
 export function AgreementTextView({ testID, title, content, failed }: Props) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} titleSize={18} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title={title} titleSize={18} />
       {content !== undefined ? (
         <HtmlView testID="agreement-html" html={content} style={styles.html} />
       ) : failed !== undefined ? (

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { pushNamed, useOnceAtATime } from '@/core/nav';
 import { handleReply } from '@/core/net/reply';
 import { Prefs } from '@/core/prefs';
@@ -56,7 +57,7 @@ export function ChangePasswordPage() {
   const { submit } = useChangePasswordPageState();
   return (
     <View testID="ChangePasswordPage" style={styles.page}>
-      <AppBar title="修改密码" titleSize={18} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title="修改密码" titleSize={18} />
       <View style={styles.centre}>
         <View style={styles.box}>
           <ChangePasswordForm onSubmit={submit} />
@@ -93,7 +94,6 @@ function PasswordField({ value, onChangeText, placeholder, testID }: FieldProps)
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
-      placeholderTextColor="#9E9E9E"
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}
@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center' },
   box: { height: 580 },
   form: { paddingHorizontal: 50 },
-  input: { height: 40, fontSize: 14, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.42)', color: colors.black },
+  input: { height: 40, fontSize: 14, borderBottomWidth: 1, borderBottomColor: colors.inputLine, color: colors.black },
 });

@@ -10,6 +10,7 @@ import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { validateInput } from '@/core/validate';
 import { currentMid, login as requestLogin, type LoginType } from '@/auth/api';
 import { CodeRow, EyeButton, Gap, LinedField, OrangeButton, SignInFrame, usePasswordEye } from '@/auth/SignInViews';
+import { colors } from '@/core/ui/screen';
 
 // Sign-in with the password or a texted code. Status 10 here is a refusal like any other
 // (there is no login to lose yet). A success leaves the home frame alone on the stack.
@@ -140,11 +141,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabBar: { marginTop: 20, flexDirection: 'row', height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#000000' },
+  tabText: { color: colors.black },
   form: { paddingHorizontal: 30 },
   forgot: { marginTop: 8, alignSelf: 'flex-end' },
-  forgotText: { color: '#9E9E9E', fontSize: 14 },
+  forgotText: { color: colors.grey, fontSize: 14 },
   registerRow: { marginTop: 10, flexDirection: 'row', justifyContent: 'center' },
-  registerText: { fontSize: 14, color: '#000000' },
-  registerLink: { fontSize: 14, color: '#4CAF50' },
+  registerText: { fontSize: 14, color: colors.black },
+  registerLink: { fontSize: 14, color: colors.green },
 });

@@ -12,9 +12,9 @@ import { useSmsCountdown } from '@/core/sms';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { validateInput } from '@/core/validate';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { currentMid, register as requestRegister, sendRegisterCode } from '@/auth/api';
-import { AccountRows, Gap, LinedField, OrangeButton, PRIMARY_HALF, SignInFrame } from '@/auth/SignInViews';
+import { AccountRows, Gap, LinedField, OrangeButton, SignInFrame } from '@/auth/SignInViews';
 
 // A new account. The code is asked for only for a number that is not registered yet, and
 // the label locks only once the server accepted. A registration signs the technician in.
@@ -109,10 +109,10 @@ export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
           testID="register-agree"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: isAgreed }}
-          hitSlop={6}
+          style={iconTarget(22)}
           onPress={() => setAgreed((a) => !a)}
         >
-          <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? '#4CAF50' : 'rgba(0,0,0,0.54)'} />
+          <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? colors.green : colors.secondaryText} />
         </Pressable>
         <Text style={styles.agreementText}>已阅读并同意</Text>
         <Text style={styles.agreementLink} onPress={() => void pushNamed('/service_agreement')}>
@@ -127,7 +127,7 @@ export function RegisterView({ smsLabel, onSendSms, onRegister }: ViewProps) {
         testID="register-button"
         label="注  册"
         isEnabled={isAgreed}
-        pressedColor={PRIMARY_HALF}
+        pressedColor={colors.primaryPressed}
         onPress={() => void onRegister(form.mobile, form.password, form.code, form.recommender)}
       />
     </ScrollView>
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: 30 },
   agreementRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  agreementText: { marginLeft: 4, color: 'rgba(0,0,0,0.45)', fontSize: 13 },
+  agreementText: { marginLeft: 4, color: colors.mutedText, fontSize: 13 },
   agreementLink: { color: colors.accent, fontSize: 13 },
 });

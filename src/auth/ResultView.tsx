@@ -27,8 +27,7 @@ export function ResultView({ testID, title, message, buttonLabel, onClose, onBut
         titleSize={18}
         backIcon="close"
         onBack={onClose}
-        backgroundColor={isBarWhite ? colors.white : colors.accent}
-        color={isBarWhite ? colors.black : colors.white}
+        isWhite={isBarWhite}
       />
       <View style={[styles.iconBox, { height: height * 0.3 }]}>
         <MaterialIcons name="check-circle" size={80} color={colors.accent} />

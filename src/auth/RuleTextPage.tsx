@@ -37,7 +37,7 @@ type ViewProps = { agreementId: number; content: string | undefined; failed?: Fa
 export function RuleTextView({ agreementId, content, failed }: ViewProps) {
   return (
     <View testID="RuleTextPage" style={styles.page}>
-      <AppBar title={ruleTitle(agreementId)} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title={ruleTitle(agreementId)} />
       {/* The white card stands from the start; the text fills it once it has loaded. */}
       <View testID="rule-card" style={styles.card}>
         {content !== undefined ? (
@@ -51,7 +51,7 @@ export function RuleTextView({ agreementId, content, failed }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   card: { flex: 1, marginHorizontal: 5, marginVertical: 10, borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden' },
   html: { flex: 1, marginHorizontal: 10 },
 });

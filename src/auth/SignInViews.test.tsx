@@ -1,6 +1,6 @@
 import { StyleSheet, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { ORANGE_PRESSED, OrangeButton, PRIMARY_HALF } from '@/auth/SignInViews';
+import { OrangeButton } from '@/auth/SignInViews';
 import { colors } from '@/core/ui/screen';
 
 type StyleOf = (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
@@ -13,8 +13,8 @@ function backgroundWhen(pressed: boolean): unknown {
 
 describe('orange sign-in buttons while pressed', () => {
   it.each([
-    ['the login, reset and result buttons: the orange darkened', undefined, ORANGE_PRESSED],
-    ['the register button: the theme blue at 50 %', PRIMARY_HALF, 'rgba(33,150,243,0.5)'],
+    ['the login, reset and result buttons: the orange darkened', undefined, colors.accentPressed],
+    ['the register button: the theme blue at 50 %', colors.primaryPressed, 'rgba(33,150,243,0.5)'],
   ])('%s', (_name, pressedColor, expected) => {
     render(<OrangeButton testID="b" label="登  陆" onPress={() => undefined} pressedColor={pressedColor} />);
     expect(backgroundWhen(false)).toBe(colors.accent);

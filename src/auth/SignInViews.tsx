@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '@/core/ui/AppBar';
 import { SmsCodeLabel } from '@/core/sms';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // The look shared by the login, registration and reset pages: the orange bar and
 // recruitment header with a white card over it, underlined fields, the eye button.
 
-const LINE = 'rgba(0,0,0,0.12)';
-const EYE_DEFAULT = 'rgba(0,0,0,0.54)';
+const EYE_DEFAULT = colors.secondaryText;
 
 export function RecruitHeader() {
   return (
@@ -27,7 +27,7 @@ export function SignInFrame({ testID, hasBack, children }: FrameProps) {
   return (
     <View testID={testID} style={styles.page}>
       {/* No line under the bar: it runs on into the orange header. */}
-      <AppBar title="" hasBack={hasBack} hasDivider={false} backgroundColor={colors.accent} color={colors.white} />
+      <AppBar title="" hasBack={hasBack} hasDivider={false} />
       <View style={styles.body}>
         <RecruitHeader />
         <View style={styles.card}>{children}</View>
@@ -59,7 +59,6 @@ export function LinedField({ value, onChangeText, placeholder, keyboardType, isS
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#9E9E9E"
           keyboardType={keyboardType}
           secureTextEntry={isSecure}
           autoCapitalize="none"
@@ -117,7 +116,7 @@ export function usePasswordEye() {
 
 export function EyeButton({ colour, onPress }: { colour: string | undefined; onPress: () => void }) {
   return (
-    <Pressable testID="password-eye" accessibilityRole="button" accessibilityLabel="显示密码" hitSlop={8} onPress={onPress}>
+    <Pressable testID="password-eye" accessibilityRole="button" accessibilityLabel="显示密码" style={iconTarget(24)} onPress={onPress}>
       <MaterialIcons name="remove-red-eye" size={24} color={colour ?? EYE_DEFAULT} />
     </Pressable>
   );
@@ -170,14 +169,9 @@ export function AccountRows({ idPrefix, passwordPlaceholder, form, onChange, sms
   );
 }
 
-/** The orange darkened: the pressed look of the orange buttons whose own pages give none. */
-export const ORANGE_PRESSED = '#D9572B';
-/** The theme's primary colour at 50 %: the register button's own pressed look. */
-export const PRIMARY_HALF = 'rgba(33,150,243,0.5)';
-
 type ButtonProps = { label: string; onPress: () => void; isEnabled?: boolean; fontSize?: number; testID?: string; pressedColor?: string };
 
-export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, testID, pressedColor = ORANGE_PRESSED }: ButtonProps) {
+export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, testID, pressedColor = colors.accentPressed }: ButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -185,7 +179,7 @@ export function OrangeButton({ label, onPress, isEnabled = true, fontSize = 18, 
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: !isEnabled ? LINE : pressed ? pressedColor : colors.accent }]}
+      style={({ pressed }) => [styles.button, { backgroundColor: !isEnabled ? colors.divider : pressed ? pressedColor : colors.accent }]}
     >
       <Text style={[styles.buttonText, { fontSize }]}>{label}</Text>
     </Pressable>
@@ -219,7 +213,7 @@ const styles = StyleSheet.create({
   },
   fieldRow: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, fontSize: 14, paddingVertical: 8, color: colors.black },
-  line: { height: 2, backgroundColor: LINE },
+  line: { height: 2, backgroundColor: colors.divider },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeLabel: { alignSelf: 'stretch', justifyContent: 'center' },
   button: { height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

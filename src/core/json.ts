@@ -39,12 +39,6 @@ export function int(m: unknown, key: string): number | undefined {
   return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
 
-export function bool(m: unknown, key: string, fallback = false): boolean {
-  if (!isMap(m)) return fallback;
-  const v = m[key];
-  return typeof v === 'boolean' ? v : fallback;
-}
-
 export function map(m: unknown, key: string): JsonMap | undefined {
   if (!isMap(m)) return undefined;
   const v = m[key];
@@ -59,8 +53,4 @@ export function list(m: unknown, key: string): unknown[] {
 
 export function mapList(m: unknown, key: string): JsonMap[] {
   return list(m, key).filter(isMap);
-}
-
-export function has(m: unknown, key: string): boolean {
-  return isMap(m) && Object.prototype.hasOwnProperty.call(m, key) && m[key] !== undefined;
 }

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { AppBar } from '@/core/ui/AppBar';
 import { ChevronRow, ThinDivider } from '@/core/ui/views';
 import { colors } from '@/core/ui/screen';
@@ -15,7 +16,7 @@ const ROWS = [
 export function IndustryPage() {
   return (
     <View testID="IndustryPage" style={styles.page}>
-      <AppBar title="设置服务行业" />
+      <AppBar title="设置服务行业" isWhite />
       <View style={styles.strip}>
         <Text style={styles.note}>完成入驻后平台将按照您所选行业进行订单推送</Text>
       </View>
@@ -28,7 +29,7 @@ export function IndustryPage() {
         ))}
         <View style={styles.contactRow}>
           <Text style={styles.contactLabel}>紧急联系人</Text>
-          <TextInput testID="emergency-field" style={styles.contactField} keyboardType="numeric" placeholder="请输入紧急联系人手机号码" placeholderTextColor="#9E9E9E" />
+          <TextInput testID="emergency-field" style={styles.contactField} keyboardType="numeric" placeholder="请输入紧急联系人手机号码" />
         </View>
         <ThinDivider />
       </View>
@@ -40,13 +41,13 @@ export function IndustryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  strip: { height: 20, backgroundColor: '#EDE7F6', justifyContent: 'center', paddingHorizontal: 15 },
+  page: { flex: 1, backgroundColor: colors.background },
+  strip: { height: 20, backgroundColor: colors.industryStrip, justifyContent: 'center', paddingHorizontal: 15 },
   note: { fontSize: 11, color: colors.grey },
-  form: { backgroundColor: '#FFFFFF' },
+  form: { backgroundColor: colors.white },
   contactRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10 },
-  contactLabel: { flex: 1, fontSize: 14, color: '#000000' },
+  contactLabel: { flex: 1, fontSize: 14, color: colors.black },
   contactField: { flex: 2, fontSize: 12, textAlign: 'right', height: 40 },
   button: { marginTop: 50, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -46,7 +46,7 @@ export function InfoCompletionView({ userInfo, pendingCount, onTask, onBack, tes
   const cards = userInfo === undefined ? [] : CARDS.filter((c) => userInfo[c.key] === 0);
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title="信息完善" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} onBack={onBack} />
+      <AppBar title="信息完善" hasDivider={false} onBack={onBack} />
       <FlatList
         data={cards}
         keyExtractor={(c) => c.key}
@@ -58,13 +58,13 @@ export function InfoCompletionView({ userInfo, pendingCount, onTask, onBack, tes
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   count: { color: colors.grey, fontSize: 14, fontWeight: '500', padding: 15 },
-  card: { height: 110, backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 12, marginBottom: 12, overflow: 'hidden' },
+  card: { height: 110, backgroundColor: colors.white, borderRadius: 6, marginHorizontal: 12, marginBottom: 12, overflow: 'hidden' },
   cardTop: { flex: 1, paddingHorizontal: 15, paddingTop: 12 },
-  cardTitle: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
-  cardText: { fontSize: 13, color: '#333333', marginTop: 6 },
-  cardDivider: { height: 1, backgroundColor: '#EEEEEE' },
+  cardTitle: { fontSize: 14, fontWeight: 'bold', color: colors.black },
+  cardText: { fontSize: 13, color: colors.text, marginTop: 6 },
+  cardDivider: { height: 1, backgroundColor: colors.greyFill },
   cardBottom: { height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 15 },
   cardButton: { height: 28, borderWidth: 1, borderColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, justifyContent: 'center' },
   cardButtonText: { color: colors.accent, fontSize: 13 },

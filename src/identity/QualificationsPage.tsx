@@ -50,7 +50,7 @@ export function QualificationsPage() {
   const hasCertificate = int(data, 'qualificationsStatus') === 1 && !isReuploading;
   return (
     <View testID="QualificationsPage" style={styles.page}>
-      <AppBar title="资质认证" />
+      <AppBar title="资质认证" isWhite />
       {hasCertificate ? (
         <View style={styles.fill}>
           <View style={styles.onFile}>
@@ -70,7 +70,7 @@ export function QualificationsPage() {
         <View style={styles.card}>
           <Text style={styles.cardText}>可上传各种类技能认证证书</Text>
           <Pressable testID="upload-tile" accessibilityRole="button" style={styles.tile} onPress={() => void onPick()}>
-            <MaterialIcons name="image" size={48} color="rgba(0,0,0,0.26)" />
+            <MaterialIcons name="image" size={48} color={colors.outline} />
           </Pressable>
         </View>
       )}
@@ -79,16 +79,16 @@ export function QualificationsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1, justifyContent: 'space-between' },
   onFile: { alignItems: 'center', paddingTop: 30 },
-  onFileText: { fontSize: 15, color: '#333333', marginBottom: 20 },
-  certificate: { width: 200, height: 200, borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 5, backgroundColor: '#FFFFFF' },
-  bar: { height: 40, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  onFileText: { fontSize: 15, color: colors.text, marginBottom: 20 },
+  certificate: { width: 200, height: 200, borderWidth: 1, borderColor: colors.lineGrey, borderRadius: 5, backgroundColor: colors.white },
+  bar: { height: 40, flexDirection: 'row', backgroundColor: colors.white },
   barText: { flex: 2, alignSelf: 'center', color: colors.grey, fontSize: 13 },
   barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barButtonText: { color: colors.accent, fontSize: 14 },
-  card: { height: 280, margin: 12, backgroundColor: '#FFFFFF', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  cardText: { fontSize: 14, color: '#333333', marginBottom: 20 },
-  tile: { width: 240, height: 150, borderWidth: 1, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center' },
+  card: { height: 280, margin: 12, backgroundColor: colors.white, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  cardText: { fontSize: 14, color: colors.text, marginBottom: 20 },
+  tile: { width: 240, height: 150, borderWidth: 1, borderColor: colors.lineGrey, alignItems: 'center', justifyContent: 'center' },
 });

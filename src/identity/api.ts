@@ -41,10 +41,6 @@ export async function uploadLivenessVideo(path: string, actionSequence: string, 
   ]));
 }
 
-export function getAuthenticationInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_authentication_info.do');
-}
-
 /** Status 0 when the number is the verified one. */
 export function verifyIdNumber(num: string): Promise<Reply> {
   return ApiClient.post('/portal_user/verify_user_idcard_number.do', { num });

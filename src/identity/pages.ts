@@ -1,8 +1,9 @@
 import { lazyComponent, page, pushUnlessCurrent, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 
-// Pages of the identity area that other areas open. Each builder refers to its page through a
-// lazy component (see src/core/nav/README.md), so importing this file loads no page code.
+// Builders of the identity pages that another page opens, of this area or another. Each refers to
+// its page through a lazy component (see src/core/nav/README.md), so importing this file loads no
+// page code.
 
 const RealNameVerifyPage = lazyComponent(() => import('@/identity/realname/RealNameVerifyPage').then((m) => m.RealNameVerifyPage));
 const RealNameStatusPage = lazyComponent(() => import('@/identity/realname/RealNameStatusPage').then((m) => m.RealNameStatusPage));
@@ -28,9 +29,9 @@ export function openRealName(userInfo: JsonMap | undefined): void {
   void pushUnlessCurrent(isUnverified ? realNameVerifyPage() : realNameStatusPage(userInfo));
 }
 
-/** The ID-number check before a payment-password reset. */
-export function idNumberVerifyPage(): Page {
-  return page('/IdNumberVerifyPage', IdNumberVerifyPage, {});
+/** The ID-number check before a payment-password reset; a match opens `next` above it. */
+export function idNumberVerifyPage(next: () => Page): Page {
+  return page('/IdNumberVerifyPage', IdNumberVerifyPage, { next });
 }
 
 /** Skills, then their confirmation and the service areas; closes with "1" after a save. */

@@ -7,7 +7,7 @@ import { colors } from '@/core/ui/screen';
 export function ActivityDetailPage({ contentUrl }: { contentUrl: string }) {
   return (
     <View testID="ActivityDetailPage" style={styles.page}>
-      <AppBar title="活动详情" backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
+      <AppBar title="活动详情" titleSize={18} hasDivider={false} />
       <Image testID="activity-detail-image" source={{ uri: bucketUrl(config.imageBucketUrl, contentUrl) }} style={styles.image} resizeMode="stretch" />
     </View>
   );

@@ -27,7 +27,7 @@ export function ActivityListPage() {
   const list = usePagedList({ fetchPage: getActivityPage, form: 'emptyPage', minRowsForMore: ACTIVITY_PAGE_SIZE, replyOptions: REPLY_OPTIONS });
   return (
     <View testID="ActivityListPage" style={styles.page}>
-      <AppBar title="最新活动" backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
+      <AppBar title="最新活动" titleSize={18} hasDivider={false} />
       <PagedFlatList
         testID="activity-list"
         list={list}
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 13, textAlign: 'left', color: colors.black, marginLeft: 10, marginTop: 10, marginRight: 10 },
   cover: { height: 120, borderRadius: 10, alignSelf: 'center', marginVertical: 5 },
   dateLine: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
-  dim: { fontSize: 13, color: 'rgba(0,0,0,0.54)' },
+  dim: { fontSize: 13, color: colors.secondaryText },
   gap: { height: 10 },
 });

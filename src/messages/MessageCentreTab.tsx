@@ -65,7 +65,7 @@ export function MessageCentreTab() {
 export function MessageCentreView({ counts, onOpenKind }: { counts: JsonMap | undefined; onOpenKind: (kind: number) => void }) {
   return (
     <View testID="MessageCentreTab" style={styles.page}>
-      <AppBar title="消息中心" hasBack={false} backgroundColor={colors.accent} color={colors.white} hasDivider={false} />
+      <AppBar title="消息中心" hasBack={false} hasDivider={false} />
       <View style={styles.panel}>
         {MESSAGE_KINDS.map((k) => (
           <View key={k.kind}>
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   // A longer count widens the circle into a pill instead of being clipped.
   badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, backgroundColor: colors.red, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: colors.white, fontSize: 12 },
-  line: { height: 1, backgroundColor: 'rgba(0,0,0,0.26)' },
+  line: { height: 1, backgroundColor: colors.outline },
   gap: { height: 20 },
 });

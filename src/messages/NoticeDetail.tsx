@@ -29,7 +29,7 @@ type Props = { testID: string; title: string; row: JsonMap; timeGap: number };
 export function NoticeDetailView({ testID, title, row, timeGap }: Props) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
+      <AppBar title={title} titleSize={18} hasDivider={false} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Text testID="notice-title" style={styles.title}>
           {str(row, 'title')}
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingBottom: 20 },
   title: { marginTop: 10, textAlign: 'center', fontSize: 16, color: colors.black },
   time: { fontSize: 14, color: colors.black },
-  text: { marginTop: 5, fontSize: 14, color: 'rgba(0,0,0,0.45)' },
+  text: { marginTop: 5, fontSize: 14, color: colors.mutedText },
 });

@@ -68,7 +68,7 @@ export function NoticeListPage({ config }: { config: NoticeListConfig }) {
   const { list, openDetail, deleteRow } = useNoticeList(config);
   return (
     <View testID={config.testID} style={styles.page}>
-      <AppBar title={config.title} backgroundColor={colors.accent} color={colors.white} titleSize={18} hasDivider={false} />
+      <AppBar title={config.title} titleSize={18} hasDivider={false} />
       <PagedFlatList
         testID="notice-list"
         list={list}
@@ -207,8 +207,8 @@ const styles = StyleSheet.create({
   headLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 3, marginLeft: 4, color: colors.black },
   time: { flex: 2, fontSize: 12, textAlign: 'right', color: colors.black },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.26)', marginVertical: 8 },
-  content: { fontSize: 12, color: 'rgba(0,0,0,0.45)' },
+  line: { height: 0.5, backgroundColor: colors.outline, marginVertical: 8 },
+  content: { fontSize: 12, color: colors.mutedText },
   actions: { width: 160, flexDirection: 'row' },
   action: { width: 80, alignItems: 'center', justifyContent: 'center' },
   pin: { backgroundColor: colors.grey },

@@ -1,8 +1,9 @@
 import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 
-// The message area's pages as builders. Their modules, and the swipe and animation libraries
-// under the lists, load when first shown.
+// Builders of the messages pages that another page opens, of this area or another. Each refers to
+// its page through a lazy component (see src/core/nav/README.md), so importing this file loads no
+// page code. The swipe and animation libraries under the lists load with them.
 
 const MessageListPage = lazyComponent(() => import('@/messages/MessageListPage').then((m) => m.MessageListPage));
 const MessageDetailPage = lazyComponent(() => import('@/messages/MessageDetailPage').then((m) => m.MessageDetailPage));

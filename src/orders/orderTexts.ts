@@ -2,16 +2,17 @@ import { bucketUrl, config } from '@/core/config';
 import { formatMoney, formatTimestamp, pad2, parseCents } from '@/core/format';
 import { int, isMap, list, mapList, str, type JsonMap } from '@/core/json';
 import { LocationHelper } from '@/core/maps';
+import { colors } from '@/core/ui/screen';
 
 // What the order pages show of an order map. Every key is read through the accessors, so a
 // missing or mistyped value shows the empty text (or the text named here), never "null".
 
 /** The four kinds of the hall: title, count key, requirement, type and qualifications. */
 export const ORDER_KINDS = [
-  { title: '严选报价', countKey: '0', requirement: '资质要求：保证金师傅', type: 1, qualifications: 1, colour: 'rgba(255,102,0,0.8)' },
-  { title: '严选抢单', countKey: '1', requirement: '资质要求：保证金师傅', type: 2, qualifications: 1, colour: '#996699' },
-  { title: '普通报价', countKey: '2', requirement: '资质要求：已实名师傅', type: 1, qualifications: 0, colour: '#336699' },
-  { title: '普通抢单', countKey: '3', requirement: '资质要求：已实名师傅', type: 2, qualifications: 0, colour: '#FF6666' },
+  { title: '严选报价', countKey: '0', requirement: '资质要求：保证金师傅', type: 1, qualifications: 1, colour: colors.strictQuoteKind },
+  { title: '严选抢单', countKey: '1', requirement: '资质要求：保证金师傅', type: 2, qualifications: 1, colour: colors.strictGrabKind },
+  { title: '普通报价', countKey: '2', requirement: '资质要求：已实名师傅', type: 1, qualifications: 0, colour: colors.quoteKind },
+  { title: '普通抢单', countKey: '3', requirement: '资质要求：已实名师傅', type: 2, qualifications: 0, colour: colors.grabKind },
 ] as const;
 
 export function kindTitle(type: number, qualifications: number): string {

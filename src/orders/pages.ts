@@ -1,9 +1,9 @@
 import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 
-// Pages of the orders area opened from other pages. Each builder refers to its page through a
-// lazy component (see src/core/nav/README.md), so importing this file loads no page code
-// until the page is first shown.
+// Builders of the orders pages that another page opens, of this area or another. Each refers to
+// its page through a lazy component (see src/core/nav/README.md), so importing this file loads no
+// page code.
 
 // ---- order hall, lists, details, appointment ----
 

@@ -40,12 +40,12 @@ export function InfoRow({ label, value, hasChevron = false, onPress, testID, isG
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingBar: { width: 5, height: 15, backgroundColor: '#448AFF' },
-  headingText: { marginLeft: 10, color: '#2196F3', fontSize: 14 },
+  headingBar: { width: 5, height: 15, backgroundColor: colors.blueAccent },
+  headingText: { marginLeft: 10, color: colors.primary, fontSize: 14 },
   spacedLine: { height: 1, backgroundColor: colors.divider, marginVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 25 },
-  label: { fontSize: 14, color: '#000000' },
+  label: { fontSize: 14, color: colors.black },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 10, marginRight: 6 },
-  valueText: { fontSize: 14, color: '#000000', textAlign: 'right' },
+  valueText: { fontSize: 14, color: colors.black, textAlign: 'right' },
   grey: { color: colors.secondaryText },
 });

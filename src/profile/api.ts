@@ -4,14 +4,6 @@ import { codeField } from '@/core/net/query';
 // Requests of the profile pages, one function per path. Enciphered writes are async so that a
 // refused query value ends as a failed request, not a throw.
 
-export async function getUserInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_info.do');
-}
-
-export async function getAuthenticationInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_authentication_info.do');
-}
-
 export async function getRecommenderInfo(): Promise<Reply> {
   return ApiClient.get('/portal_user/get_recommender_info.do');
 }

@@ -1,9 +1,9 @@
 import { lazyComponent, page, type Page } from '@/core/nav';
 import type { JsonMap } from '@/core/json';
 
-// Pages of the profile area, as builders. Each refers to its page through a lazy component
-// (see src/core/nav/README.md), so importing this file loads no page code: the QR, capture,
-// crop and album code stays off the launch road.
+// Builders of the profile pages that another page opens, of this area or another. Each refers to
+// its page through a lazy component (see src/core/nav/README.md), so importing this file loads no
+// page code. The QR, capture, crop and album code stays off the launch road.
 
 const MyDataPage = lazyComponent(() => import('@/profile/account/MyDataPage').then((m) => m.MyDataPage));
 const NicknamePage = lazyComponent(() => import('@/profile/account/NicknamePage').then((m) => m.NicknamePage));

@@ -2,7 +2,7 @@ import { AppGlobals } from '@/core/globals';
 import type { JsonMap } from '@/core/json';
 import { shapes } from '@/core/net/reply';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
-import { getUserInfo } from '@/profile/api';
+import { getUserInfo } from '@/core/userInfo';
 
 function storeUserInfo(map: JsonMap): void {
   AppGlobals.userInfo = map;

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, type RenderResult } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
+import type { JsonMap } from '@/core/json';
 import { ApiClient, buildRequestOptions } from '@/core/net/ApiClient';
 import { Prefs } from '@/core/prefs';
 import { showToast } from '@/core/ui/toast';
 import { installHttpFake, type HttpFake } from '@/test/http';
+import { renderPageReady, stubPage } from '@/test/render';
 
 // Steps the page tests of an area share: a fresh HTTP fake, globals, stored prefs and request
 // options for each test, toasts recorded (each test file mocks the toast module), and taps and
@@ -33,6 +35,35 @@ export function setUpPageTest(reset?: () => void): { fake: () => HttpFake } {
       return fake;
     },
   };
+}
+
+export type OverHomeOptions = {
+  /** The shared user map each test starts with (a fresh copy each time). */
+  userInfo?: JsonMap;
+  /** The suite's own resets (toasts, device fakes, stored prefs). */
+  reset?: () => void | Promise<void>;
+};
+
+/**
+ * For suites on the real clock that open their pages over a stub home page (`renderHome`):
+ * before each test the globals reset, `reset` run, the user map set, and a fresh HTTP fake
+ * handed to `take`; after it, the fake removed.
+ */
+export function setUpOverHome(take: (fake: HttpFake) => void, options: OverHomeOptions = {}): void {
+  let fake: HttpFake | undefined;
+  beforeEach(async () => {
+    AppGlobals.resetForTests();
+    await options.reset?.();
+    if (options.userInfo !== undefined) AppGlobals.userInfo = { ...options.userInfo };
+    fake = installHttpFake();
+    take(fake);
+  });
+  afterEach(() => fake?.restore());
+}
+
+/** The stub home page the pages of those suites are opened over. */
+export function renderHome(): Promise<RenderResult> {
+  return renderPageReady(stubPage('Home'));
 }
 
 export function type(testID: string, text: string): void {

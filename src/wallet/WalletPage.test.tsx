@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AppGlobals } from '@/core/globals';
-import { page, push } from '@/core/nav';
+import { page, pop, push } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { WalletPage } from '@/wallet/WalletPage';
 import { ok, refuse } from '@/test/http';
@@ -19,7 +20,11 @@ async function openWallet(): Promise<void> {
   await openSettled(page('/wallet', WalletPage, {}), 'WalletPage');
 }
 
-const shown = (id: string) => screen.getByTestId(id).props.children as string;
+/** The text of a view, its nested texts joined. */
+function textOf(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+const shown = (id: string) => textOf(screen.getByTestId(id));
 
 beforeEach(() => {
   AppGlobals.resetForTests();
@@ -56,6 +61,21 @@ describe('WalletPage', () => {
     expect(http().sent(AVAILABLE)).toHaveLength(0);
   });
 
+  it('a failed reload after a withdrawal keeps the amounts shown', async () => {
+    await openWallet();
+    expect(shown('wallet-pending')).toBe('在途 ¥3.00');
+    http().on(PENDING, refuse(1, ''));
+    fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    await screen.findByTestId('WithdrawalPage');
+    act(() => pop('1'));
+    await settle();
+    expect(http().sent(PENDING)).toHaveLength(2);
+    expect(toastStateForTests().text).toBe('网络异常，请重试！');
+    expect(shown('wallet-pending')).toBe('在途 ¥3.00');
+    expect(shown('wallet-available')).toBe('可提现 ¥100.00');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it.each([
     ['a refusal', refuse(1, '服务繁忙'), '服务繁忙'],
     ['an unreadable pending text', ok('约12元'), '网络异常，请重试！'],
@@ -66,13 +86,16 @@ describe('WalletPage', () => {
     await openWallet();
     expect(toastStateForTests().text).toBe(message);
     expect(http().sent(AVAILABLE)).toHaveLength(0);
-    expect(shown('wallet-pending')).toBe('在途 ¥0.00');
+    // No amount came: the failure state, not "0.00".
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-pending')).toBeNull();
   });
 
-  it('an available amount without a readable "total" keeps "0.00" and says so', async () => {
+  it('an available amount without a readable "total" shows the failure state, not "0.00", and says so', async () => {
     http().on(AVAILABLE, ok({ total: '1e3' }));
     await openWallet();
-    expect(shown('wallet-available')).toBe('可提现 ¥0.00');
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-available')).toBeNull();
     expect(toastStateForTests().text).toBe('网络异常，请重试！');
   });
 

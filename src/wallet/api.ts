@@ -60,11 +60,6 @@ export function loadBankCards(): Promise<Reply> {
   return ApiClient.get('/portal_user/get_bankcards.do');
 }
 
-/** The verified holder ("name", "certificatesType", "num") shown on the bind page. */
-export function loadAuthInfo(): Promise<Reply> {
-  return ApiClient.get('/portal_user/get_user_authentication_info.do');
-}
-
 export function bindBankCard(bankName: string, bankCard: string): Promise<Reply> {
   return ApiClient.post('/portal_user/bind_bankcard.do', {
     code: codeField([

@@ -7,25 +7,24 @@ import { colors } from '@/core/ui/screen';
 
 type Bank = { logo: string; color: string };
 
-const BLACK_54 = 'rgba(0,0,0,0.54)';
 export const DEFAULT_CARD_COLOR = colors.accent;
 
 const BANKS: Record<string, Bank> = {
-  农业银行: { logo: 'lib/images/ABC.png', color: '#4CAF50' },
-  工商银行: { logo: 'lib/images/ICBC.png', color: '#FF9800' },
-  浦发银行: { logo: 'lib/images/SPDB.png', color: BLACK_54 },
-  中国银行: { logo: 'lib/images/BOC.png', color: '#F44336' },
-  建设银行: { logo: 'lib/images/CCB.png', color: '#448AFF' },
-  交通银行: { logo: 'lib/images/BCM.png', color: '#009688' },
-  中信银行: { logo: 'lib/images/CITIC.png', color: '#795548' },
-  招商银行: { logo: 'lib/images/CMB.png', color: '#FF5722' },
-  华夏银行: { logo: 'lib/images/HXBANK.png', color: '#E040FB' },
-  民生银行: { logo: 'lib/images/CMBC.png', color: '#9E9E9E' },
-  广发银行: { logo: 'lib/images/GDB.png', color: BLACK_54 },
-  兴业银行: { logo: 'lib/images/CIB.png', color: '#7C4DFF' },
-  平安银行: { logo: 'lib/images/PAB.png', color: '#000000' },
-  中国邮储: { logo: 'lib/images/PSBC.png', color: '#4CAF50' },
-  北京银行: { logo: 'lib/images/BOB.png', color: '#E91E63' },
+  农业银行: { logo: 'lib/images/ABC.png', color: colors.green },
+  工商银行: { logo: 'lib/images/ICBC.png', color: colors.orange },
+  浦发银行: { logo: 'lib/images/SPDB.png', color: colors.secondaryText },
+  中国银行: { logo: 'lib/images/BOC.png', color: colors.red },
+  建设银行: { logo: 'lib/images/CCB.png', color: colors.blueAccent },
+  交通银行: { logo: 'lib/images/BCM.png', color: colors.teal },
+  中信银行: { logo: 'lib/images/CITIC.png', color: colors.brown },
+  招商银行: { logo: 'lib/images/CMB.png', color: colors.deepOrange },
+  华夏银行: { logo: 'lib/images/HXBANK.png', color: colors.purpleAccent },
+  民生银行: { logo: 'lib/images/CMBC.png', color: colors.grey },
+  广发银行: { logo: 'lib/images/GDB.png', color: colors.secondaryText },
+  兴业银行: { logo: 'lib/images/CIB.png', color: colors.deepPurpleAccent },
+  平安银行: { logo: 'lib/images/PAB.png', color: colors.black },
+  中国邮储: { logo: 'lib/images/PSBC.png', color: colors.green },
+  北京银行: { logo: 'lib/images/BOB.png', color: colors.pink },
 };
 
 /** Full names that stand for a bank of the table ("中国银行" is a bank of its own). */
@@ -33,25 +32,6 @@ const ALIASES: Record<string, string> = {
   中国工商银行: '工商银行',
   中国邮储银行: '中国邮储',
 };
-
-/** The fifteen logos, for loading them into the image cache ahead of their first use. */
-export const BANK_LOGOS: readonly string[] = [
-  'lib/images/CCB.png',
-  'lib/images/BCM.png',
-  'lib/images/CITIC.png',
-  'lib/images/CMB.png',
-  'lib/images/HXBANK.png',
-  'lib/images/CMBC.png',
-  'lib/images/GDB.png',
-  'lib/images/CIB.png',
-  'lib/images/PAB.png',
-  'lib/images/SPDB.png',
-  'lib/images/ICBC.png',
-  'lib/images/ABC.png',
-  'lib/images/BOC.png',
-  'lib/images/PSBC.png',
-  'lib/images/BOB.png',
-];
 
 function bankOf(name: string): Bank | undefined {
   const key = Object.hasOwn(ALIASES, name) ? ALIASES[name] : name;

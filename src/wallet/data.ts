@@ -17,6 +17,14 @@ export function availableCentsOf(data: unknown): number | undefined {
 }
 
 /**
+ * The payment sheet's reading of the same reply: "data" must be a map, but a "total" that does
+ * not read as money is no balance (null), which refuses the wallet way instead of failing the load.
+ */
+export function availableCentsOrNoneOf(data: unknown): number | null | undefined {
+  return isMap(data) ? (availableCentsOf(data) ?? null) : undefined;
+}
+
+/**
  * A card number as it must be sent and shown: a text. A JSON number past 2^53 has already
  * lost digits in parsing, so a number is no card number at all.
  */

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { pushNamed } from '@/core/nav';
 import { TestButton } from '@/app/e2e/testScreenKit';
+import { colors } from '@/core/ui/screen';
 
 // The one identity page no road of the app opens: "/industry_page" is reached by its route
 // name only. Every other identity page is driven through the tabs and pages that open it.
@@ -13,5 +14,5 @@ export function IdentityTestScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, padding: 24, gap: 12, backgroundColor: colors.white },
 });

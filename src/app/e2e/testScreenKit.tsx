@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from '@/core/ui/screen';
 
 // What the test screens of the end-to-end build share: a plain button.
 
@@ -11,5 +12,5 @@ export function TestButton({ testID, label, onPress, style }: { testID: string; 
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 12, backgroundColor: '#EEEEEE' },
+  button: { padding: 12, backgroundColor: colors.greyFill },
 });

@@ -57,6 +57,7 @@ export function PagedFlatList({
           onScroll={list.onScroll}
           onLayout={list.onLayout}
           onContentSizeChange={list.onContentSizeChange}
+          {...(list.endWiring as object)}
           scrollEventThrottle={16}
           refreshControl={refreshControl}
         />

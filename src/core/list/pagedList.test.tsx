@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { str, type JsonMap } from '@/core/json';
 import { ApiClient } from '@/core/net/ApiClient';
 import { PagedFlatList, usePagedList, type PagedList, type PagedListOptions } from '@/core/list';
+import { SHORT_LIST_SETTLE_MS } from '@/core/list/usePagedList';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { settle, setUpClockAndHttp, shownToast as toast } from '@/test/timers';
@@ -303,6 +304,17 @@ describe('empty-page form', () => {
   });
 });
 
+/** A finger's or the mouse's move over the list from `fromY` to `toY`. */
+function swipe(view: ReturnType<typeof screen.getByTestId>, by: 'touch' | 'mouse', fromY: number, toY: number) {
+  if (by === 'touch') {
+    fireEvent(view, 'touchStart', { nativeEvent: { changedTouches: [{ pageY: fromY }], pageY: fromY } });
+    fireEvent(view, 'touchEnd', { nativeEvent: { changedTouches: [{ pageY: toY }], pageY: toY } });
+  } else {
+    fireEvent(view, 'pointerDown', { nativeEvent: { pointerType: 'mouse', clientY: fromY } });
+    fireEvent(view, 'pointerUp', { nativeEvent: { pointerType: 'mouse', clientY: toY } });
+  }
+}
+
 describe('rows that do not fill the list', () => {
   /** The list's box and its content measured as a layout pass reports them. */
   function measure(viewport: number, content: number) {
@@ -340,8 +352,8 @@ describe('rows that do not fill the list', () => {
     expect(asked()).toEqual(pages);
   });
 
-  it('rows taller than the box wait for a scroll to the end; a failed page is not asked again by itself', async () => {
-    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), { error: 'network' }]);
+  it('rows taller than the box wait for a scroll to the end; a failed page is asked again at the next wheel at the end', async () => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), { error: 'network' }, lastPageReply(2, rowsOf(11, 2))]);
     render(<Probe form="lastPage" />);
     await settle();
     measure(400, 1000);
@@ -353,8 +365,54 @@ describe('rows that do not fill the list', () => {
     expect(asked()).toEqual([1, 2]);
     expect(toast()).toBe('网络异常，请重试！');
     measure(1200, 1000);
-    await settle();
+    await settle(SHORT_LIST_SETTLE_MS);
     expect(asked()).toEqual([1, 2]);
+    // The list cannot scroll now: a wheel over it is its arrival at the end.
+    fireEvent(screen.getByTestId('paged'), 'wheel', { nativeEvent: { deltaY: 100 } });
+    await settle();
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(list.rows).toHaveLength(12);
+  });
+
+  it.each<[string, boolean, (view: ReturnType<typeof screen.getByTestId>) => void]>([
+    ['a wheel down', true, (v) => fireEvent(v, 'wheel', { nativeEvent: { deltaY: 100 } })],
+    ['a wheel up', false, (v) => fireEvent(v, 'wheel', { nativeEvent: { deltaY: -100 } })],
+    ['a finger swiping up', true, (v) => swipe(v, 'touch', 500, 300)],
+    ['a finger pulling down', false, (v) => swipe(v, 'touch', 300, 500)],
+    ['a finger barely moving', false, (v) => swipe(v, 'touch', 500, 490)],
+    ['a mouse dragging up', true, (v) => swipe(v, 'mouse', 500, 300)],
+  ])('a short list after a failed page, %s: asks it again %s', async (_what, asksAgain, gesture) => {
+    http.sequence(PATH, [lastPageReply(1, rowsOf(1, 10)), { error: 'network' }, lastPageReply(2, rowsOf(11, 2))]);
+    render(<Probe form="lastPage" />);
+    await settle();
+    measure(844, 600);
+    await settle(SHORT_LIST_SETTLE_MS);
+    expect(asked()).toEqual([1, 2]);
+    gesture(screen.getByTestId('paged'));
+    await settle();
+    expect(asked()).toEqual(asksAgain ? [1, 2, 2] : [1, 2]);
+  });
+
+  it('a wheel over a list that can still scroll asks nothing (its scroll reaches the end)', async () => {
+    http.on(PATH, lastPageReply(1, rowsOf(1, 10)));
+    render(<Probe form="lastPage" />);
+    await settle();
+    measure(400, 1000);
+    fireEvent(screen.getByTestId('paged'), 'wheel', { nativeEvent: { deltaY: 100 } });
+    await settle(SHORT_LIST_SETTLE_MS);
+    expect(asked()).toEqual([1]);
+  });
+
+  it('a long page drawn a batch at a time in a tall box: its first, short measure does not count', async () => {
+    http.on(PATH, lastPageReply(1, rowsOf(1, 100)));
+    render(<Probe form="lastPage" />);
+    await settle();
+    // The first batch of rows, then the rest of the page a moment later.
+    measure(2000, 1500);
+    await settle(20);
+    measure(2000, 15000);
+    await settle(600);
+    expect(asked()).toEqual([1]);
   });
 
   it('the box measured after the content counts too, and a refresh starts the count again', async () => {
@@ -365,12 +423,12 @@ describe('rows that do not fill the list', () => {
     const view = screen.getByTestId('paged');
     fireEvent(view, 'contentSizeChange', 390, 600);
     fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } });
-    await settle();
+    await settle(SHORT_LIST_SETTLE_MS);
     expect(asked()).toEqual([1, 2]);
     act(() => list.refresh());
     await settle();
     measure(844, 600);
-    await settle();
+    await settle(SHORT_LIST_SETTLE_MS);
     expect(asked()).toEqual([1, 2, 1, 2]);
   });
 });

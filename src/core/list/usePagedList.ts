@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Easing, type FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Easing,
+  type FlatList,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { int, isMap, type JsonMap } from '@/core/json';
 import type { Reply } from '@/core/net/ApiClient';
 import { NETWORK_MESSAGE, reportOutcome, settle, type ReplyOptions } from '@/core/net/reply';
@@ -14,8 +21,11 @@ import { useIsMounted } from '@/core/nav/pageGuards';
 // A further page is asked only when a scroll event reaches the very end, never before the
 // first page is in or while one is loading. Rows that do not fill the list's box can never be
 // scrolled to its end, so after a page lands, content no taller than the box counts as the end
-// (once per landed page). Every refresh, reload, key change and unmount starts a new
-// generation: replies of an older one are dropped whole.
+// (once per landed page, judged once the list has drawn the page, not on its first batch of
+// rows). A list already at its end (one that cannot scroll, too) sends no
+// scroll event for a wheel, swipe or drag towards its end: such a gesture counts as reaching
+// the end again, so a failed page is asked again. Every refresh, reload, key change and
+// unmount starts a new generation: replies of an older one are dropped whole.
 
 export type PagedListForm = 'lastPage' | 'emptyPage';
 
@@ -64,7 +74,30 @@ export type PagedList = {
   onContentSizeChange: (width: number, height: number) => void;
   /** The list's current scroll offset (the web pull starts only at the top). */
   scrollOffset: () => number;
+  /** Gestures towards the end of a list already at its end. */
+  endWiring: EndWiring;
 };
+
+type PointerEvent = { nativeEvent: { pointerType?: string; clientY?: number; pageY?: number } };
+type WheelEvent = { nativeEvent: { deltaY?: number } };
+
+/** The FlatList props that tell the list of a wheel, swipe or mouse drag towards its end. */
+export type EndWiring = {
+  onWheel: (e: WheelEvent) => void;
+  onTouchStart: (e: GestureResponderEvent) => void;
+  onTouchEnd: (e: GestureResponderEvent) => void;
+  onPointerDown: (e: PointerEvent) => void;
+  onPointerUp: (e: PointerEvent) => void;
+};
+
+/** How far a finger or a mouse must move up over a list at its end to count as going on. */
+const END_SWIPE_PX = 20;
+/**
+ * A list draws a long page a batch of rows at a time (the next batch within its 50 ms batching
+ * period), so its first measure can be short of the page: content counts as short only once it
+ * has stayed so this long.
+ */
+export const SHORT_LIST_SETTLE_MS = 150;
 
 const EASE_DISTANCE = 50;
 const EASE_MS = 500;
@@ -116,21 +149,26 @@ export function usePagedList(options: PagedListOptions): PagedList {
   const isMounted = useIsMounted();
   const metrics = useRef<Metrics>({ offset: 0, viewport: 0, content: 0 });
   // A landed page's rows not filling the box count as the end once: 'landed' until the content
-  // is measured with them, 'measured' until the box's height is known too.
+  // is measured with them, 'measured' until the box's height is known too and the content has
+  // stayed no taller than it while the list drew the rest of the page.
   const shortCheck = useRef<'none' | 'landed' | 'measured'>('none');
+  const shortTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const gestureStart = useRef<number | undefined>(undefined);
   const listRef = useRef<FlatList<JsonMap> | null>(null);
   const easeFrame = useRef<number | undefined>(undefined);
 
   const rowKey = options.rowKeyOf ?? defaultRowKey;
 
-  const stopEase = useCallback(() => {
+  const stopTimers = useCallback(() => {
     if (easeFrame.current !== undefined) cancelAnimationFrame(easeFrame.current);
     easeFrame.current = undefined;
+    if (shortTimer.current !== undefined) clearTimeout(shortTimer.current);
+    shortTimer.current = undefined;
   }, []);
 
   /** Starts a new generation; replies of older ones are dropped. */
   const nextGeneration = useCallback(() => {
-    stopEase();
+    stopTimers();
     const l = live.current;
     l.generation += 1;
     l.isFirstLoading = false;
@@ -141,7 +179,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     setIsComplete(false);
     setIsSettled(false);
     return l.generation;
-  }, [stopEase]);
+  }, [stopTimers]);
 
   const easeBack = useCallback(
     (onEnd: () => void) => {
@@ -251,11 +289,24 @@ export function usePagedList(options: PagedListOptions): PagedList {
 
   /** The end reached without a scroll: the content, once measured, is no taller than the box. */
   const checkShortList = useCallback(() => {
+    if (shortTimer.current !== undefined) clearTimeout(shortTimer.current);
+    shortTimer.current = undefined;
+    const isShort = () => {
+      const { viewport, content } = metrics.current;
+      return content <= viewport;
+    };
     const { viewport, content } = metrics.current;
     if (shortCheck.current !== 'measured' || viewport <= 0 || content <= 0) return;
-    shortCheck.current = 'none';
-    if (content > viewport) return;
-    maybeLoadMore();
+    if (!isShort()) {
+      shortCheck.current = 'none';
+      return;
+    }
+    shortTimer.current = setTimeout(() => {
+      shortTimer.current = undefined;
+      if (shortCheck.current !== 'measured' || !isShort()) return;
+      shortCheck.current = 'none';
+      maybeLoadMore();
+    }, SHORT_LIST_SETTLE_MS);
   }, [maybeLoadMore]);
 
   const resetRows = useCallback(() => {
@@ -304,14 +355,19 @@ export function usePagedList(options: PagedListOptions): PagedList {
     void loadFirst(l.generation);
     return () => {
       l.generation += 1;
-      stopEase();
+      stopTimers();
     };
-  }, [listKey, loadFirst, stopEase]);
+  }, [listKey, loadFirst, stopTimers]);
 
   const atEnd = useCallback(() => {
     const { offset, viewport, content } = metrics.current;
     return content > 0 && offset + viewport >= content - 1;
   }, []);
+
+  /** A gesture towards the end: at the end it scrolls nothing, so it counts as reaching the end. */
+  const onGestureTowardsEnd = useCallback(() => {
+    if (atEnd()) maybeLoadMore();
+  }, [atEnd, maybeLoadMore]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -336,6 +392,36 @@ export function usePagedList(options: PagedListOptions): PagedList {
     },
     [checkShortList],
   );
+
+  const endWiring = useMemo<EndWiring>(() => {
+    const yOf = (e: { nativeEvent: { clientY?: number; pageY?: number } }) => e.nativeEvent.clientY ?? e.nativeEvent.pageY;
+    const begin = (y: number | undefined) => {
+      gestureStart.current = y;
+    };
+    const end = (y: number | undefined) => {
+      const from = gestureStart.current;
+      gestureStart.current = undefined;
+      if (from !== undefined && y !== undefined && from - y >= END_SWIPE_PX) onGestureTowardsEnd();
+    };
+    const touchY = (e: GestureResponderEvent) => {
+      const touch = e.nativeEvent.changedTouches?.[0] ?? e.nativeEvent;
+      return touch.pageY;
+    };
+    return {
+      onWheel: (e) => {
+        if ((e.nativeEvent.deltaY ?? 0) > 0) onGestureTowardsEnd();
+      },
+      onTouchStart: (e) => begin(touchY(e)),
+      onTouchEnd: (e) => end(touchY(e)),
+      // A mouse drag (a touch is followed by its own events).
+      onPointerDown: (e) => {
+        if (e.nativeEvent.pointerType === 'mouse') begin(yOf(e));
+      },
+      onPointerUp: (e) => {
+        if (e.nativeEvent.pointerType === 'mouse') end(yOf(e));
+      },
+    };
+  }, [onGestureTowardsEnd]);
 
   const hideRow = useCallback((key: string) => setHidden((h) => new Set([...h, key])), []);
   const showRow = useCallback(
@@ -376,5 +462,6 @@ export function usePagedList(options: PagedListOptions): PagedList {
     onLayout,
     onContentSizeChange,
     scrollOffset: () => metrics.current.offset,
+    endWiring,
   };
 }

@@ -136,7 +136,7 @@ export function NavRoot({ initialPage, children }: NavRootProps) {
   );
 }
 
-const pageOptions = { contentStyle: { backgroundColor: '#FFFFFF' } } as const;
+const pageOptions = { contentStyle: { backgroundColor: colors.white } } as const;
 const dialogOptions = {
   presentation: 'containedTransparentModal',
   animation: 'fade',
@@ -192,5 +192,5 @@ export function useLocalHistory(): { add: (onRemove: () => void) => () => void; 
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  dialogLayer: { flex: 1, backgroundColor: colors.barrier },
+  dialogLayer: { flex: 1, backgroundColor: colors.secondaryText },
 });

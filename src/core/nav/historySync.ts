@@ -5,3 +5,6 @@ export function syncBrowserHistory(_depth: number): void {}
 export function installBrowserBack(_onBack: () => SystemBackOutcome): () => void {
   return () => undefined;
 }
+export function holdBrowserBack(): () => void {
+  return () => undefined;
+}

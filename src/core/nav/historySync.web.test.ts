@@ -5,11 +5,14 @@ import type { SystemBackOutcome } from '@/core/nav/nav';
 // later, as in a browser. A fake stack answers the system back action.
 
 type Sync = typeof import('@/core/nav/historySync.web');
+const { TRAVERSAL_WAIT_MS } = jest.requireActual<Sync>('@/core/nav/historySync.web');
 
 class FakeBrowser {
   entries: unknown[];
   index: number;
   private listeners = new Set<(e: { state: unknown }) => void>();
+  /** The app's own history.go is lost without a popstate (a navigation of the browser's cancelled it). */
+  dropsTraversals = false;
 
   constructor(entries: unknown[] = [null], index = entries.length - 1) {
     this.entries = [...entries];
@@ -28,7 +31,7 @@ class FakeBrowser {
       this.entries[this.index] = state;
     },
     go: (delta: number) => {
-      setTimeout(() => this.traverse(delta), 0);
+      if (!this.dropsTraversals) setTimeout(() => this.traverse(delta), 0);
     },
   };
 
@@ -83,7 +86,7 @@ class FakeStack {
 
 const moment = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-type Step = (stack: FakeStack) => void;
+type Step = (stack: FakeStack) => void | Promise<void>;
 const person = {
   back: () => browser.traverse(-1),
   forward: () => browser.traverse(1),
@@ -92,6 +95,10 @@ const person = {
 
 // Each case: the history before launch (a reload leaves earlier entries), the steps, then the
 // pages left open; the browser must stand on the entry of the stack's depth.
+const dropTraversals = (drops: boolean) => () => {
+  browser.dropsTraversals = drops;
+};
+const waitLongerThanATraversal: Step = () => new Promise((resolve) => setTimeout(resolve, TRAVERSAL_WAIT_MS + 50));
 const PREVIOUS_LAUNCH = [null, { veltranoLaunch: 'earlier', veltranoDepth: 1 }, { veltranoLaunch: 'earlier', veltranoDepth: 2 }];
 const cases: Array<[name: string, history: unknown[], steps: Step[], open: string[]]> = [
   ['back closes the top page', [null], [(s) => s.open('A'), (s) => s.open('B'), person.back], ['A']],
@@ -108,6 +115,12 @@ const cases: Array<[name: string, history: unknown[], steps: Step[], open: strin
   ["the app's own pop takes its entry back", [null], [(s) => s.open('A'), (s) => s.open('B'), (s) => s.pop(), person.back], []],
   ['after a reload, the first back closes the page opened since', PREVIOUS_LAUNCH, [(s) => s.open('A'), person.back], []],
   ['after a reload, entries left behind close nothing', PREVIOUS_LAUNCH, [(s) => s.open('A'), person.back, person.back, (s) => s.open('B')], ['B']],
+  [
+    'a traversal the browser drops is waited for only so long: pages opened since get their entries',
+    [null],
+    [(s) => s.open('A'), (s) => s.open('B'), dropTraversals(true), (s) => s.pop(), dropTraversals(false), waitLongerThanATraversal, (s) => s.open('C'), person.back, person.back],
+    [],
+  ],
 ];
 
 const host = globalThis as { window?: unknown };
@@ -127,7 +140,7 @@ describe('browser history in step with the stack', () => {
     const stack = new FakeStack(sync!);
     const uninstall = sync!.installBrowserBack(stack.back);
     for (const step of steps) {
-      step(stack);
+      await step(stack);
       await moment();
     }
     uninstall();
@@ -135,5 +148,52 @@ describe('browser history in step with the stack', () => {
     // The browser stands on the entry of the top page (an entry left behind is below the first route).
     const shown = browser.history.state as { veltranoLaunch?: string; veltranoDepth?: number } | null;
     expect(shown?.veltranoLaunch === 'earlier' ? 0 : (shown?.veltranoDepth ?? 0)).toBe(stack.depth - 1);
+  });
+});
+
+describe('a dialog drawn over the first route before the navigator has loaded', () => {
+  function load(): Sync {
+    browser = new FakeBrowser([null]);
+    host.window = browser;
+    let sync: Sync | undefined;
+    jest.isolateModules(() => {
+      sync = jest.requireActual<Sync>('@/core/nav/historySync.web');
+    });
+    return sync!;
+  }
+  const depthShown = () => (browser.history.state as { veltranoDepth?: number } | null)?.veltranoDepth ?? 0;
+
+  it('holds an entry of its own: the back is refused, and the entry goes when the dialog closes', async () => {
+    const sync = load();
+    const release = sync.holdBrowserBack();
+    expect(depthShown()).toBe(1);
+    person.back();
+    await moment();
+    expect(depthShown()).toBe(1);
+    release();
+    await moment();
+    expect(depthShown()).toBe(0);
+    expect(browser.entries.length).toBeGreaterThan(1);
+  });
+
+  it('hands its entry to the navigator, whose dialog refuses the back in its place', async () => {
+    const sync = load();
+    const release = sync.holdBrowserBack();
+    const stack = new FakeStack(sync);
+    const uninstall = sync.installBrowserBack(stack.back);
+    // A back before the navigator's dialog is pushed is refused by the hold.
+    person.back();
+    await moment();
+    stack.open('AgreementDialog', { refuses: true });
+    release();
+    await moment();
+    person.back();
+    await moment();
+    expect(stack.pages.map((p) => p.name)).toEqual(['AgreementDialog']);
+    expect(depthShown()).toBe(1);
+    stack.pop();
+    await moment();
+    expect(depthShown()).toBe(0);
+    uninstall();
   });
 });

@@ -24,6 +24,13 @@ let wantedEntries = 0;
  * otherwise leave the browser one entry short of the stack).
  */
 let isTraversing = false;
+/**
+ * The browser may drop a traversal without a popstate (a navigation of its own, such as a
+ * hand-off to another app, cancels it): the wait for one ends after this long, and the
+ * entries are counted again from the one the browser stands on.
+ */
+export const TRAVERSAL_WAIT_MS = 1000;
+let traversalTimer: ReturnType<typeof setTimeout> | undefined;
 
 function depthOf(state: unknown): number {
   const entry = state as Entry | null | undefined;
@@ -48,7 +55,19 @@ function pushEntry(): void {
 
 function traverse(delta: number): void {
   isTraversing = true;
+  if (traversalTimer !== undefined) clearTimeout(traversalTimer);
+  traversalTimer = setTimeout(() => endTraversal(depthOf(window.history.state)), TRAVERSAL_WAIT_MS);
   window.history.go(delta);
+}
+
+/** Our traversal arrived (or was given up): the browser stands on the entry of `depth`. */
+function endTraversal(depth: number): void {
+  if (traversalTimer !== undefined) clearTimeout(traversalTimer);
+  traversalTimer = undefined;
+  isTraversing = false;
+  ownedEntries = depth;
+  // What the stack did meanwhile is caught up now.
+  reconcile();
 }
 
 function reconcile(): void {
@@ -68,37 +87,81 @@ export function syncBrowserHistory(depth: number): void {
   reconcile();
 }
 
+// The window listener is added once and stays: a traversal of ours may still be on its way
+// when a handler goes (the first frame's hold, say, as the navigator takes over).
+let isListening = false;
+const handlers: Array<() => SystemBackOutcome> = [];
+/** Holds of the back action made before the navigator: while any is on, every back is refused. */
+let holds = 0;
+
+function onPopState(event: PopStateEvent): void {
+  const depth = depthOf(event.state);
+  if (isTraversing) {
+    endTraversal(depth);
+    return;
+  }
+  if (depth > ownedEntries) {
+    // Forward: back to the entry the stack is at, without closing anything.
+    traverse(ownedEntries - depth);
+    return;
+  }
+  if (depth === ownedEntries) return;
+  // Back by one or more entries: one system back action each, until one is refused.
+  let steps = ownedEntries - depth;
+  ownedEntries = depth;
+  while (steps > 0) {
+    steps -= 1;
+    const onBack = handlers[handlers.length - 1];
+    const outcome = holds > 0 ? 'kept' : (onBack?.() ?? 'none');
+    if (outcome === 'kept') {
+      // The route stays: its history entry comes back (dropping any forward entries).
+      pushEntry();
+      break;
+    }
+    if (outcome === 'none') break;
+  }
+}
+
+function listen(): void {
+  stampStartEntry();
+  if (isListening) return;
+  isListening = true;
+  window.addEventListener('popstate', onPopState);
+}
+
+/** The browser's back acts as the system back action, answered by `onBack` (the newest one installed). */
 export function installBrowserBack(onBack: () => SystemBackOutcome): () => void {
   if (typeof window === 'undefined' || typeof window.history === 'undefined') return () => undefined;
-  stampStartEntry();
-  const listener = (event: PopStateEvent) => {
-    if (isTraversing) {
-      // Our own traversal arrived; what the stack did meanwhile is caught up now.
-      isTraversing = false;
+  listen();
+  handlers.push(onBack);
+  return () => {
+    const at = handlers.lastIndexOf(onBack);
+    if (at >= 0) handlers.splice(at, 1);
+  };
+}
+
+/**
+ * A dialog drawn over the first route before the navigator has loaded (the start-up's first
+ * frame), refusing the back action as its route will: it holds the history entry the dialog's
+ * route has once the navigator draws it, and every back is refused while held. When released
+ * with no navigator there yet, the entry goes again; otherwise the navigator's stack decides.
+ */
+export function holdBrowserBack(): () => void {
+  if (typeof window === 'undefined' || typeof window.history === 'undefined') return () => undefined;
+  listen();
+  holds += 1;
+  if (handlers.length === 0) {
+    wantedEntries = Math.max(wantedEntries, 1);
+    reconcile();
+  }
+  let isHeld = true;
+  return () => {
+    if (!isHeld) return;
+    isHeld = false;
+    holds -= 1;
+    if (holds === 0 && handlers.length === 0) {
+      wantedEntries = 0;
       reconcile();
-      return;
-    }
-    const depth = depthOf(event.state);
-    if (depth > ownedEntries) {
-      // Forward: back to the entry the stack is at, without closing anything.
-      traverse(ownedEntries - depth);
-      return;
-    }
-    if (depth === ownedEntries) return;
-    // Back by one or more entries: one system back action each, until one is refused.
-    let steps = ownedEntries - depth;
-    ownedEntries = depth;
-    while (steps > 0) {
-      steps -= 1;
-      const outcome = onBack();
-      if (outcome === 'kept') {
-        // The route stays: its history entry comes back (dropping any forward entries).
-        pushEntry();
-        break;
-      }
-      if (outcome === 'none') break;
     }
   };
-  window.addEventListener('popstate', listener);
-  return () => window.removeEventListener('popstate', listener);
 }

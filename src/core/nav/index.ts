@@ -1,5 +1,5 @@
 export * from '@/core/nav/page';
 export * from '@/core/nav/nav';
-export { lazyComponent, prefetchWhenIdle, whenIdle, type LazyComponent } from '@/core/nav/lazy';
+export { lazyComponent, prefetchWhenIdle } from '@/core/nav/lazy';
 export { NavRoot, useLeaveResult, useLocalHistory, useRouteEntry } from '@/core/nav/NavRoot';
 export * from '@/core/nav/pageGuards';

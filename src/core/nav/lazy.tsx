@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
+import { colors } from '@/core/ui/screen';
 
 // Pages load when first shown: a lazy component holds only a loader (an `import()` of the
 // page's module) until it is first drawn, so the page's code and its libraries stay off the
@@ -55,7 +56,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   return Object.assign(Lazy, { preload, loaded: () => component });
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.white } });
 
 type IdleHost = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;

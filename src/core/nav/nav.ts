@@ -64,10 +64,6 @@ export function prefetchNamed(names: readonly string[]): void {
   prefetchWhenIdle(names.map((name) => routeTable[name]?.().preload));
 }
 
-export function isRoute(name: string): boolean {
-  return routeTable[name] !== undefined;
-}
-
 export function currentRouteName(): string | undefined {
   return topEntry()?.page.name;
 }
@@ -144,8 +140,6 @@ export function resetToNamed(name: string): Promise<unknown> {
 export function stackDepth(): number {
   return stackIds().length;
 }
-
-export const nav = { push, pushNamed, pushUnlessCurrent, replace, replaceNamed, pop, popCount, resetTo, resetToNamed, currentRouteName, stackDepth, isRoute };
 
 /** What a system back action did: closed the top route, kept it, or found only the first route. */
 export type SystemBackOutcome = 'closed' | 'kept' | 'none';

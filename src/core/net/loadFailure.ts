@@ -12,13 +12,14 @@ export type FailedLoad = { message: string; onRetry: () => void };
 export type LoadEnd = { kind: string } | undefined;
 
 /**
- * Wraps a page's load: the returned one runs it and notes how it ended; `failed` holds the
- * failure state while the newest load that ended failed.
+ * Wraps a page's load: the returned one runs it, notes how it ended and hands that end on;
+ * `failed` holds the failure state while the newest load that ended failed. `loadAfresh`
+ * (the failure state's tap) first takes the failure back, for a load of another value.
  */
-export function useLoadFailure(
-  load: () => Promise<LoadEnd>,
+export function useLoadFailure<E extends LoadEnd>(
+  load: () => Promise<E>,
   options: ReplyOptions = {},
-): { load: () => Promise<void>; failed: FailedLoad | undefined } {
+): { load: () => Promise<E>; loadAfresh: () => void; failed: FailedLoad | undefined } {
   const [hasFailed, setHasFailed] = useState(false);
   const loadRef = useRef(load);
   useLayoutEffect(() => {
@@ -27,6 +28,7 @@ export function useLoadFailure(
   const run = useCallback(async () => {
     const end = await loadRef.current();
     if (end !== undefined) setHasFailed(end.kind !== 'ok');
+    return end;
   }, []);
   // The body goes back to its loading look until the reply lands.
   const onRetry = useCallback(() => {
@@ -35,5 +37,5 @@ export function useLoadFailure(
   }, [run]);
   const message = options.networkMessage ?? NETWORK_MESSAGE;
   const failed = useMemo(() => (hasFailed ? { message, onRetry } : undefined), [hasFailed, message, onRetry]);
-  return { load: run, failed };
+  return { load: run, loadAfresh: onRetry, failed };
 }

@@ -4,6 +4,9 @@ import type { Reply } from '@/core/net/ApiClient';
 // The reply envelope read without showing anything, in a module of its own (no dialogs, no
 // navigator), so that the start-up's first frame can settle its requests; `reply.ts` shows.
 
+/** What a failed request or an unreadable reply shows, unless the page has a message of its own. */
+export const NETWORK_MESSAGE = '网络异常，请重试！';
+
 export type Ok = { status: 0; data: unknown; dataMap: JsonMap | undefined; msg: string; reply: JsonMap };
 export type Outcome =
   | { kind: 'ok'; ok: Ok }

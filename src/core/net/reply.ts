@@ -1,6 +1,6 @@
 import { isMap, type JsonMap } from '@/core/json';
 import type { Reply } from '@/core/net/ApiClient';
-import { settle, type Ok, type Outcome } from '@/core/net/outcome';
+import { NETWORK_MESSAGE, settle, type Ok, type Outcome } from '@/core/net/outcome';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 
@@ -9,7 +9,7 @@ import { showToast } from '@/core/ui/toast';
 // shows "msg"; a failed request or an unreadable reply shows the page's network message, and
 // so does a refusal without a "msg" (an empty toast or dialog would say nothing at all).
 
-export const NETWORK_MESSAGE = '网络异常，请重试！';
+export { NETWORK_MESSAGE };
 
 export type ReplyOptions = {
   /** Shown when the request fails or its reply cannot be read. */

@@ -20,7 +20,7 @@ export function SmsCodeLabel({ label, onPress, testID = 'sms-code-label' }: Prop
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', alignSelf: 'stretch' },
-  bar: { color: 'rgba(0,0,0,0.12)', fontSize: 24 },
+  bar: { color: colors.divider, fontSize: 24 },
   gap: { width: 10 },
   label: { color: colors.accent, fontSize: 12, textAlign: 'right' },
 });

@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   semiBold: { fontWeight: '600' },
   agreement: { color: colors.grey, fontSize: 13, lineHeight: 19, paddingRight: INDICATOR_WIDTH + 3 },
   scrollBox: { flex: 1 },
-  indicator: { position: 'absolute', right: 0, width: INDICATOR_WIDTH, borderRadius: INDICATOR_WIDTH / 2, backgroundColor: 'rgba(0,0,0,0.35)' },
+  indicator: { position: 'absolute', right: 0, width: INDICATOR_WIDTH, borderRadius: INDICATOR_WIDTH / 2, backgroundColor: colors.scrollIndicator },
   link: { color: colors.accent },
 });

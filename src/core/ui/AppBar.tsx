@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
+import { colors, iconTarget } from '@/core/ui/screen';
 
-// The app bar every page draws itself: a back arrow, a centred title, optional actions.
+// The app bar every page draws itself: a back arrow, a centred title, optional actions. The
+// app's bar is orange with a white title and arrow; a few pages draw a white one (`isWhite`).
 
 type Props = {
   title: string;
@@ -12,7 +14,11 @@ type Props = {
   onBack?: () => void;
   hasBack?: boolean;
   actions?: ReactNode;
+  /** The white bar with a black title and arrow, in place of the orange one. */
+  isWhite?: boolean;
+  /** A bar of another colour (the black bar over a camera or a photo). */
   backgroundColor?: string;
+  /** The title's and the icons' colour. */
   color?: string;
   /** The leading button's icon: the back arrow (default) or a close cross for result pages. */
   backIcon?: 'back' | 'close';
@@ -27,8 +33,9 @@ export function AppBar({
   onBack,
   hasBack = true,
   actions,
-  backgroundColor = '#FFFFFF',
-  color = '#000000',
+  isWhite = false,
+  backgroundColor = isWhite ? colors.white : colors.accent,
+  color = isWhite ? colors.black : colors.white,
   backIcon = 'back',
   titleSize,
   hasDivider = true,
@@ -42,7 +49,7 @@ export function AppBar({
       <View style={styles.row}>
         <View style={styles.side}>
           {hasBack ? (
-            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} hitSlop={10} onPress={back}>
+            <Pressable testID="appbar-back" accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} style={iconTarget(backIcon === 'close' ? 24 : 20)} onPress={back}>
               <MaterialIcons name={backIcon === 'close' ? 'clear' : 'arrow-back-ios'} size={backIcon === 'close' ? 24 : 20} color={color} />
             </Pressable>
           ) : null}
@@ -57,7 +64,7 @@ export function AppBar({
 }
 
 const styles = StyleSheet.create({
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   row: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { width: 64, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },

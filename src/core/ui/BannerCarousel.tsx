@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { colors } from '@/core/ui/screen';
 
 // A looping banner carousel on a horizontal paged FlatList (no animation library, so it can
 // sit on the start-up road). The list holds the pages three times over and is kept in the
@@ -137,6 +138,6 @@ export function BannerCarousel({ sources, width, height, onTap, intervalMs = 300
 const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotActive: { backgroundColor: '#FFFFFF' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.bannerDot },
+  dotActive: { backgroundColor: colors.white },
 });

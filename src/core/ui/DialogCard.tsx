@@ -36,9 +36,9 @@ export function NoticeCard({ title, height, width = 300, children, onConfirm, te
 }
 
 const styles = StyleSheet.create({
-  notice: { backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  notice: { backgroundColor: colors.white, borderRadius: 5, overflow: 'hidden' },
   band: { height: 50, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#FFFFFF', fontSize: 17 },
+  bandText: { color: colors.white, fontSize: 17 },
   noticeBody: { height: 80, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   noticeButton: {
     marginHorizontal: 40,
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeButtonText: { color: '#FFFFFF', fontSize: 15 },
+  noticeButtonText: { color: colors.white, fontSize: 15 },
 });

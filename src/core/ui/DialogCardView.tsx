@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colors, screenSize } from '@/core/ui/screen';
+import { colors, dialogButtonLook, screenSize } from '@/core/ui/screen';
 
 // The card most shared dialogs draw, without the navigator: the start-up's first frame draws
 // the agreement dialog with it before the navigator has loaded. `DialogCard` is the one pages use.
@@ -40,7 +40,7 @@ export function DialogCardView({ title, titleStyle, height, width, radius = 5, c
             <View key={b.label} style={styles.buttonCell}>
               {i > 0 ? <Text style={styles.separator}>|</Text> : null}
               <Pressable testID={b.testID} accessibilityRole="button" style={styles.button} onPress={b.onPress}>
-                <Text style={[styles.buttonText, { color: b.color ?? colors.grey }]}>{b.label}</Text>
+                <Text style={[styles.buttonText, { color: b.color ?? dialogButtonLook.cancelColor }]}>{b.label}</Text>
               </Pressable>
             </View>
           ))}
@@ -52,13 +52,13 @@ export function DialogCardView({ title, titleStyle, height, width, radius = 5, c
 
 const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden', paddingTop: 16 },
-  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: '#000000', paddingHorizontal: 16 },
+  card: { backgroundColor: colors.white, overflow: 'hidden', paddingTop: 16 },
+  title: { fontWeight: 'bold', fontSize: 17, textAlign: 'center', color: colors.black, paddingHorizontal: 16 },
   body: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineGrey },
   buttons: { flexDirection: 'row', height: 44 },
   buttonCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  separator: { color: '#DDDDDD', fontSize: 18 },
+  separator: { color: colors.lineGrey, fontSize: 18 },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15 },
+  buttonText: { fontSize: dialogButtonLook.fontSize },
 });

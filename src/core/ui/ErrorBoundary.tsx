@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '@/core/ui/screen';
 
 // A view that throws while drawing is replaced by a white box with a small spinner, so one
 // failing screen or dialog never blanks the app. No error text is shown.
@@ -7,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 export function ErrorView() {
   return (
     <View testID="ErrorView" style={styles.box}>
-      <ActivityIndicator size="small" color="#8E8E93" />
+      <ActivityIndicator size="small" color={colors.spinnerGrey} />
     </View>
   );
 }
@@ -28,5 +29,5 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,12 +6,9 @@ import { AppBar } from '@/core/ui/AppBar';
 import { CropView } from '@/core/ui/crop/CropView';
 import type { CropKey } from '@/core/ui/crop/cropKey';
 import { useOnceAtATime, useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
-
-export { createCropKey, readCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
-export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
 
 // Frames a picked photo before its upload. The opener owns the rest: it reads the frame
 // through its key when the check is tapped, crops and uploads, and closes this page.
@@ -56,9 +53,8 @@ export function ImageCropPage({ file, cropKey, onDone }: ImageCropPageProps) {
         title="裁剪图片"
         backIcon="close"
         backgroundColor={colors.black}
-        color={colors.white}
         actions={
-          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" hitSlop={10} onPress={done}>
+          <Pressable testID="crop-done" accessibilityRole="button" accessibilityLabel="完成" style={iconTarget(24)} onPress={done}>
             <MaterialIcons name="check" size={24} color={colors.white} />
           </Pressable>
         }

@@ -16,6 +16,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { snapIndex, useQuietScroll } from '@/core/ui/snap';
 import { useWhileOnTop } from '@/core/nav/pageGuards';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // Full-screen pictures side by side: swipe between them, pinch (or double-tap) to zoom one,
 // a page counter and a close icon at the top right.
@@ -189,8 +190,8 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
         <Text testID="gallery-counter" style={styles.counter}>
           {`${pageNumber}/${count}`}
         </Text>
-        <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={close}>
-          <MaterialIcons name="close" size={30} color="#FFFFFF" />
+        <Pressable testID="gallery-close" accessibilityRole="button" accessibilityLabel="关闭" style={[iconTarget(30), styles.close]} onPress={close}>
+          <MaterialIcons name="close" size={30} color={colors.white} />
         </Pressable>
       </View>
     </GestureHandlerRootView>
@@ -198,9 +199,9 @@ export function ImageGalleryViewer({ images, initialIndex, onPageChanged, scroll
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
   pictureBox: { overflow: 'hidden' },
   top: { position: 'absolute', top: 40, right: 20, flexDirection: 'row', alignItems: 'center' },
-  counter: { color: '#FFFFFF', fontSize: 16 },
-  close: { marginLeft: 20 },
+  counter: { color: colors.white, fontSize: 16 },
+  close: { marginLeft: 13 },
 });

@@ -26,6 +26,25 @@ export function LoadFailedView({ message, onRetry, style }: Props) {
   );
 }
 
+/**
+ * The failure state on one line, in place of a few values (an amount, a count, two rows):
+ * a value that never came is not drawn as a zero that looks true.
+ */
+export function LoadFailedLine({ message, onRetry, style, isOnColour = false }: Props & { /** Drawn on a coloured ground: white. */ isOnColour?: boolean }) {
+  const tint = isOnColour ? colors.white : colors.accent;
+  return (
+    <Pressable testID="load-failed" accessibilityRole="button" accessibilityLabel={LOAD_AGAIN} style={[styles.line, style]} onPress={onRetry}>
+      <MaterialIcons name="cloud-off" size={16} color={isOnColour ? colors.white : colors.lightText} />
+      <Text style={[styles.lineMessage, { color: isOnColour ? colors.white : colors.secondaryText }]} numberOfLines={1}>
+        {message}
+      </Text>
+      <View style={[styles.lineButton, { borderColor: tint }]}>
+        <Text style={[styles.lineButtonText, { color: tint }]}>{LOAD_AGAIN}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   block: { alignItems: 'center', justifyContent: 'center', paddingTop: 80, paddingBottom: 40, paddingHorizontal: 20 },
   message: { marginTop: 12, fontSize: 14, color: colors.secondaryText, textAlign: 'center' },
@@ -41,4 +60,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontSize: 15, color: colors.accent },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  lineMessage: { marginLeft: 4, fontSize: 13, flexShrink: 1 },
+  lineButton: { marginLeft: 8, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 12, borderWidth: 1 },
+  lineButtonText: { fontSize: 13 },
 });

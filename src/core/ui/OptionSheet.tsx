@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useRoutePop, useWhileOnTop } from '@/core/nav/pageGuards';
+import { colors } from '@/core/ui/screen';
 
 // The list of text options at the bottom of the screen: items, thin separators, and "取消".
 
 type Props = { items: string[]; onTap: (index: number) => void };
 
-const LINE = 'rgba(0,0,0,0.26)';
 
 function outline(index: number, count: number): ViewStyle {
-  if (count === 1) return { borderWidth: 0.5, borderColor: '#FFFFFF' };
-  const base: ViewStyle = { borderLeftWidth: 0.5, borderRightWidth: 0.5, borderColor: LINE };
+  if (count === 1) return { borderWidth: 0.5, borderColor: colors.white };
+  const base: ViewStyle = { borderLeftWidth: 0.5, borderRightWidth: 0.5, borderColor: colors.outline };
   if (index === 0) return { ...base, borderTopWidth: 0.5 };
   if (index === count - 1) return { ...base, borderBottomWidth: 0.5 };
   return base;
@@ -67,9 +67,9 @@ export function OptionSheet({ items, onTap }: Props) {
 const styles = StyleSheet.create({
   bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   sheet: { backgroundColor: 'transparent' },
-  item: { height: 44, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  itemText: { color: '#616161', fontSize: 14, fontWeight: 'normal' },
-  separator: { height: 1, marginHorizontal: 10, backgroundColor: '#FFFFFF' },
-  cancel: { height: 44, marginTop: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: '#333333', fontSize: 14 },
+  item: { height: 44, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  itemText: { color: colors.optionText, fontSize: 14, fontWeight: 'normal' },
+  separator: { height: 1, marginHorizontal: 10, backgroundColor: colors.white },
+  cancel: { height: 44, marginTop: 10, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { color: colors.text, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line, Rect } from 'react-native-svg';
+import { colors } from '@/core/ui/screen';
 
 // Six-digit entry: an outlined box split into six cells, a black dot per entered character.
 
@@ -15,12 +16,12 @@ export function PasswordBoxView({ text }: { text: string }) {
     <View testID="password-box" style={styles.fill} onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}>
       {w > 0 ? (
         <Svg width={w} height={h}>
-          <Rect x={0.5} y={0.5} width={w - 1} height={h - 1} rx={h / 12} ry={h / 12} stroke="#707070" strokeWidth={1} fill="none" />
+          <Rect x={0.5} y={0.5} width={w - 1} height={h - 1} rx={h / 12} ry={h / 12} stroke={colors.passwordBoxLine} strokeWidth={1} fill="none" />
           {[1, 2, 3, 4, 5].map((i) => (
-            <Line key={i} x1={(i * w) / 6} y1={0} x2={(i * w) / 6} y2={h} stroke="#707070" strokeWidth={1} />
+            <Line key={i} x1={(i * w) / 6} y1={0} x2={(i * w) / 6} y2={h} stroke={colors.passwordBoxLine} strokeWidth={1} />
           ))}
           {passwordDots(text, w, h).map((d) => (
-            <Circle key={d.cx} testID="password-dot" cx={d.cx} cy={d.cy} r={d.r} fill="#000000" />
+            <Circle key={d.cx} testID="password-dot" cx={d.cx} cy={d.cy} r={d.r} fill={colors.black} />
           ))}
         </Svg>
       ) : null}

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '@/core/ui/screen';
 
 // A vertical list of steps: a marker column on the left strung on one grey line that stops
 // 19 short of each marker's centre, and the step's content on the right.
 
 type Props = { contents: ReactNode[]; markers: ReactNode[]; count: number };
 
-const GREY = '#9E9E9E';
 
 export function timelineSegments(height: number, isFirst: boolean, isLast: boolean): Array<{ top: number; bottom: number }> {
   const segments: Array<{ top: number; bottom: number }> = [];
@@ -49,7 +49,7 @@ export function TimelineList({ contents, markers, count }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   markerColumn: { width: 30, alignItems: 'center', justifyContent: 'center' },
-  line: { position: 'absolute', left: 14, width: 2, backgroundColor: GREY },
+  line: { position: 'absolute', left: 14, width: 2, backgroundColor: colors.grey },
   gap: { width: 4 },
   content: { flex: 1 },
   spaced: { marginTop: 12 },

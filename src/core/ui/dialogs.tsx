@@ -3,7 +3,7 @@ import { buildRoute, dialog, pop, pushUnlessCurrent, push, resetToNamed, useRout
 import { canExitApp, exitApp } from '@/core/platform/app';
 import { AgreementDialogView } from '@/core/ui/AgreementDialogView';
 import { DialogCard, DialogCentre, NoticeCard } from '@/core/ui/DialogCard';
-import { colors } from '@/core/ui/screen';
+import { colors, dialogButtonLook } from '@/core/ui/screen';
 
 // The app's ready-made dialogs. Each is a route of the root stack; the waiting ones resolve
 // with "1" for the positive button, "0" for 取消, or undefined when closed otherwise.
@@ -11,7 +11,7 @@ import { colors } from '@/core/ui/screen';
 export type DialogResult = '1' | '0' | undefined;
 
 /** 取消 → "0" and the positive button → "1", closing the dialog they are drawn in. */
-function useTwoButtons(cancel = '取消', confirm = '确定', confirmColor = colors.accent) {
+function useTwoButtons(cancel = '取消', confirm = '确定', confirmColor: string = dialogButtonLook.confirmColor) {
   const close = useRoutePop();
   return [
     { label: cancel, onPress: () => close('0'), testID: 'dialog-cancel' },
@@ -99,8 +99,6 @@ function MapDisclaimerDialog() {
   );
 }
 
-export type NoticeMode = 0 | 1 | 2 | 3;
-
 function NoticeDialog({ title, text, mode }: { title: string; text: string; mode: number }) {
   const closeCount = useRoutePopCount();
   const onConfirm = () => {
@@ -167,7 +165,7 @@ export const AppDialogs = {
 };
 
 const styles = StyleSheet.create({
-  quotaTitle: { color: '#000000', fontSize: 20, fontWeight: '500' },
+  quotaTitle: { color: colors.black, fontSize: 20, fontWeight: '500' },
   greyLine: { color: colors.grey, fontSize: 14, lineHeight: 22 },
   greyLeft: { color: colors.grey, fontSize: 14, lineHeight: 20, textAlign: 'left' },
   greyCentre: { color: colors.grey, fontSize: 14, textAlign: 'center' },
@@ -175,12 +173,12 @@ const styles = StyleSheet.create({
   fillCentre: { flex: 1, justifyContent: 'center' },
   message: {
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colors.black,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     paddingHorizontal: 20,
     paddingVertical: 16,
     marginHorizontal: 40,
   },
-  messageText: { color: 'red', fontSize: 14, textAlign: 'center' },
+  messageText: { color: colors.brightRed, fontSize: 14, textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ const ImagePreviewPage = lazyComponent(() => import('@/core/ui/camera/ImagePrevi
 const ImageCropPage = lazyComponent(() => import('@/core/ui/ImageCropPage').then((m) => m.ImageCropPage));
 const ImageGalleryViewer = lazyComponent(() => import('@/core/ui/ImageGalleryViewer').then((m) => m.ImageGalleryViewer));
 
-export { createCropKey, useCropKey, type CropKey } from '@/core/ui/crop/cropKey';
+export { createCropKey, type CropKey } from '@/core/ui/crop/cropKey';
 export { cropPickedImage } from '@/core/ui/crop/cropPickedImage';
 
 /** The camera page: takes a photo with the camera and hands its path to `onPhoto`. */

@@ -4,20 +4,17 @@ import { ApiClient } from '@/core/net/ApiClient';
 import type { Outcome } from '@/core/net/reply';
 import { imagesFake } from '@/core/platform/images/fake';
 import { pickCropAndUpload } from '@/core/ui/photoPick';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
+import { stubPage } from '@/test/render';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 
 const PATH = '/test/upload.do';
 let http: HttpFake;
 
-beforeEach(() => {
-  imagesFake.reset();
-  http = installHttpFake();
-});
-afterEach(() => http.restore());
+setUpOverHome((fake) => (http = fake), { reset: () => imagesFake.reset() });
 
 async function start(choice: string, onReply: (o: Outcome) => void, bounds = { width: 109, height: 409 }) {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
   await act(async () => {
     void push(stubPage('Opener'));
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { screenSize } from '@/core/ui/screen';
+import { colors, screenSize } from '@/core/ui/screen';
 
 // One app-wide toast above every page and dialog. A newer call replaces the text and
 // restarts the two seconds; the call whose time runs out last fades it and removes it.
@@ -103,11 +103,11 @@ const styles = StyleSheet.create({
   layer: { zIndex: 1000, elevation: 1000 },
   box: { position: 'absolute', left: 0 },
   card: {
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: colors.secondaryText,
     padding: 10,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

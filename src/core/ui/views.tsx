@@ -4,6 +4,7 @@ import { imageAsset } from '@/core/assets';
 import { dialog, push } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { useRoutePopCount } from '@/core/nav/pageGuards';
+import { colors, dialogButtonLook } from '@/core/ui/screen';
 
 // Small views that many pages share.
 
@@ -68,7 +69,7 @@ export function ChevronRow({ title, value, onPress }: { title: string; value: st
 
 /** The small grey arrow at the end of a row that opens something. */
 export function Chevron() {
-  return <MaterialIcons name="arrow-forward-ios" size={12} color="rgba(0,0,0,0.3)" />;
+  return <MaterialIcons name="arrow-forward-ios" size={12} color={colors.rowArrow} />;
 }
 
 export function buildThinDivider() {
@@ -84,7 +85,7 @@ export function ProgressMessageBox({ message, width, height }: { message: string
   return (
     <View style={styles.progressLayer} pointerEvents="auto">
       <View testID="progress-box" style={[styles.progressBox, { width, height }]}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ActivityIndicator color={colors.white} size="large" />
         <Text style={styles.progressText}>{message}</Text>
       </View>
     </View>
@@ -125,23 +126,23 @@ export function showSubmittedDialog(message: string, result: string, mode: numbe
 const styles = StyleSheet.create({
   emptyBlock: { alignItems: 'center', paddingVertical: 20 },
   emptyImage: { width: 120, height: 120 },
-  emptyText: { color: 'rgba(0,0,0,0.38)', marginTop: 8, fontSize: 14 },
+  emptyText: { color: colors.lightText, marginTop: 8, fontSize: 14 },
   placeholder: { alignItems: 'center', paddingTop: 60, paddingBottom: 20 },
   placeholderImage: { width: 200, height: 180 },
   footer: { alignItems: 'center', padding: 8 },
   invisible: { opacity: 0 },
   chevronRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 10 },
-  chevronTitle: { flex: 10, fontSize: 14, color: '#000000' },
-  chevronValue: { flex: 5, fontSize: 12, color: '#9E9E9E', textAlign: 'right' },
+  chevronTitle: { flex: 10, fontSize: 14, color: colors.black },
+  chevronValue: { flex: 5, fontSize: 12, color: colors.grey, textAlign: 'right' },
   chevronIcon: { flex: 1, alignItems: 'flex-end' },
-  divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  divider: { height: 0.5, backgroundColor: colors.divider },
   progressLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  progressBox: { backgroundColor: 'rgba(0,0,0,0.38)', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  progressText: { color: '#FFFFFF', fontWeight: 'bold', marginTop: 20 },
-  submitted: { backgroundColor: '#FFFFFF', borderRadius: 4, width: 280, paddingTop: 20 },
-  submittedTitle: { fontSize: 16, textAlign: 'center', color: '#000000' },
+  progressBox: { backgroundColor: colors.lightText, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  progressText: { color: colors.white, fontWeight: 'bold', marginTop: 20 },
+  submitted: { backgroundColor: colors.white, borderRadius: 4, width: 280, paddingTop: 20 },
+  submittedTitle: { fontSize: 16, textAlign: 'center', color: colors.black },
   submittedBody: { height: 60, margin: 20, alignItems: 'center', justifyContent: 'center' },
-  submittedText: { color: '#9E9E9E', fontSize: 14, textAlign: 'center' },
+  submittedText: { color: colors.grey, fontSize: 14, textAlign: 'center' },
   submittedButton: { height: 44, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 20 },
-  submittedButtonText: { color: '#2196F3', fontSize: 15 },
+  submittedButtonText: { color: dialogButtonLook.confirmColor, fontSize: dialogButtonLook.fontSize },
 });

@@ -5,7 +5,7 @@ import { RealNameStatusPage } from '@/identity/realname/RealNameStatusPage';
 import { ProfessionalSkillsPage } from '@/identity/skills/ProfessionalSkillsPage';
 import { ODD_REPLIES, type HttpFake } from '@/test/http';
 import { answer, hasSpinner, land } from '@/test/oddReplies';
-import { renderPageReady } from '@/test/render';
+import { renderPageReady, stubPage } from '@/test/render';
 import { setUpClockAndHttp, shownToast as toast } from '@/test/timers';
 
 // Every identity page that asks for something when it opens meets each odd reply on that
@@ -35,7 +35,7 @@ const PAGES: PageCase[] = [
     name: 'ID-number check',
     testID: 'IdNumberVerifyPage',
     path: AUTH,
-    open: () => page('/IdNumberVerifyPage', IdNumberVerifyPage, {}),
+    open: () => page('/IdNumberVerifyPage', IdNumberVerifyPage, { next: () => stubPage('NextPage') }),
     correctShape: '"data" a map',
     shows: () => screen.queryByTestId('id-number-field'),
   },

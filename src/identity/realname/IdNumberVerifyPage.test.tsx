@@ -1,7 +1,8 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { currentRouteName } from '@/core/nav';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { currentRouteName, pop } from '@/core/nav';
 import { ok, refuse, type FakeReply } from '@/test/http';
 import { idNumberVerifyPage } from '@/identity/pages';
+import { stubPage } from '@/test/render';
 import { flush, openOver, setUpIdentityTest, tap, toasts, type } from '@/test/identityTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -9,10 +10,12 @@ jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), 
 const INFO = '/portal_user/get_user_authentication_info.do';
 const VERIFY = '/portal_user/verify_user_idcard_number.do';
 const { fake } = setUpIdentityTest();
+// The opener hands in the page a match opens (the wallet's reset page in the app).
+const NEXT = () => stubPage('NextPage');
 
 async function open() {
   fake().on(INFO, ok({ status: 1, name: '测试师傅', num: '91000019900307006X' }));
-  const opened = await openOver(idNumberVerifyPage(), 'IdNumberVerifyPage');
+  const opened = await openOver(idNumberVerifyPage(NEXT), 'IdNumberVerifyPage');
   await screen.findByText('输入测试师傅的身份证号，以验证身份');
   return opened;
 }
@@ -28,16 +31,16 @@ describe('IdNumberVerifyPage', () => {
     expect(fake().sent(VERIFY)).toHaveLength(0);
   });
 
-  it('a number ending in "X" can be typed; a match opens the reset page over the page, which keeps the text', async () => {
+  it('a number ending in "X" can be typed; a match opens the handed-in page over the page, which keeps the text', async () => {
     fake().on(VERIFY, ok());
     await open();
     const field = screen.getByTestId('id-number-field');
     expect(field.props.keyboardType ?? 'default').toBe('default');
     type('id-number-field', '91000019900307006X');
     tap('id-check-next');
-    await screen.findByTestId('ResetPaymentPasswordPage');
+    await screen.findByTestId('NextPage');
     expect(fake().last(VERIFY)?.fields).toEqual([['num', '91000019900307006X']]);
-    tap('appbar-back');
+    act(() => pop());
     await waitFor(() => expect(currentRouteName()).toBe('/IdNumberVerifyPage'));
     expect(screen.getByTestId('id-number-field').props.value).toBe('91000019900307006X');
   });
@@ -75,7 +78,7 @@ describe('IdNumberVerifyPage', () => {
 
   it('a failed load shows the network message and an empty body', async () => {
     fake().on(INFO, { error: 'timeout' });
-    await openOver(idNumberVerifyPage(), 'IdNumberVerifyPage');
+    await openOver(idNumberVerifyPage(NEXT), 'IdNumberVerifyPage');
     await flush();
     expect(toasts()).toEqual(['网络异常，请重试！']);
     expect(screen.queryByTestId('id-number-field')).toBeNull();

@@ -1,19 +1,21 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { str, type JsonMap } from '@/core/json';
-import { pushUnlessCurrent, useIsMounted, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { pushUnlessCurrent, useIsMounted, useOnceAtATime, useRoutePop, type Page } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { resetPaymentPasswordPage } from '@/wallet/pages';
-import { getAuthenticationInfo, verifyIdNumber } from '@/identity/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
+import { verifyIdNumber } from '@/identity/api';
 import { IdNumberValidator } from '@/identity/realname/idNumber';
 import { holdUntilSignedOut, isLoginExpired } from '@/identity/realname/loginExpiry';
 
 // "身份证核实": one way to reset the payment password. The typed number is checked here first,
-// then by the server; a match opens the reset page above this one, which keeps the typed text.
+// then by the server; a match opens the page the opener hands in (the wallet's reset page)
+// above this one, which keeps the typed text.
 
 export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined; onVerify: (num: string) => void }) {
   const [num, setNum] = useState('');
@@ -21,7 +23,7 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
   const close = () => popThis();
   return (
     <View testID="IdNumberVerifyPage" style={styles.page}>
-      <AppBar title="身份证核实" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="身份证核实" titleSize={18} hasDivider={false} />
       {info === undefined ? null : (
         <View>
           <View style={styles.band}>
@@ -52,7 +54,7 @@ export function IdCardCheckView({ info, onVerify }: { info: JsonMap | undefined;
   );
 }
 
-export function IdNumberVerifyPage() {
+export function IdNumberVerifyPage({ next }: { next: () => Page }) {
   const [info, setInfo] = useState<JsonMap | undefined>(undefined);
   const isMounted = useIsMounted();
   useNewestLoad(getAuthenticationInfo, shapes.map, setInfo);
@@ -62,7 +64,7 @@ export function IdNumberVerifyPage() {
     const ok = reportData(outcome);
     if (isLoginExpired(outcome)) return holdUntilSignedOut();
     if (!isMounted() || ok === undefined) return;
-    void pushUnlessCurrent(resetPaymentPasswordPage());
+    void pushUnlessCurrent(next());
   });
   const onVerify = (num: string) => {
     if (!IdNumberValidator.validate(num)) return void showToast('请输入正确身份证号码');
@@ -72,13 +74,13 @@ export function IdNumberVerifyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
-  band: { height: 80, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  bandText: { fontSize: 15, color: '#333333' },
-  box: { height: 50, marginTop: 10, marginHorizontal: 20, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 10 },
-  field: { fontSize: 14, fontWeight: 'bold', color: '#000000', height: 50 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  band: { height: 80, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontSize: 15, color: colors.text },
+  box: { height: 50, marginTop: 10, marginHorizontal: 20, backgroundColor: colors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  field: { fontSize: 14, fontWeight: 'bold', color: colors.black, height: 50 },
   button: { marginTop: 20, marginHorizontal: 20, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   link: { marginTop: 20, alignItems: 'center' },
-  linkText: { color: '#2196F3', fontSize: 14 },
+  linkText: { color: colors.primary, fontSize: 14 },
 });

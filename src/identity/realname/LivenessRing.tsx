@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { RING_SEGMENTS } from '@/identity/realname/liveness';
+import { colors } from '@/core/ui/screen';
 
 // The check's progress: 50 arcs clockwise from 3 o'clock, the first `tickCount` green,
 // around the camera's live picture cut to an oval.
 
 const SIZE = 200;
 const THICKNESS = 12;
-const FILLED = '#69F0AE';
-const EMPTY = '#EEEEEE';
 
 function arcPath(index: number): string {
   const r = (SIZE - THICKNESS) / 2;
@@ -37,8 +36,8 @@ export function LivenessRing({ tickCount, background, children }: { tickCount: n
       </View>
       <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill} pointerEvents="none">
         {/* grey first, so that no grey end lies over a green segment */}
-        {ARCS.map((d, i) => (i < tickCount ? null : <Path key={i} d={d} stroke={EMPTY} strokeWidth={THICKNESS} strokeLinecap="round" fill="none" />))}
-        {ARCS.map((d, i) => (i < tickCount ? <Path key={i} testID="ring-filled" d={d} stroke={FILLED} strokeWidth={THICKNESS} strokeLinecap="round" fill="none" /> : null))}
+        {ARCS.map((d, i) => (i < tickCount ? null : <Path key={i} d={d} stroke={colors.greyFill} strokeWidth={THICKNESS} strokeLinecap="round" fill="none" />))}
+        {ARCS.map((d, i) => (i < tickCount ? <Path key={i} testID="ring-filled" d={d} stroke={colors.livenessDone} strokeWidth={THICKNESS} strokeLinecap="round" fill="none" /> : null))}
       </Svg>
     </View>
   );
@@ -46,5 +45,5 @@ export function LivenessRing({ tickCount, background, children }: { tickCount: n
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  oval: { overflow: 'hidden', backgroundColor: '#000000' },
+  oval: { overflow: 'hidden', backgroundColor: colors.black },
 });

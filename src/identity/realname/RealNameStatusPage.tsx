@@ -9,7 +9,7 @@ import { useFirstLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
 import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
-import { getAuthenticationInfo } from '@/identity/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
 import { realNameVerifyPage } from '@/identity/pages';
 
 // The state of the real-name verification as the server keeps it: passed, refused (with its
@@ -30,7 +30,7 @@ const BANDS: Record<number, { icon: 'check-circle' | 'error-outline' | 'query-bu
 };
 const REVIEW: Record<number, string> = { 1: '已通过', 2: '未通过', 3: '审核中' };
 
-function Row({ label, value, color = 'rgba(0,0,0,0.45)' }: { label: string; value: string; color?: string }) {
+function Row({ label, value, color = colors.mutedText }: { label: string; value: string; color?: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
@@ -44,10 +44,10 @@ type ViewProps = { info: JsonMap | undefined; failed?: FailedLoad; onRestart: ()
 export function RealNameStatusView({ info, failed, onRestart }: ViewProps) {
   const status = int(info, 'status') ?? -1;
   const band = BANDS[status] ?? { icon: 'query-builder', line: '' };
-  const reviewColor = status === 2 ? '#F44336' : status === 3 ? '#4CAF50' : undefined;
+  const reviewColor = status === 2 ? colors.red : status === 3 ? colors.green : undefined;
   return (
     <View testID="RealNameStatusPage" style={styles.page}>
-      <AppBar title="实名认证" titleSize={22} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="实名认证" titleSize={22} hasDivider={false} />
       {info === undefined ? (
         failed !== undefined ? (
           <LoadFailedView {...failed} />
@@ -55,7 +55,7 @@ export function RealNameStatusView({ info, failed, onRestart }: ViewProps) {
       ) : (
         <ScrollView>
           <View style={styles.band}>
-            <MaterialIcons testID={`status-icon-${band.icon}`} name={band.icon} size={100} color="#FFFFFF" />
+            <MaterialIcons testID={`status-icon-${band.icon}`} name={band.icon} size={100} color={colors.white} />
             <Text style={styles.bandLine}>{band.line}</Text>
           </View>
           <View style={styles.area}>
@@ -90,14 +90,14 @@ export function RealNameStatusPage(_props: { userInfo: JsonMap | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   band: { height: 200, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  bandLine: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 10 },
-  area: { backgroundColor: '#FFFFFF', padding: 20 },
+  bandLine: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginTop: 10 },
+  area: { backgroundColor: colors.white, padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000000' },
+  label: { flex: 1, fontSize: 16, fontWeight: 'bold', color: colors.black },
   value: { flex: 3, fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
-  line: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 20 },
+  line: { height: 1, backgroundColor: colors.divider, marginVertical: 20 },
   button: { marginTop: 30, height: 44, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

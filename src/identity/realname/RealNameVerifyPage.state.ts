@@ -38,6 +38,14 @@ export function checkConfirmedForm(v: FormValues): string | undefined {
   return undefined;
 }
 
+/**
+ * A pass the server recorded shows in the user map (the mine tab, the road to 实名认证), also
+ * when it lands after the page closed; not after a sign-out, whose map is gone.
+ */
+function markVerifiedInUserInfo(): void {
+  if (AppGlobals.userInfo !== undefined) AppGlobals.patchUserInfo('realnameStatus', 1);
+}
+
 export function useRealNameVerifyState(showSnack: (text: string) => void) {
   const [step, setStep] = useState<Step>(1);
   const [frontImageUrl, setFrontImageUrl] = useState('');
@@ -186,11 +194,11 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
       if (end.kind === 'expired' || s.check !== check) return;
       s.check = undefined;
       setUploadingVideo(false);
-      if (end.kind === 'stopped') return;
+      // Stopped with nothing to show: no prompt stays for an action that is not asked.
+      if (end.kind === 'stopped') return setCurrentAction(0);
       if (end.isPassed) {
         s.isVerified = true;
         setVerified(true);
-        AppGlobals.patchUserInfo('realnameStatus', 1);
       }
       goToStep(4);
     },
@@ -211,6 +219,7 @@ export function useRealNameVerifyState(showSnack: (text: string) => void) {
       onUploading: () => setUploadingVideo(true),
       onCameraMessage: showSnack,
       onEnd: (end) => onCheckEnd(check, end),
+      onPassRecorded: markVerifiedInUserInfo,
     });
     s.check = check;
   }, [onCheckEnd, showSnack]);

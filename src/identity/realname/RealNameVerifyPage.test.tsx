@@ -353,6 +353,8 @@ describe('RealNameVerifyPage, step 3: a check runs only with a recording, one at
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Error: RecordingFailed\nNo room left.');
     await settle(1000);
     expect(screen.queryAllByTestId('ring-filled')).toHaveLength(0);
+    // The first action was shown as the recording started: it goes with the check.
+    expect(screen.getByTestId('liveness-prompt').props.children).toBe('');
     expect(soundFake.players.every((p) => p.playedAt.length === 0 && p.isReleased)).toBe(true);
     fakeCamera.recordError = undefined;
     tap('verify-next');
@@ -386,5 +388,26 @@ describe('RealNameVerifyPage, step 3: a check runs only with a recording, one at
     expect(fakeCamera.videoCount).toBe(2);
     expect(filesFake.discarded).toContain('file:///fake/camera/video-2.mp4');
     expect(soundFake.players.every((p) => p.isReleased)).toBe(true);
+  });
+});
+
+describe('RealNameVerifyPage: a liveness reply that lands after the page closed', () => {
+  it.each<[string, FakeReply, number]>([
+    ['a pass marks the technician verified in the user map', ok(PASS), 1],
+    ['a failed check changes nothing', ok({ ...PASS, Sim: 69.9 }), 0],
+    ['a refusal changes nothing and says nothing', refuse(1, '活体检测失败'), 0],
+  ])('%s', async (_what, reply, status) => {
+    AppGlobals.userInfo = { realnameStatus: 0 };
+    const upload = fake().hold(LIVENESS);
+    const opened = await toStep3();
+    tap('verify-next');
+    await settle(5400);
+    await screen.findByText('人脸识别中，请稍后...');
+    act(() => pop());
+    await waitFor(() => expect(opened.isClosed()).toBe(true));
+    upload.release(reply);
+    await settle(20);
+    expect(AppGlobals.userInfo?.realnameStatus).toBe(status);
+    expect(toasts()).toEqual([]);
   });
 });

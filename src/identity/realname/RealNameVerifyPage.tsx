@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { str } from '@/core/json';
@@ -30,7 +31,7 @@ function StepHeader({ step }: { step: number }) {
   return (
     <View style={styles.band}>
       {STEP_ICONS.map((icon, i) => {
-        const colour = i + 1 === step ? '#FFFFFF' : 'rgba(255,255,255,0.54)';
+        const colour = i + 1 === step ? colors.white : colors.whiteSecondary;
         return (
           <View key={icon} style={styles.stepCell} testID={i + 1 === step ? 'current-step' : undefined}>
             <MaterialIcons name={icon} size={24} color={colour} />
@@ -90,7 +91,7 @@ function ConfirmCard({ draft, onChange }: { draft: FormValues; onChange: (patch:
         onPress={() => loadCertificateTypes((entry) => onChange({ certificatesType: str(entry, 'num') }))}
       >
         <Text style={typeName === undefined ? styles.typePlaceholder : styles.typeName}>{typeName ?? CERTIFICATE_PLACEHOLDER}</Text>
-        <MaterialIcons name="arrow-drop-down" size={20} color="rgba(0,0,0,0.38)" />
+        <MaterialIcons name="arrow-drop-down" size={20} color={colors.lightText} />
       </Pressable>
       <View style={styles.formDivider} />
       <TextInput
@@ -120,7 +121,7 @@ function LivenessCard({ state }: { state: RealNameVerifyState }) {
           {actionPrompt(state.currentAction)}
         </Text>
         <View style={{ marginTop: height * 0.15 }}>
-          <LivenessRing tickCount={state.tickCount} background="#FFFFFF">
+          <LivenessRing tickCount={state.tickCount} background={colors.white}>
             {controller !== undefined ? <CameraPreview controller={controller} style={StyleSheet.absoluteFill} /> : null}
           </LivenessRing>
         </View>
@@ -158,7 +159,7 @@ export function RealNameVerifyView({ state, snackBar }: { state: RealNameVerifyS
   const onButton = useWhileShown(() => state.onNext(step === 2 ? draft : EMPTY_FORM));
   return (
     <View testID="RealNameVerifyPage" style={styles.page}>
-      <AppBar title="实名认证" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} onBack={state.onBack} />
+      <AppBar title="实名认证" hasDivider={false} onBack={state.onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <StepHeader step={step} />
         {step === 1 ? <UploadCard state={state} /> : null}
@@ -175,32 +176,32 @@ export function RealNameVerifyView({ state, snackBar }: { state: RealNameVerifyS
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
   band: { backgroundColor: colors.accent, flexDirection: 'row', paddingTop: 10, paddingBottom: 40 },
   stepCell: { flex: 1, alignItems: 'center' },
   stepLabel: { fontSize: 12, marginTop: 6 },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: -25, borderRadius: 6, padding: 15 },
-  cardTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#000000', marginBottom: 10 },
-  small: { fontSize: 12, color: '#333333' },
+  card: { backgroundColor: colors.white, marginHorizontal: 12, marginTop: -25, borderRadius: 6, padding: 15 },
+  cardTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.black, marginBottom: 10 },
+  small: { fontSize: 12, color: colors.text },
   slotLabel: { marginTop: 12, marginBottom: 6 },
-  slot: { height: 120, borderWidth: 2, borderColor: 'rgba(0,0,0,0.26)', overflow: 'hidden' },
+  slot: { height: 120, borderWidth: 2, borderColor: colors.outline, overflow: 'hidden' },
   slotImage: { width: '100%', height: '100%' },
-  field: { height: 40, fontSize: 14, fontWeight: 'bold', color: '#000000', paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.12)' },
+  field: { height: 40, fontSize: 14, fontWeight: 'bold', color: colors.black, paddingHorizontal: 4, borderBottomWidth: 1, borderBottomColor: colors.divider },
   typeRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  typeName: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  typeName: { fontSize: 14, fontWeight: 'bold', color: colors.black },
   typePlaceholder: { fontSize: 14, color: colors.grey },
-  formDivider: { height: 1.5, backgroundColor: 'rgba(0,0,0,0.26)' },
+  formDivider: { height: 1.5, backgroundColor: colors.outline },
   livenessCard: { minHeight: 420 },
   livenessBody: { alignItems: 'center' },
   hidden: { alignItems: 'center', opacity: 0 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  livenessTitle: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
-  livenessHint: { fontSize: 14, fontWeight: 'bold', color: '#333333', marginTop: 10 },
+  livenessTitle: { fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  livenessHint: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 10 },
   prompt: { fontSize: 14, fontWeight: 'bold', color: colors.accent, marginTop: 10, minHeight: 20 },
   resultCard: { alignItems: 'center', paddingVertical: 30 },
-  resultText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16, color: '#000000' },
+  resultText: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 16, color: colors.black },
   button: { height: 48, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

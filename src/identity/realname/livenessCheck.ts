@@ -8,7 +8,9 @@ import { livenessPassed, loadPromptPlayers, runTimeline, splitSequence, type Pro
 
 // One liveness check, from the sequence request to the upload's reply. It owns everything it
 // starts (the request's reply, the recording, the prompt players, the timers, the upload), so
-// one `cancel()` stops all of it, whichever stage it is in, and nothing of it acts afterwards.
+// one `cancel()` stops all of it, whichever stage it is in, and nothing of it acts afterwards
+// on the page. An upload already sent is not called back: the server may record a pass, which
+// still reaches `onPassRecorded` however the check ended.
 
 export const LIVENESS_NETWORK_MESSAGE = '网络异常，请稍后再试';
 const NO_CAMERA = 'Error: select a camera first.';
@@ -28,6 +30,8 @@ export type CheckEvents = {
   onCameraMessage: (text: string) => void;
   /** Called once, unless the check was cancelled first. */
   onEnd: (end: CheckEnd) => void;
+  /** The server recorded a pass; called even when the check was cancelled while it uploaded. */
+  onPassRecorded: () => void;
 };
 
 export type LivenessCheck = { cancel: () => void };
@@ -74,6 +78,7 @@ export function startLivenessCheck(camera: CameraController, who: ConfirmedIdent
     events.onUploading();
     const outcome = await settleData(uploadLivenessVideo(path, sequence, who), resultShape);
     void discardFile(path);
+    if (outcome.kind === 'ok' && outcome.value) events.onPassRecorded();
     if (isCancelled) return;
     const isPassed = reportData(outcome, { networkMessage: LIVENESS_NETWORK_MESSAGE });
     if (isPassed !== undefined) end({ kind: 'result', isPassed });

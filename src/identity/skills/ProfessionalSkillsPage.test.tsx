@@ -155,5 +155,26 @@ describe('ProfessionalSkillsPage', () => {
     expect(toasts()).toEqual(['网络异常，请重试！']);
     expect(screen.getByText('累计已选1项')).toBeTruthy();
     expect(screen.getByTestId('category-mark-301')).toBeTruthy();
+    // The chip area shows the failure state; its tap asks that category again.
+    serve();
+    tap('load-failed');
+    await screen.findByTestId('skill-3201');
+    expect(fake().sent(SKILLS).map((r) => r.field('categoryId'))).toEqual(['301', '302', '302']);
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('累计已选1项')).toBeTruthy();
+  });
+
+  it('another category after a failed skills request starts from the empty chip area, not the failure', async () => {
+    serve();
+    const held = fake().hold(SKILLS);
+    await open();
+    await act(async () => held.release({ error: 'timeout' }));
+    await flush();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    const next = fake().hold(SKILLS);
+    tap('category-302');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    await act(async () => next.release(ok(SKILL_ROWS['302'])));
+    await screen.findByTestId('skill-3201');
   });
 });

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { int, str, type JsonMap } from '@/core/json';
 import { useIsMounted, useOpenOnce } from '@/core/nav';
+import { useLoadFailure } from '@/core/net/loadFailure';
 import { reportData, settleData, shapes } from '@/core/net/reply';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { getCategories, getSkills } from '@/identity/api';
@@ -21,43 +24,40 @@ export function useProfessionalSkillsState() {
   const isMounted = useIsMounted();
   // Numbers the skills requests: only the reply for the category asked last is shown.
   const requestSeq = useRef(0);
+  // The category whose skills are asked (none: the chip area stays empty).
+  const categoryId = useRef<number | undefined>(undefined);
 
-  const loadSkills = useCallback(
-    async (categoryId: number) => {
+  const skillsLoad = useLoadFailure(
+    useCallback(async () => {
       const seq = ++requestSeq.current;
-      const outcome = await settleData(getSkills(categoryId), shapes.mapList);
-      if (!isMounted() || seq !== requestSeq.current) return;
+      const id = categoryId.current;
+      if (id === undefined) return undefined;
+      const outcome = await settleData(getSkills(id), shapes.mapList);
+      if (!isMounted() || seq !== requestSeq.current) return undefined;
       const rows = reportData(outcome);
       if (rows !== undefined) setSkills(rows);
-    },
-    [isMounted],
+      return outcome;
+    }, [isMounted]),
   );
+  // Another category's skills start from the loading look, not from the last one's failure.
+  const { loadAfresh: loadSkills } = skillsLoad;
 
-  useEffect(() => {
-    void (async () => {
-      const outcome = await settleData(getCategories(), shapes.mapList);
-      if (!isMounted()) return;
-      const rows = reportData(outcome);
-      if (rows === undefined) return;
-      setCategories(rows);
-      if (rows.length === 0) {
-        void showToast('没有类目数据');
-        return;
-      }
-      const firstId = int(rows[0], 'id');
-      if (firstId !== undefined) void loadSkills(firstId);
-    })();
-  }, [isMounted, loadSkills]);
+  const categoriesLoad = useFirstLoad(getCategories, shapes.mapList, (rows) => {
+    setCategories(rows);
+    if (rows.length === 0) {
+      void showToast('没有类目数据');
+      return;
+    }
+    categoryId.current = int(rows[0], 'id');
+    if (categoryId.current !== undefined) loadSkills();
+  });
 
   const selectCategory = useCallback(
-    (categoryId: number | undefined, index: number) => {
+    (id: number | undefined, index: number) => {
       setSelectedIndex(index);
       setSkills(undefined);
-      if (categoryId === undefined) {
-        requestSeq.current += 1;
-        return;
-      }
-      void loadSkills(categoryId);
+      categoryId.current = id;
+      loadSkills();
     },
     [loadSkills],
   );
@@ -77,7 +77,21 @@ export function useProfessionalSkillsState() {
     void openOnce(skillsNextStepPage([...chosen]));
   }, [chosen, openOnce]);
 
-  return { categories, selectedIndex, skills, chosenIds, markedCategories, selectedCount: chosen.length, selectCategory, toggleSkill, goNext };
+  return {
+    categories,
+    // Until the categories came once, a failed read shows the failure state in the body.
+    categoriesFailed: categories === undefined ? categoriesLoad.failed : undefined,
+    selectedIndex,
+    skills,
+    // The chip area of a category whose skills did not come.
+    skillsFailed: skills === undefined ? skillsLoad.failed : undefined,
+    chosenIds,
+    markedCategories,
+    selectedCount: chosen.length,
+    selectCategory,
+    toggleSkill,
+    goNext,
+  };
 }
 
 export function ProfessionalSkillsPage() {
@@ -86,56 +100,61 @@ export function ProfessionalSkillsPage() {
   const rows: Array<JsonMap | undefined> = [...(state.categories ?? []), undefined];
   return (
     <View testID="ProfessionalSkillsPage" style={styles.page}>
-      <AppBar title="服务类目" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
-      <View style={styles.body}>
-        <View style={styles.categories}>
-          {state.categories === undefined ? null : (
+      <AppBar title="服务类目" hasDivider={false} />
+      {state.categoriesFailed !== undefined ? (
+        <LoadFailedView {...state.categoriesFailed} style={styles.failedBody} />
+      ) : (
+        <View style={styles.body}>
+          <View style={styles.categories}>
+            {state.categories === undefined ? null : (
+              <FlatList
+                data={rows}
+                keyExtractor={(c, i) => (c === undefined ? 'end' : `${str(c, 'id')}-${i}`)}
+                renderItem={({ item, index }) =>
+                  item === undefined ? (
+                    <View style={styles.categoryRow} />
+                  ) : (
+                    <Pressable
+                      testID={`category-${str(item, 'id')}`}
+                      style={[styles.categoryRow, index === state.selectedIndex ? styles.categoryOn : styles.categoryOff]}
+                      onPress={() => state.selectCategory(int(item, 'id'), index)}
+                    >
+                      {state.markedCategories.has(int(item, 'id')) ? (
+                        <MaterialIcons testID={`category-mark-${str(item, 'id')}`} name="check" size={15} color={colors.accent} />
+                      ) : null}
+                      <Text style={styles.categoryName}>{str(item, 'name')}</Text>
+                    </Pressable>
+                  )
+                }
+              />
+            )}
+          </View>
+          <View style={styles.separator} />
+          <View style={styles.skills}>
+            {state.skillsFailed !== undefined ? <LoadFailedView {...state.skillsFailed} style={styles.skillsFailed} /> : null}
             <FlatList
-              data={rows}
-              keyExtractor={(c, i) => (c === undefined ? 'end' : `${str(c, 'id')}-${i}`)}
-              renderItem={({ item, index }) =>
-                item === undefined ? (
-                  <View style={styles.categoryRow} />
-                ) : (
+              data={state.skills ?? []}
+              keyExtractor={(s, i) => `${str(s, 'id')}-${i}`}
+              numColumns={3}
+              renderItem={({ item }) => {
+                const isChosen = state.chosenIds.has(int(item, 'id'));
+                return (
                   <Pressable
-                    testID={`category-${str(item, 'id')}`}
-                    style={[styles.categoryRow, index === state.selectedIndex ? styles.categoryOn : styles.categoryOff]}
-                    onPress={() => state.selectCategory(int(item, 'id'), index)}
+                    testID={`skill-${str(item, 'id')}`}
+                    accessibilityState={{ selected: isChosen }}
+                    style={[styles.chip, { width: width * 0.21 }, isChosen && styles.chipOn]}
+                    onPress={() => state.toggleSkill(item)}
                   >
-                    {state.markedCategories.has(int(item, 'id')) ? (
-                      <MaterialIcons testID={`category-mark-${str(item, 'id')}`} name="check" size={15} color={colors.accent} />
-                    ) : null}
-                    <Text style={styles.categoryName}>{str(item, 'name')}</Text>
+                    <Text style={styles.chipText} numberOfLines={1}>
+                      {str(item, 'name')}
+                    </Text>
                   </Pressable>
-                )
-              }
+                );
+              }}
             />
-          )}
+          </View>
         </View>
-        <View style={styles.separator} />
-        <View style={styles.skills}>
-          <FlatList
-            data={state.skills ?? []}
-            keyExtractor={(s, i) => `${str(s, 'id')}-${i}`}
-            numColumns={3}
-            renderItem={({ item }) => {
-              const isChosen = state.chosenIds.has(int(item, 'id'));
-              return (
-                <Pressable
-                  testID={`skill-${str(item, 'id')}`}
-                  accessibilityState={{ selected: isChosen }}
-                  style={[styles.chip, { width: width * 0.21 }, isChosen && styles.chipOn]}
-                  onPress={() => state.toggleSkill(item)}
-                >
-                  <Text style={styles.chipText} numberOfLines={1}>
-                    {str(item, 'name')}
-                  </Text>
-                </Pressable>
-              );
-            }}
-          />
-        </View>
-      </View>
+      )}
       <View style={styles.bottom}>
         <View style={styles.countBox}>
           <Text testID="chosen-count">{'累计已选' + String(state.selectedCount) + '项'}</Text>
@@ -149,20 +168,22 @@ export function ProfessionalSkillsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, flexDirection: 'row' },
-  categories: { flex: 2, backgroundColor: '#EEEEEE' },
+  failedBody: { flex: 1 },
+  categories: { flex: 2, backgroundColor: colors.greyFill },
   categoryRow: { paddingVertical: 15, paddingHorizontal: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  categoryOn: { backgroundColor: '#FFFFFF' },
-  categoryOff: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  categoryName: { fontSize: 14, color: '#333333' },
-  separator: { width: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  categoryOn: { backgroundColor: colors.white },
+  categoryOff: { backgroundColor: colors.idleTab },
+  categoryName: { fontSize: 14, color: colors.text },
+  separator: { width: 1, backgroundColor: colors.secondaryText },
   skills: { flex: 7, padding: 8 },
-  chip: { height: 35, margin: 4, backgroundColor: '#EEEEEE', borderRadius: 3, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'transparent' },
+  skillsFailed: { paddingTop: 40, paddingHorizontal: 0 },
+  chip: { height: 35, margin: 4, backgroundColor: colors.greyFill, borderRadius: 3, alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: 'transparent' },
   chipOn: { borderColor: colors.accent },
-  chipText: { fontSize: 13, color: '#333333' },
+  chipText: { fontSize: 13, color: colors.text },
   bottom: { height: 40, flexDirection: 'row' },
-  countBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  countBox: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   next: { flex: 1, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  nextText: { color: '#FFFFFF', fontSize: 15 },
+  nextText: { color: colors.white, fontSize: 15 },
 });

@@ -1,22 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppGlobals } from '@/core/globals';
 import { push, stackDepth } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { residentAddressPage } from '@/identity/pages';
-import { installHttpFake, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 
-let http: HttpFake;
-
-beforeEach(() => {
-  AppGlobals.resetForTests();
-  AppGlobals.userInfo = { id: 5, professionalStatus: 0 };
-  http = installHttpFake();
-});
-afterEach(() => http.restore());
+setUpOverHome(() => undefined, { userInfo: { id: 5, professionalStatus: 0 } });
 
 const home = async () => {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
 };
 
 describe('resident address', () => {

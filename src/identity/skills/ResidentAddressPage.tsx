@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputHandle } from '@/core/ui/TextInput';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { pushUnlessCurrent } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
@@ -32,7 +33,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
   const [region, setRegion] = useState<Region>(EMPTY_REGION);
   const [address, setAddress] = useState('');
   const [mobile, setMobile] = useState('');
-  const mobileRef = useRef<TextInput>(null);
+  const mobileRef = useRef<TextInputHandle>(null);
 
   const onNextStep = () => {
     mobileRef.current?.blur();
@@ -42,7 +43,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
 
   return (
     <View testID="ResidentAddressPage" style={styles.page}>
-      <AppBar title="常驻地址" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="常驻地址" />
       <View style={styles.card}>
         <Text style={styles.heading}>请填写您的常驻地址</Text>
         <Pressable testID="resident-region" style={styles.row} onPress={() => pickRegion(setRegion)}>
@@ -81,7 +82,7 @@ export function ResidentAddressPage({ skillIds }: { skillIds: readonly number[] 
 
 const styles = StyleSheet.create({
   ...formStyles,
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
-  heading: { fontWeight: 'bold', fontSize: 15, color: '#000000', paddingVertical: 8 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  heading: { fontWeight: 'bold', fontSize: 15, color: colors.black, paddingVertical: 8 },
   input: { flex: 1, fontSize: 14, paddingVertical: 6 },
 });

@@ -4,21 +4,16 @@ import { push, stackDepth } from '@/core/nav';
 import { toastStateForTests } from '@/core/ui/toast';
 import { residentAddressPage, serviceAreaPage } from '@/identity/pages';
 import { serviceAreaPairs } from '@/identity/skills/ServiceAreaPage';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
+import { stubPage } from '@/test/render';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 
 const SET_INFO = '/portal_service_info/set.do';
 let http: HttpFake;
-
-beforeEach(() => {
-  AppGlobals.resetForTests();
-  AppGlobals.userInfo = { id: 5, professionalStatus: 0 };
-  http = installHttpFake();
-});
-afterEach(() => http.restore());
+setUpOverHome((fake) => (http = fake), { userInfo: { id: 5, professionalStatus: 0 } });
 
 const home = async () => {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
 };
 
 describe('service areas', () => {

@@ -4,7 +4,7 @@ import { AppGlobals } from '@/core/globals';
 import type { QueryPairs } from '@/core/net/query';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors, screenSize } from '@/core/ui/screen';
+import { colors, dialogButtonLook, screenSize } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { useIsShown, useOnceAtATime, useRoutePopCount } from '@/core/nav/pageGuards';
 import { EMPTY_REGION, pickRegion, regionText, type Region } from '@/core/region';
@@ -123,7 +123,7 @@ export function ServiceAreaView({ submit, closeFlow, hideSuccessPanel, isBusy, i
   const { width, height } = screenSize();
   return (
     <View testID="ServiceAreaPage" style={styles.page}>
-      <AppBar title="服务区域" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="服务区域" />
       <View style={styles.card}>
         <Text style={styles.note}>{NOTE}</Text>
         <AreaTitle title="主要服务区域" />
@@ -137,7 +137,7 @@ export function ServiceAreaView({ submit, closeFlow, hideSuccessPanel, isBusy, i
       </Pressable>
       {isBusy || isDone ? (
         <View testID="area-layer" style={styles.layer}>
-          {isBusy ? <ActivityIndicator testID="area-busy" color="#FFFFFF" size="large" style={styles.spinner} /> : null}
+          {isBusy ? <ActivityIndicator testID="area-busy" color={colors.white} size="large" style={styles.spinner} /> : null}
           {isDone ? (
             <View testID="area-success" style={[styles.panel, { width: width * 0.8, marginTop: height / 5 }]}>
               <Text style={styles.panelTitle}>设置成功</Text>
@@ -162,17 +162,18 @@ export function ServiceAreaView({ submit, closeFlow, hideSuccessPanel, isBusy, i
 
 const styles = StyleSheet.create({
   ...formStyles,
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   note: { fontSize: 12, color: colors.grey, lineHeight: 18, marginBottom: 10 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#000000', marginTop: 10 },
+  title: { fontWeight: 'bold', fontSize: 14, color: colors.black, marginTop: 10 },
   grey: { color: colors.grey, fontSize: 12 },
-  star: { color: 'red', fontSize: 15 },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.39)', alignItems: 'center' },
+  star: { color: colors.brightRed, fontSize: 15 },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelDim, alignItems: 'center' },
   spinner: { marginTop: '60%' },
-  panel: { height: 160, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 15, justifyContent: 'space-between' },
-  panelTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: '#000000' },
+  panel: { height: 160, backgroundColor: colors.white, borderRadius: 8, padding: 15, justifyContent: 'space-between' },
+  panelTitle: { fontWeight: 'bold', fontSize: 20, textAlign: 'center', color: colors.black },
   panelText: { color: colors.grey, fontSize: 16, textAlign: 'center' },
   panelButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  confirm: { color: '#000000', fontSize: 15 },
-  cancel: { color: colors.grey, fontSize: 15 },
+  // This panel's 确定 is black.
+  confirm: { color: colors.black, fontSize: dialogButtonLook.fontSize },
+  cancel: { color: dialogButtonLook.cancelColor, fontSize: dialogButtonLook.fontSize },
 });

@@ -16,7 +16,7 @@ export function SkillsNextStepPage({ selectedSkills }: { selectedSkills: readonl
   const { width } = screenSize();
   return (
     <View testID="SkillsNextStepPage" style={styles.page}>
-      <AppBar title="类目详情确认" />
+      <AppBar title="类目详情确认" isWhite />
       <Text style={styles.heading}>专业技能详细说明</Text>
       <FlatList
         style={styles.table}
@@ -37,12 +37,12 @@ export function SkillsNextStepPage({ selectedSkills }: { selectedSkills: readonl
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  heading: { fontWeight: 'bold', fontSize: 15, padding: 12, color: '#000000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  heading: { fontWeight: 'bold', fontSize: 15, padding: 12, color: colors.black },
   table: { flex: 1, alignSelf: 'center' },
-  row: { flexDirection: 'row', borderWidth: 1, borderColor: 'rgba(0,0,0,0.26)', marginTop: -1 },
-  cell: { padding: 10, fontSize: 14, color: '#333333' },
-  lastCell: { borderLeftWidth: 1, borderLeftColor: 'rgba(0,0,0,0.26)' },
+  row: { flexDirection: 'row', borderWidth: 1, borderColor: colors.outline, marginTop: -1 },
+  cell: { padding: 10, fontSize: 14, color: colors.text },
+  lastCell: { borderLeftWidth: 1, borderLeftColor: colors.outline },
   button: { height: 40, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

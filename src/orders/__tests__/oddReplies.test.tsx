@@ -78,9 +78,12 @@ const PAGES: OrdersPage[] = [
     path: '/portal_work_order/get_grab_orders_num.do',
     ownShape: '',
     open: () => openAbove(() => openOrderDetailPage(2, ORDER), 'OpenOrderDetailPage'),
+    // No count came: the failure state in the bar, not "0次".
     expectKept: () => {
-      expect(screen.getByText('0次 ')).toBeTruthy();
+      expect(screen.getByTestId('load-failed')).toBeTruthy();
+      expect(screen.queryByText('0次 ')).toBeNull();
       expect(screen.getByText('VT131')).toBeTruthy();
+      expect(screen.getByTestId('grab-or-quote')).toBeTruthy();
     },
   },
   {
@@ -88,9 +91,12 @@ const PAGES: OrdersPage[] = [
     path: '/portal_work_order/get_offer_num.do',
     ownShape: '',
     open: () => openAbove(() => openOrderDetailPage(1, ORDER), 'OpenOrderDetailPage'),
+    // No count came: the failure state in the bar, not "0次".
     expectKept: () => {
-      expect(screen.getByText('0次 ')).toBeTruthy();
+      expect(screen.getByTestId('load-failed')).toBeTruthy();
+      expect(screen.queryByText('0次 ')).toBeNull();
       expect(screen.getByText('VT131')).toBeTruthy();
+      expect(screen.getByTestId('grab-or-quote')).toBeTruthy();
     },
   },
   {

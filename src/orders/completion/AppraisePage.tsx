@@ -7,10 +7,10 @@ import { buildEmptyPlaceholder } from '@/core/ui/views';
 export function AppraisePage() {
   return (
     <View testID="AppraisePage" style={styles.page}>
-      <AppBar title="服务评价" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="服务评价" titleSize={18} hasDivider={false} />
       {buildEmptyPlaceholder('lib/images/wupinglun.png')}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
   photoCard: { height: 160 },
   reviewCard: { height: 180 },
   link: { fontSize: 12, color: colors.accent, marginLeft: 8 },
-  reviewNote: { flex: 1, fontSize: 12, color: '#9E9E9E', lineHeight: 18 },
+  reviewNote: { flex: 1, fontSize: 12, color: colors.grey, lineHeight: 18 },
 });

@@ -62,7 +62,7 @@ export function RevokeOrderView({ photos, remark, setRemark, submit, close }: Vi
     <OrderFormScreen
       testID="RevokeOrderPage"
       title="订单详情"
-      backgroundColor="#F0F0F1"
+      backgroundColor={colors.pageBackground}
       onBack={close}
       bar={{ note: '  撤销订单前请务必和客户协商', label: '确定撤销', height: 50, testID: 'revoke-submit', onPress: () => void submit() }}
     >

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { useIsOnTop, useRoutePop, useWhileOnTop } from '@/core/nav';
 import { DialogCentre } from '@/core/ui/DialogCard';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 
 // The two dialogs of the completion page. Neither closes on a tap outside.
 
@@ -56,8 +57,8 @@ export function ReviewSampleDialog() {
   return (
     <DialogCentre>
       <View testID="ReviewSampleDialog" style={styles.sample}>
-        <Pressable testID="sample-close" accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} style={styles.close} onPress={close}>
-          <MaterialIcons name="cancel" size={28} color="#FFFFFF" />
+        <Pressable testID="sample-close" accessibilityRole="button" accessibilityLabel="关闭" style={[iconTarget(28), styles.close]} onPress={close}>
+          <MaterialIcons name="cancel" size={28} color={colors.white} />
         </Pressable>
         <Image testID="sample-image" source={imageAsset('lib/images/haoping.png')} resizeMode="contain" style={styles.sampleImage} />
       </View>
@@ -66,15 +67,15 @@ export function ReviewSampleDialog() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 280, height: 165, backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
+  card: { width: 280, height: 165, backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   band: { height: 45, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  bandText: { color: '#FFFFFF', fontSize: 16 },
-  hint: { color: '#9E9E9E', fontSize: 12, textAlign: 'center', marginTop: 8 },
-  field: { marginHorizontal: 20, height: 36, fontSize: 16, color: '#000000', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#9E9E9E', textAlign: 'center' },
+  bandText: { color: colors.white, fontSize: 16 },
+  hint: { color: colors.grey, fontSize: 12, textAlign: 'center', marginTop: 8 },
+  field: { marginHorizontal: 20, height: 36, fontSize: 16, color: colors.black, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey, textAlign: 'center' },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 6 },
   buttonText: { color: colors.accent, fontSize: 16 },
   sample: { width: 200, alignItems: 'flex-end' },
-  close: { marginBottom: 8 },
+  close: { marginBottom: 0 },
   sampleImage: { width: 200, height: 500 },
 });

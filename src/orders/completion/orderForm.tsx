@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { str, type JsonMap } from '@/core/json';
 import { popCount, useIsMounted, useOnceAtATimeState } from '@/core/nav';
@@ -107,7 +108,7 @@ type ScreenProps = { testID: string; title: string; backgroundColor: string; bar
 export function OrderFormScreen({ testID, title, backgroundColor, bar, onBack, children }: ScreenProps) {
   return (
     <View testID={testID} style={[formStyles.page, { backgroundColor }]}>
-      <AppBar title={title} onBack={onBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={title} onBack={onBack} hasDivider={false} />
       <ScrollView style={formStyles.scroll} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
@@ -139,7 +140,6 @@ export function RemarkCard({ hints, testID, remark, onChangeRemark }: { hints: R
         value={remark}
         onChangeText={onChangeRemark}
         placeholder="请输入备注内容"
-        placeholderTextColor="#9E9E9E"
         multiline
         numberOfLines={5}
         textAlignVertical="top"
@@ -151,24 +151,24 @@ export function RemarkCard({ hints, testID, remark, onChangeRemark }: { hints: R
 export const formStyles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
+  card: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 15, paddingVertical: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { fontSize: 15, color: '#333333' },
-  hint: { fontSize: 12, color: '#9E9E9E', marginLeft: 6 },
+  title: { fontSize: 15, color: colors.text },
+  hint: { fontSize: 12, color: colors.grey, marginLeft: 6 },
   slots: { flexDirection: 'row', gap: 20 },
   remarkCard: { minHeight: 130 },
   remark: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9E9E9E',
+    borderColor: colors.grey,
     borderRadius: 3,
     fontSize: 13,
     minHeight: 70,
     maxHeight: 5 * 18 + 12,
     padding: 6,
-    color: '#333333',
+    color: colors.text,
   },
-  bottomBar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'stretch' },
-  barNote: { flex: 1, alignSelf: 'center', textAlign: 'center', fontSize: 13, color: '#9E9E9E' },
+  bottomBar: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'stretch' },
+  barNote: { flex: 1, alignSelf: 'center', textAlign: 'center', fontSize: 13, color: colors.grey },
   button: { backgroundColor: colors.accent, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -9,6 +9,7 @@ import { cameraCapturePage } from '@/core/ui/pages';
 import { showToast } from '@/core/ui/toast';
 import { ProgressMessageBox } from '@/core/ui/views';
 import type { PhotoUpload } from '@/orders/api';
+import { colors } from '@/core/ui/screen';
 
 // Numbered photo slots of an order action (revoke 7 and 8; completion 4, 5 and 6). Each photo
 // is taken with the camera, confirmed in the preview and uploaded at once into the current
@@ -83,7 +84,7 @@ export function PhotoSlotView({ slot, photos }: { slot: number; photos: PhotoSlo
   const address = photos.addresses[slot] ?? '';
   let content;
   if (photos.isUploading && photos.currentSlot === slot) content = <ProgressMessageBox message={UPLOADING_TEXT} width={100} height={100} />;
-  else if (address === '') content = <MaterialIcons testID={`photo-slot-${slot}-empty`} name="image" size={30} color="#9E9E9E" />;
+  else if (address === '') content = <MaterialIcons testID={`photo-slot-${slot}-empty`} name="image" size={30} color={colors.grey} />;
   else content = <Image testID={`photo-slot-${slot}-image`} source={{ uri: address }} resizeMode="cover" style={styles.image} />;
   return (
     <Pressable testID={`photo-slot-${slot}`} accessibilityRole="button" style={styles.slot} onPress={() => void photos.takePhoto(slot)}>
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 100,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#9E9E9E',
+    borderColor: colors.grey,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -4,6 +4,7 @@ import { useDepositPayments } from '@/core/depositPayments';
 import { formatMoney } from '@/core/format';
 import { str, type JsonMap } from '@/core/json';
 import { buildRoute, popCount, push, useIsMounted, useIsOnTop, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
+import { useLoadFailure } from '@/core/net/loadFailure';
 import { reportData, settleData, shapes, type DataOutcome } from '@/core/net/reply';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
@@ -33,8 +34,8 @@ function initialQuote(order: JsonMap): string | undefined {
 
 export function useOpenOrderDetail(kind: number, order: JsonMap) {
   const isGrab = kind === 2;
-  const [quotaText, setQuotaText] = useState('0');
-  /** A quota reply has been read (until then the shown "0" is no count). */
+  // Undefined until a quota reply has been read: the bar shows "0" meanwhile, which is no count.
+  const [quota, setQuota] = useState<string | undefined>(undefined);
   const quotaRef = useRef<string | undefined>(undefined);
   const [myQuote, setMyQuote] = useState<string | undefined>(() => initialQuote(order));
   const myQuoteRef = useRef(myQuote);
@@ -51,20 +52,25 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     setMyQuote(text);
   }, []);
 
+  // Ends with the text read; a failure of an older request than the newest is not noted.
+  const { load: readQuotaOnce, failed: quotaFailed } = useLoadFailure(
+    useCallback(async (): Promise<{ kind: string; text?: string } | undefined> => {
+      const generation = ++quotaGeneration.current;
+      const outcome = await settleData(isGrab ? getGrabQuota() : getQuoteQuota(), readQuota);
+      // A reply after the page closed shows nothing.
+      if (!isMounted()) return undefined;
+      const text = reportData(outcome);
+      if (text === undefined) return generation === quotaGeneration.current ? outcome : undefined;
+      if (generation === quotaGeneration.current) {
+        quotaRef.current = text;
+        setQuota(text);
+      }
+      return { kind: 'ok', text };
+    }, [isGrab, isMounted]),
+  );
+
   /** Loads the quota; the text read, or undefined when the reply gave none. */
-  const loadQuota = useCallback(async (): Promise<string | undefined> => {
-    const generation = ++quotaGeneration.current;
-    const outcome = await settleData(isGrab ? getGrabQuota() : getQuoteQuota(), readQuota);
-    // A reply after the page closed shows nothing.
-    if (!isMounted()) return undefined;
-    const text = reportData(outcome);
-    if (text === undefined) return undefined;
-    if (generation === quotaGeneration.current) {
-      quotaRef.current = text;
-      setQuotaText(text);
-    }
-    return text;
-  }, [isGrab, isMounted]);
+  const loadQuota = useCallback(async (): Promise<string | undefined> => (await readQuotaOnce())?.text, [readQuotaOnce]);
 
   const loadMyQuote = useCallback(async () => {
     const outcome = await settleData(getMyQuote(str(order, 'orderNo')), readQuote);
@@ -179,5 +185,10 @@ export function useOpenOrderDetail(kind: number, order: JsonMap) {
     await push(installTutorialPage(address));
   });
 
-  return { isGrab, quotaText, myQuote, amount, setAmount, images, grabOrQuote, close, navigate, openGallery, openTutorial };
+  return {
+    isGrab,
+    quotaText: quota ?? '0',
+    // Until a count came once, a failed read shows the failure state in place of the "0".
+    quotaFailed: quota === undefined ? quotaFailed : undefined,
+    myQuote, amount, setAmount, images, grabOrQuote, close, navigate, openGallery, openTutorial };
 }

@@ -111,6 +111,22 @@ describe('grab', () => {
     await waitFor(() => expect(http.sent(GRAB_QUOTA)).toHaveLength(2));
   });
 
+  it('a failed reload after the bond page keeps the count shown', async () => {
+    http.on(GRAB, refuse(1, '该订单需要保证金师傅资质'));
+    await open(2, GRAB_ORDER);
+    expect(screen.getByText('3次 ')).toBeTruthy();
+    http.on(GRAB_QUOTA, refuse(1, ''));
+    await press('grab-or-quote');
+    await answer('ConfirmDialog', 'dialog-confirm');
+    await answer('BondRequiredDialog', 'dialog-confirm');
+    await screen.findByTestId('BondPage');
+    await act(async () => pop('1'));
+    await waitFor(() => expect(toasts()).toContain(NETWORK));
+    expect(http.sent(GRAB_QUOTA)).toHaveLength(2);
+    expect(screen.getByText('3次 ')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('a wallet payment on the deposit road that lands after the deposit page was closed still reloads the quota', async () => {
     http.on(GRAB, refuse(1, '该订单需要保证金师傅资质'));
     http
@@ -237,7 +253,9 @@ describe('quota', () => {
     http.on(GRAB_QUOTA, ok(data));
     await open(2, GRAB_ORDER);
     await waitFor(() => expect(toasts()).toEqual([NETWORK]));
-    expect(screen.getByText('0次 ')).toBeTruthy();
+    // No count came: the failure state in the bar, not "0次".
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('0次 ')).toBeNull();
     await press('grab-or-quote');
     await waitFor(() => expect(toasts()).toEqual([NETWORK, NETWORK]));
     expect(screen.queryByTestId('QuotaExhaustedDialog')).toBeNull();

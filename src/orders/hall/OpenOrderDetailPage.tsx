@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { formatMoney } from '@/core/format';
 import { int, str, type JsonMap } from '@/core/json';
 import { AppBar } from '@/core/ui/AppBar';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
-import { AddressRow, Card, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
-import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { AddressRow, Card, ValueRow, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
 import { useOpenOrderDetail } from '@/orders/hall/OpenOrderDetailPage.state';
 
 type Props = { kind: number; order: JsonMap };
@@ -16,7 +18,7 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
   const expectedTime = str(order, 'expectedTime');
   return (
     <View testID="OpenOrderDetailPage" style={cardStyles.page}>
-      <AppBar title="订单详情" onBack={s.close} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单详情" onBack={s.close} hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
         <Card title="商品信息">
           <OrderProductList order={order} images={s.images} onOpenImage={(index) => void s.openGallery(index)} onOpenTutorial={(address) => void s.openTutorial(address)} />
@@ -69,10 +71,14 @@ export function OpenOrderDetailPage({ kind, order }: Props) {
         ) : null}
       </ScrollView>
       <View style={styles.bar}>
-        <Text style={styles.barText}>
-          {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
-          <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
-        </Text>
+        {s.quotaFailed !== undefined ? (
+          <LoadFailedLine {...s.quotaFailed} style={styles.barFailed} />
+        ) : (
+          <Text style={styles.barText}>
+            {s.isGrab ? '您今日所剩余抢单次数： ' : '您今日所剩余报价次数： '}
+            <Text testID="quota-text" style={styles.red}>{`${s.quotaText}次 `}</Text>
+          </Text>
+        )}
         <Pressable testID="grab-or-quote" accessibilityRole="button" style={styles.button} onPress={() => void s.grabOrQuote()}>
           <Text style={styles.buttonText}>{s.isGrab ? '立即抢单' : '立即报价'}</Text>
         </Pressable>
@@ -91,16 +97,17 @@ function Line({ label, value, isRed = false }: { label: string; value: string; i
 }
 
 const styles = StyleSheet.create({
-  note: { flex: 1, marginLeft: 8, color: RED, fontSize: 12 },
+  note: { flex: 1, marginLeft: 8, color: colors.red, fontSize: 12 },
   quoteRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  quoteLabel: { color: '#9E9E9E', fontSize: 13, marginRight: 12 },
+  quoteLabel: { color: colors.grey, fontSize: 13, marginRight: 12 },
   input: { flex: 1, fontSize: 14, paddingVertical: 6, textAlign: 'right' },
-  red: { color: RED },
+  red: { color: colors.red },
   line: { flexDirection: 'row', paddingVertical: 5 },
-  lineLabel: { color: '#9E9E9E', fontSize: 13 },
-  lineValue: { flex: 1, color: '#000000', fontSize: 13 },
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
-  barText: { flex: 1, fontSize: 13, color: '#333333' },
+  lineLabel: { color: colors.grey, fontSize: 13 },
+  lineValue: { flex: 1, color: colors.black, fontSize: 13 },
+  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
+  barText: { flex: 1, fontSize: 13, color: colors.text },
+  barFailed: { flex: 1, alignSelf: 'stretch', justifyContent: 'flex-start' },
   button: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: colors.accent },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

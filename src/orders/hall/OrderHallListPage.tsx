@@ -12,7 +12,7 @@ import { LoadFailedView } from '@/core/ui/LoadFailedView';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { convertPosition, getOpenOrders } from '@/orders/api';
-import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
+import { OrderRowSummary, rowStyles } from '@/orders/OrderCards';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { openOrderDetailPage } from '@/orders/pages';
 import { distanceText, hasQuote, kindTitle } from '@/orders/orderTexts';
@@ -88,7 +88,7 @@ export function OrderHallListPage(props: Props) {
   const { orders, failed, latitude, longitude, openOrder, goBack } = useOrderHallList(props);
   return (
     <View testID="OrderHallListPage" style={styles.page}>
-      <AppBar title={kindTitle(type, qualifications)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={kindTitle(type, qualifications)} onBack={goBack} hasDivider={false} />
       {orders === undefined ? (
         <View style={styles.page}>{failed !== undefined ? <LoadFailedView {...failed} /> : null}</View>
       ) : (
@@ -135,11 +135,11 @@ function OpenOrderRow({ order, type, distance, onOpen }: { order: JsonMap; type:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   footer: { height: 12 },
-  red: { color: RED, fontSize: 14 },
-  green: { color: GREEN, fontSize: 14 },
+  red: { color: colors.red, fontSize: 14 },
+  green: { color: colors.green, fontSize: 14 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   button: { backgroundColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 5 },
-  buttonText: { color: '#FFFFFF', fontSize: 13 },
+  buttonText: { color: colors.white, fontSize: 13 },
 });

@@ -95,7 +95,7 @@ function HallBody({ userInfo, orderCounts, countsFailed, banners, onOpenOrderKin
       {needsOnboarding(userInfo) ? (
         <Pressable testID="onboarding-banner" accessibilityRole="button" style={styles.onboarding} onPress={onOpenInfoGuide}>
           <Text style={styles.onboardingText}>您还未完成入驻，现在可以立即申请入驻！</Text>
-          <MaterialIcons name="arrow-forward-ios" size={14} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward-ios" size={14} color={colors.white} />
         </Pressable>
       ) : null}
       <View style={styles.shortcuts}>
@@ -115,7 +115,7 @@ function HallBody({ userInfo, orderCounts, countsFailed, banners, onOpenOrderKin
       <View style={styles.promises}>
         {PROMISES.map((p) => (
           <View key={p.text} style={styles.promise}>
-            <MaterialIcons name={p.icon} size={14} color="#9E9E9E" />
+            <MaterialIcons name={p.icon} size={14} color={colors.grey} />
             <Text style={styles.promiseText}>{p.text}</Text>
           </View>
         ))}
@@ -161,40 +161,40 @@ function HallContent({ orderCounts, countsFailed, onOpenOrderKind, onOpenInfoGui
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   title: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.accent },
-  titleText: { height: 48, lineHeight: 48, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
+  titleText: { height: 48, lineHeight: 48, textAlign: 'center', color: colors.white, fontSize: 18 },
   hairline: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(0,0,0,0.12)',
-    shadowColor: '#000000',
+    backgroundColor: colors.divider,
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 1,
   },
   onboarding: { height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, backgroundColor: colors.accent },
-  onboardingText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 13 },
+  onboardingText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
   shortcuts: { flexDirection: 'row', paddingVertical: 12 },
   shortcut: { flex: 1, alignItems: 'center' },
   shortcutIcon: { width: 40, height: 40 },
-  shortcutLabel: { marginTop: 6, fontSize: 13, color: '#333333' },
-  band: { height: 8, backgroundColor: '#F0F0F1' },
-  block: { marginHorizontal: 8, marginTop: 8, borderRadius: 5, backgroundColor: '#FFFFFF', paddingBottom: 12 },
-  blockTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000', paddingHorizontal: 8, paddingVertical: 10 },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  shortcutLabel: { marginTop: 6, fontSize: 13, color: colors.text },
+  band: { height: 8, backgroundColor: colors.pageBackground },
+  block: { marginHorizontal: 8, marginTop: 8, borderRadius: 5, backgroundColor: colors.white, paddingBottom: 12 },
+  blockTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black, paddingHorizontal: 8, paddingVertical: 10 },
+  line: { height: 0.5, backgroundColor: colors.divider },
   prompt: { alignItems: 'center', paddingBottom: 20 },
   countsFailed: { paddingTop: 24, paddingBottom: 12 },
-  promptText: { fontSize: 14, color: '#333333' },
+  promptText: { fontSize: 14, color: colors.text },
   promptAction: { marginTop: 10, fontSize: 15, color: colors.accent },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingTop: 6 },
   kind: { width: '50%', alignItems: 'center', paddingVertical: 6 },
-  kindTitle: { fontSize: 14, color: '#333333', marginBottom: 6 },
+  kindTitle: { fontSize: 14, color: colors.text, marginBottom: 6 },
   kindBox: { height: 80, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  kindCount: { fontSize: 30, color: '#FFFFFF', fontWeight: '500' },
-  kindRequirement: { fontSize: 11, color: '#FFFFFF', marginTop: 2 },
-  promises: { flexDirection: 'row', backgroundColor: '#F0F0F1', paddingVertical: 12, marginTop: 12 },
+  kindCount: { fontSize: 30, color: colors.white, fontWeight: '500' },
+  kindRequirement: { fontSize: 11, color: colors.white, marginTop: 2 },
+  promises: { flexDirection: 'row', backgroundColor: colors.pageBackground, paddingVertical: 12, marginTop: 12 },
   promise: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  promiseText: { marginLeft: 4, fontSize: 12, color: '#9E9E9E' },
+  promiseText: { marginLeft: 4, fontSize: 12, color: colors.grey },
 });

@@ -13,7 +13,7 @@ export function AchievementDetailView({ row }: { row: JsonMap }) {
   const total = formatMoney(row.total, '0.00');
   return (
     <View testID="AchievementDetailView" style={styles.page}>
-      <AppBar title="业绩详情" />
+      <AppBar title="业绩详情" isWhite />
       <FlatList
         testID="achievement-orders"
         contentContainerStyle={styles.content}
@@ -77,19 +77,19 @@ function OrderCard({ order }: { order: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 10 },
-  summary: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0,0,0,0.12)', marginBottom: 10 },
-  summaryText: { fontSize: 14, color: '#333333' },
+  summary: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider, marginBottom: 10 },
+  summaryText: { fontSize: 14, color: colors.text },
   summaryGap: { marginLeft: 20 },
   red: { color: colors.red },
-  grey: { color: '#9E9E9E' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12, marginBottom: 10 },
+  grey: { color: colors.grey },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  orderNo: { flex: 1, fontSize: 13, color: '#333333', marginRight: 8 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 8 },
+  orderNo: { flex: 1, fontSize: 13, color: colors.text, marginRight: 8 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 8 },
   pairs: { flexDirection: 'row', marginVertical: 3 },
   pair: { flex: 1, flexDirection: 'row' },
-  label: { fontSize: 12, color: '#9E9E9E', marginRight: 6 },
-  value: { flex: 1, fontSize: 12, color: '#333333' },
+  label: { fontSize: 12, color: colors.grey, marginRight: 6 },
+  value: { flex: 1, fontSize: 12, color: colors.text },
 });

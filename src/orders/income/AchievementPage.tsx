@@ -10,6 +10,7 @@ import { buildEmptyStateBlock } from '@/core/ui/views';
 import { AchievementDetailView } from '@/orders/income/AchievementDetailView';
 import { getAchievementStatistics } from '@/orders/api';
 import { periodLabel, periodOrders, rowsOf } from '@/orders/income/incomeFormat';
+import { colors } from '@/core/ui/screen';
 
 // The technician's finished work per month, quarter or year. Rows keep the labels of the tab
 // they came from; a reply for a tab that is no longer selected is dropped.
@@ -70,7 +71,7 @@ export function AchievementPage() {
   const { selectedTab, shown, selectTab, openDetail, listRef } = useAchievementPage();
   return (
     <View testID="AchievementPage" style={styles.page}>
-      <AppBar title="我的业绩" />
+      <AppBar title="我的业绩" isWhite />
       {shown === undefined ? null : (
         <View style={styles.body}>
           <View style={styles.tabs}>
@@ -118,13 +119,13 @@ function PeriodCard({ row, tab, onPress }: { row: JsonMap; tab: number; onPress:
       <View style={styles.cardRow}>
         <Text style={styles.rowTitle}>施工数量</Text>
         <Text style={styles.rowValue}>{`${periodOrders(row).length}条`}</Text>
-        <MaterialIcons name="chevron-right" size={16} color="#9E9E9E" />
+        <MaterialIcons name="chevron-right" size={16} color={colors.grey} />
       </View>
       <View style={styles.line} />
       <View style={styles.cardRow}>
         <Text style={styles.rowTitle}>施工金额合计</Text>
         <Text style={styles.rowValue}>{`${formatMoney(row.total, '0.00')}元`}</Text>
-        <MaterialIcons name="chevron-right" size={16} color="#9E9E9E" />
+        <MaterialIcons name="chevron-right" size={16} color={colors.grey} />
       </View>
       <View style={styles.line} />
     </Pressable>
@@ -132,24 +133,24 @@ function PeriodCard({ row, tab, onPress }: { row: JsonMap; tab: number; onPress:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, flexDirection: 'row' },
-  tabs: { flexGrow: 2, flexShrink: 1, flexBasis: 0, backgroundColor: '#EEEEEE' },
+  tabs: { flexGrow: 2, flexShrink: 1, flexBasis: 0, backgroundColor: colors.greyFill },
   tab: { paddingVertical: 15, alignItems: 'center' },
-  tabSelected: { backgroundColor: '#FFFFFF' },
-  tabIdle: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  tabText: { fontSize: 13, color: '#333333' },
-  divider: { width: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  tabSelected: { backgroundColor: colors.white },
+  tabIdle: { backgroundColor: colors.idleTab },
+  tabText: { fontSize: 13, color: colors.text },
+  divider: { width: 1, backgroundColor: colors.secondaryText },
   list: { flexGrow: 7, flexShrink: 1, flexBasis: 0, minWidth: 0 },
   fill: { flex: 1 },
   listContent: { padding: 20 },
   card: { paddingBottom: 20 },
   cardHeader: { height: 20, flexDirection: 'row', alignItems: 'center' },
-  marker: { width: 6, height: 6, backgroundColor: '#2196F3', marginRight: 6 },
-  period: { fontSize: 14, color: '#333333' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0,0,0,0.12)', marginVertical: 6 },
+  marker: { width: 6, height: 6, backgroundColor: colors.primary, marginRight: 6 },
+  period: { fontSize: 14, color: colors.text },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 },
   cardRow: { flexDirection: 'row', alignItems: 'center', height: 28 },
-  rowTitle: { flex: 1, fontSize: 13, color: '#333333' },
-  rowValue: { fontSize: 13, color: '#4CAF50', textAlign: 'right' },
+  rowTitle: { flex: 1, fontSize: 13, color: colors.text },
+  rowValue: { fontSize: 13, color: colors.green, textAlign: 'right' },
   closing: { height: 20 },
 });

@@ -38,7 +38,7 @@ export function ProfitPage() {
   const { summary, month, failed } = useProfitPage();
   return (
     <View testID="ProfitPage" style={styles.page}>
-      <AppBar title="收益详情" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="收益详情" hasDivider={false} />
       {summary === undefined ? (
         failed !== undefined ? (
           <LoadFailedView {...failed} />
@@ -113,17 +113,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
   summary: { margin: 10, height: 160, borderRadius: 5, backgroundColor: colors.accent, justifyContent: 'center', paddingHorizontal: 20 },
-  summaryTitle: { color: '#FFFFFF', fontSize: 14 },
-  total: { color: '#FFFFFF', fontSize: 36, fontWeight: 'bold', marginTop: 14 },
-  strip: { height: 40, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  summaryTitle: { color: colors.white, fontSize: 14 },
+  total: { color: colors.white, fontSize: 36, fontWeight: 'bold', marginTop: 14 },
+  strip: { height: 40, backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center' },
   stripItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  stripText: { marginLeft: 6, fontSize: 14, color: '#333333' },
-  stripLine: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: 'rgba(0,0,0,0.2)' },
-  chartBlock: { marginTop: 10, height: 210, backgroundColor: '#FFFFFF', paddingTop: 10 },
+  stripText: { marginLeft: 6, fontSize: 14, color: colors.text },
+  stripLine: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: colors.softLine },
+  chartBlock: { marginTop: 10, height: 210, backgroundColor: colors.white, paddingTop: 10 },
   chartInset: { paddingHorizontal: 20, marginTop: 8 },
-  heading: { fontSize: 15, fontWeight: '600', color: '#333333', paddingHorizontal: 15 },
-  listHeading: { marginTop: 10, height: 40, backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  heading: { fontSize: 15, fontWeight: '600', color: colors.text, paddingHorizontal: 15 },
+  listHeading: { marginTop: 10, height: 40, backgroundColor: colors.white, justifyContent: 'center' },
   columns: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  column: { flex: 1, textAlign: 'center', fontSize: 13, color: '#333333' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10, marginBottom: 8, minHeight: 44, paddingVertical: 6 },
+  column: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 10, marginBottom: 8, minHeight: 44, paddingVertical: 6 },
 });

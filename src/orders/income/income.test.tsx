@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { imageAsset } from '@/core/assets';
 import { currentRouteName, pushNamed } from '@/core/nav';
+import { chartGeometry, labelledDays, yScale } from '@/orders/income/ProfitChart';
 import { chartPoints, feeText, formatSecondsDate, incomeText, periodLabel, rowsOf, summarizeIncome } from '@/orders/income/incomeFormat';
 import { expectLastToast, flush, press, watchToasts } from '@/test/orderActionTestKit';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
@@ -105,6 +106,37 @@ describe('sums of the profit page', () => {
     const s = summarizeIncome(rows, now);
     expect(chartPoints(s.dailyTenths)).toEqual(points);
     expect(Math.round(s.totalTenths / 10)).toBe(totalCents);
+  });
+});
+
+describe('the profit chart', () => {
+  it.each([
+    [0, 1],
+    [4, 1],
+    [5, 2],
+    [44, 20],
+    [90, 25],
+    [100, 25],
+    [101, 50],
+    [11111, 5000],
+  ])('a highest day of %d gets whole steps of %d, four sections reaching it', (highest, step) => {
+    const { labels } = yScale(highest);
+    expect(labels).toEqual([0, 1, 2, 3, 4].map((i) => String(i * step)));
+    expect(4 * step).toBeGreaterThanOrEqual(highest);
+  });
+
+  it.each([
+    [1, 300, [1]],
+    [4, 300, [1, 2, 3, 4]],
+    [20, 300, [1, 3, 5, 7, 9, 11, 13, 15, 17, 19]],
+    [31, 300, [1, 5, 10, 15, 20, 25, 30]],
+  ])('%d days in a plot of %d: day labels on days %j, the drawing and its content inside the plot', (days, plot, labelled) => {
+    const g = chartGeometry(plot + 2 + 20, 20, days);
+    expect(labelledDays(days, g.spacing)).toEqual(labelled);
+    // The last point and its label's box end inside the plot, the chart's view a point's radius
+    // short of it.
+    expect(g.side + (days - 1) * g.spacing + Math.max(g.spacing / 2, 12)).toBeLessThanOrEqual(plot + 1e-9);
+    expect(g.width).toBeCloseTo(plot - 3);
   });
 });
 
@@ -260,10 +292,14 @@ describe('pages', () => {
     expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
     fireEvent(screen.getByTestId('profit-chart'), 'layout', { nativeEvent: { layout: { width: 310, height: 160 } } });
     const chart = await screen.findByTestId('LineChart');
-    // The plot leaves the y labels, the axis and the library's end room inside the block.
-    expect(chart.props.width).toBe(310 - 35 - 2 - 12);
+    // The plot leaves the y labels ("100": 26) and the axis; each of the five days has a slot of
+    // its own, and the chart's view ends a point's radius short of the plot.
+    const plot = 310 - 26 - 2;
+    expect(chart.props).toMatchObject({ width: plot - 3, yAxisLabelWidth: 26, spacing: plot / 5, initialSpacing: plot / 10, endSpacing: 0, maxValue: 100, noOfSections: 4 });
+    expect(chart.props.yAxisLabelTexts).toEqual(['0', '25', '50', '75', '100']);
     expect(chart.props.disableScroll).toBe(true);
-    expect(chart.props.data.map((p: { labelComponent?: unknown }) => p.labelComponent !== undefined)).toEqual([true, false, false, false, true]);
+    // Five days: each has its label.
+    expect(chart.props.data.map((p: { labelComponent?: unknown }) => p.labelComponent !== undefined)).toEqual([true, true, true, true, true]);
     expect(chart.props.data.map((p: { value: number }) => p.value)).toEqual([0, 90, 0, 0, 63]);
     expect(chart.props).toMatchObject({ curved: true, color: '#4CAF50', thickness: 2, xAxisThickness: 2, yAxisThickness: 2, animateOnDataChange: true, onDataChangeAnimationDuration: 150 });
   });

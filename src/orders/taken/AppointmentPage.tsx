@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { str, type JsonMap } from '@/core/json';
 import { push, useIsMounted, useIsOnTop, useOnceAtATime, useRoutePop } from '@/core/nav';
@@ -8,15 +9,15 @@ import { dateTimePickers } from '@/core/platform/datetime';
 import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { openImageGallery } from '@/core/ui/pages';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { showSubmittedDialog } from '@/core/ui/views';
 import { makeAppointment } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
 import { useOrderWriteResult } from '@/orders/orderChanges';
-import { Card, CustomerCard, RED, cardStyles } from '@/orders/hall/OrderCards';
-import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { Card, CustomerCard, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
 import { appointmentTimeText, isReasonText, orderImages } from '@/orders/orderTexts';
 import { installTutorialPage } from '@/orders/pages';
 
@@ -143,7 +144,7 @@ export function AppointmentPage({ order }: { order: JsonMap }) {
   const s = useAppointment(order);
   return (
     <View testID="AppointmentPage" style={cardStyles.page}>
-      <AppBar title="预约客户" titleSize={18} onBack={s.close} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="预约客户" titleSize={18} onBack={s.close} hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll} keyboardShouldPersistTaps="handled">
         <Card title="商品信息">
           <OrderProductList order={order} images={s.images} onOpenImage={(index) => void s.openGallery(index)} onOpenTutorial={(address) => void s.openTutorial(address)} />
@@ -182,8 +183,8 @@ function ModeRow({ label, isChosen, onPress, testID }: { label: string; isChosen
   return (
     <View style={styles.row}>
       <Text style={styles.modeLabel}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: isChosen }} hitSlop={8} onPress={onPress}>
-        <MaterialIcons name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={isChosen ? RED : '#9E9E9E'} />
+      <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: isChosen }} style={iconTarget(20)} onPress={onPress}>
+        <MaterialIcons name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={isChosen ? colors.red : colors.grey} />
       </Pressable>
     </View>
   );
@@ -198,7 +199,7 @@ function PickRow({ label, value, onPress, testID }: { label: string; value: stri
       </Text>
       <Pressable testID={testID} accessibilityRole="button" style={styles.pickValue} onPress={onPress}>
         <Text style={styles.pickText}>{value}</Text>
-        <MaterialIcons name="chevron-right" size={18} color="#9E9E9E" />
+        <MaterialIcons name="chevron-right" size={18} color={colors.grey} />
       </Pressable>
     </View>
   );
@@ -206,22 +207,22 @@ function PickRow({ label, value, onPress, testID }: { label: string; value: stri
 
 const styles = StyleSheet.create({
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  modeLabel: { color: '#9E9E9E', fontSize: 13 },
-  pickLabel: { fontSize: 14, color: '#000000' },
-  star: { color: RED },
+  modeLabel: { color: colors.grey, fontSize: 13 },
+  pickLabel: { fontSize: 14, color: colors.black },
+  star: { color: colors.red },
   pickValue: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  pickText: { fontSize: 14, color: '#333333' },
+  pickText: { fontSize: 14, color: colors.text },
   box: {
     minHeight: 60,
     maxHeight: 110,
     borderWidth: 0.5,
-    borderColor: '#9E9E9E',
+    borderColor: colors.grey,
     borderRadius: 3,
     fontSize: 13,
     padding: 6,
     textAlignVertical: 'top',
     marginTop: 4,
   },
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
+  bar: { height: 40, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
   barText: { flex: 1 },
 });

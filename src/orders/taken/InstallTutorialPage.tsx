@@ -6,7 +6,7 @@ import { colors } from '@/core/ui/screen';
 export function InstallTutorialPage({ address }: { address: string }) {
   return (
     <View testID="InstallTutorialPage" style={styles.page}>
-      <AppBar title="安装教程" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="安装教程" hasDivider={false} />
       <View style={styles.body}>
         <Text style={styles.hint}>请复制以下地址，至浏览器打开</Text>
         <Text testID="tutorial-address" selectable style={styles.address}>
@@ -18,8 +18,8 @@ export function InstallTutorialPage({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 16 },
-  hint: { fontSize: 14, color: '#333333' },
-  address: { marginTop: 12, fontSize: 14, color: '#000000' },
+  hint: { fontSize: 14, color: colors.text },
+  address: { marginTop: 12, fontSize: 14, color: colors.black },
 });

@@ -15,8 +15,8 @@ import { withdrawRevokeRequest } from '@/orders/api';
 import { callCustomer } from '@/orders/callCustomer';
 import { navigateToOrderAddress } from '@/orders/navigateToOrderAddress';
 import { useOnOrderChange, useOrderWriteResult } from '@/orders/orderChanges';
-import { Card, CustomerCard, RED, ValueRow, cardStyles } from '@/orders/hall/OrderCards';
-import { OrderProductList } from '@/orders/taken/OrderProductList';
+import { Card, CustomerCard, ValueRow, cardStyles } from '@/orders/OrderCards';
+import { OrderProductList } from '@/orders/OrderProductList';
 import { appointmentText, orderImages, revokeSteps } from '@/orders/orderTexts';
 import { installTutorialPage, orderCompletionPage, revokeOrderPage } from '@/orders/pages';
 
@@ -93,7 +93,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
   const steps = revokeSteps(order);
   return (
     <View testID="MyOrderDetailPage" style={cardStyles.page}>
-      <AppBar title="订单详情" onBack={() => popThis(result())} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单详情" onBack={() => popThis(result())} hasDivider={false} />
       <ScrollView contentContainerStyle={cardStyles.scroll}>
         {isRevoking ? (
           <Card title="撤销申请进度" testID="revoke-progress">
@@ -108,7 +108,7 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
                 i < steps.length - 1 ? (
                   <MaterialIcons key={text} name="check-circle" size={20} color={colors.accent} />
                 ) : (
-                  <MaterialIcons key={text} name="radio-button-checked" size={24} color="rgba(0,0,0,0.54)" />
+                  <MaterialIcons key={text} name="radio-button-checked" size={24} color={colors.secondaryText} />
                 ),
               )}
             />
@@ -153,8 +153,8 @@ export function MyOrderDetailPage({ order }: { order: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  step: { fontSize: 12, color: '#000000', paddingVertical: 8 },
-  finished: { color: RED, fontSize: 13 },
+  step: { fontSize: 12, color: colors.black, paddingVertical: 8 },
+  finished: { color: colors.red, fontSize: 13 },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   frame: { borderWidth: 1, borderColor: colors.accent, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 3 },
   frameText: { color: colors.accent, fontSize: 14 },

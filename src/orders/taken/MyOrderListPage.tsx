@@ -6,7 +6,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { getMyOrders } from '@/orders/api';
-import { GREEN, OrderRowSummary, RED, rowStyles } from '@/orders/hall/OrderCards';
+import { OrderRowSummary, rowStyles } from '@/orders/OrderCards';
 import { appointmentPage, myOrderDetailPage } from '@/orders/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
 import { myOrderButton, myOrderListTitle, myOrderStateText } from '@/orders/orderTexts';
@@ -16,7 +16,7 @@ import { myOrderButton, myOrderListTitle, myOrderStateText } from '@/orders/orde
 // order write that lands after its page closed reloads the rows.
 
 const PAGE_SIZE = 100;
-const STATE_COLOURS = { green: GREEN, grey: '#9E9E9E', red: RED } as const;
+const STATE_COLOURS = { green: colors.green, grey: colors.grey, red: colors.red } as const;
 
 type Props = { status: number };
 
@@ -32,7 +32,7 @@ export function MyOrderListPage({ status }: Props) {
   const button = myOrderButton(status);
   return (
     <View testID="MyOrderListPage" style={styles.page}>
-      <AppBar title={myOrderListTitle(status)} onBack={goBack} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title={myOrderListTitle(status)} onBack={goBack} hasDivider={false} />
       <PagedFlatList
         testID="my-order-list"
         list={list}
@@ -83,7 +83,7 @@ function MyOrderRow({ order, status, button, onOpenDetail, onButton }: RowProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   state: { fontSize: 13 },
   bottom: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { borderWidth: 1, borderColor: colors.accent, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 4 },

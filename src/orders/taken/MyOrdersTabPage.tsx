@@ -54,7 +54,7 @@ export function MyOrdersTabPage() {
 
   return (
     <View testID="MyOrdersTabPage" style={styles.page}>
-      <AppBar title="订单" hasBack={false} backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="订单" hasBack={false} hasDivider={false} />
       <ScrollView>
         <View style={styles.panel}>
           <Text style={styles.panelTitle}>我的订单</Text>
@@ -88,10 +88,10 @@ export function MyOrdersTabPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
-  panel: { margin: 8, borderRadius: 5, backgroundColor: '#FFFFFF', paddingBottom: 10 },
-  panelTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000', padding: 10 },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 6 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  panel: { margin: 8, borderRadius: 5, backgroundColor: colors.white, paddingBottom: 10 },
+  panelTitle: { fontSize: 16, fontWeight: 'bold', color: colors.black, padding: 10 },
+  line: { height: 0.5, backgroundColor: colors.divider, marginBottom: 6 },
   row: { flexDirection: 'row', paddingVertical: 10 },
   cell: { flex: 1, alignItems: 'center' },
   icon: { width: 36, height: 36 },
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11 },
-  label: { marginTop: 6, fontSize: 12, color: '#333333' },
+  badgeText: { color: colors.white, fontSize: 11 },
+  label: { marginTop: 6, fontSize: 12, color: colors.text },
 });

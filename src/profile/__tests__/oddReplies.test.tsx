@@ -62,7 +62,9 @@ const PAGES: Case[] = [
     target: () => page('/MyDataPage', MyDataPage, { userInfo: USER }),
     kept: () => {
       expect(screen.getByTestId('row-nickname')).toHaveTextContent(/王师傅/);
-      expect(screen.getByTestId('row-recommender')).toHaveTextContent(/推荐人无/);
+      // No recommender came: the failure state in place of the rows, not "无".
+      expect(screen.getByTestId('load-failed')).toBeTruthy();
+      expect(screen.queryByTestId('row-recommender')).toBeNull();
     },
   },
   {

@@ -9,7 +9,7 @@ import { colors } from '@/core/ui/screen';
 export function AboutPage() {
   return (
     <View testID="AboutPage" style={styles.page}>
-      <AppBar title="关于我们" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="关于我们" />
       <ScrollView>
         <View style={styles.block}>
           <Image source={imageAsset('lib/images/appicon.png')} style={styles.icon} />
@@ -22,8 +22,8 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   block: { marginTop: 60, height: 200, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 80, height: 80, marginBottom: 10 },
-  line: { color: 'rgba(0,0,0,0.45)', marginTop: 4 },
+  line: { color: colors.mutedText, marginTop: 4 },
 });

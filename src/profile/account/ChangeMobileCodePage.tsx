@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { AppGlobals } from '@/core/globals';
 import { useIsShown, useOnceAtATime } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
-import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { mobileStyles as styles } from '@/profile/account/mobileStyles';
 import { changeMobile } from '@/profile/api';
@@ -37,7 +37,7 @@ export function ChangeMobileCodePage({ mobile }: { mobile: string }) {
   const [code, setCode] = useState('');
   return (
     <View testID="ChangeMobileCodePage" style={styles.page}>
-      <AppBar title="验证" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="验证" />
       <View style={styles.block}>
         <Text style={styles.heading}>获取验证码</Text>
         <Text style={styles.small}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { config } from '@/core/config';
 import { useUserInfo } from '@/core/globals';
@@ -54,7 +55,7 @@ export function ChangeMobilePage({ userInfo: given }: { userInfo: JsonMap | unde
   const [isTicked, setTicked] = useState(false);
   return (
     <View testID="ChangeMobilePage" style={styles.page}>
-      <AppBar title="更换手机" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="更换手机" />
       <View style={styles.block}>
         <Text style={styles.heading}>更换手机号码</Text>
         <Text style={styles.sub}>请输入新的手机号码</Text>
@@ -64,7 +65,7 @@ export function ChangeMobilePage({ userInfo: given }: { userInfo: JsonMap | unde
         <TextInput testID="new-mobile" placeholder="手机号" keyboardType="numeric" value={mobile} onChangeText={setMobile} style={styles.input} />
       </View>
       <Pressable testID="agree-tick" accessibilityRole="checkbox" accessibilityState={{ checked: isTicked }} style={styles.tickRow} onPress={() => setTicked((t) => !t)}>
-        <MaterialIcons name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={20} color={isTicked ? '#4CAF50' : colors.grey} />
+        <MaterialIcons name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={20} color={isTicked ? colors.green : colors.grey} />
         <Text style={styles.agree}>我已阅读并同意</Text>
         <Text style={styles.statement}>《服务声明》</Text>
       </Pressable>

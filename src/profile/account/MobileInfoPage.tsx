@@ -14,7 +14,7 @@ export function MobileInfoPage({ userInfo: given }: { userInfo: JsonMap | undefi
   const openOnce = useOpenOnce();
   return (
     <View testID="MobileInfoPage" style={styles.page}>
-      <AppBar title="手机号" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="手机号" />
       <View style={styles.centre}>
         <Text style={styles.caption}>您已绑定的手机号码</Text>
         <Text testID="bound-mobile" style={styles.mobile}>
@@ -43,13 +43,13 @@ export function MobileInfoPage({ userInfo: given }: { userInfo: JsonMap | undefi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   centre: { height: 200, marginTop: 50, alignItems: 'center', justifyContent: 'center' },
-  caption: { color: '#333333', fontSize: 14 },
-  mobile: { fontSize: 35, marginVertical: 10, color: '#000000' },
+  caption: { color: colors.text, fontSize: 14 },
+  mobile: { fontSize: 35, marginVertical: 10, color: colors.black },
   button: { backgroundColor: colors.accent, paddingHorizontal: 30, height: 40, borderRadius: 4, justifyContent: 'center', elevation: 2 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-  block: { backgroundColor: '#FFFFFF', marginHorizontal: 20, marginVertical: 15, paddingHorizontal: 15, borderRadius: 4 },
+  buttonText: { color: colors.white, fontSize: 16 },
+  block: { backgroundColor: colors.white, marginHorizontal: 20, marginVertical: 15, paddingHorizontal: 15, borderRadius: 4 },
   row: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  rowLabel: { flex: 1, fontSize: 14, color: '#000000' },
+  rowLabel: { flex: 1, fontSize: 14, color: colors.black },
   enabled: { color: colors.grey, fontSize: 12, marginRight: 6 },
   line: { height: 1, backgroundColor: colors.divider },
 });

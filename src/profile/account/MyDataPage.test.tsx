@@ -3,8 +3,8 @@ import { AppGlobals } from '@/core/globals';
 import { push, stackDepth } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
 import { myDataPage, nicknamePage } from '@/profile/pages';
-import { installHttpFake, ok, refuse, SILENT_REFUSALS, type FakeReply, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, SILENT_REFUSALS, type FakeReply, type HttpFake } from '@/test/http';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { cropPicture } from '@/test/crop';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
 
@@ -15,19 +15,20 @@ const NICKNAME = '/portal_user/set_nickname.do';
 let http: HttpFake;
 let result: unknown;
 
+setUpOverHome((fake) => (http = fake), {
+  userInfo: { nickname: '王师傅', mobile: '13800000001', photoUrl: '' },
+  reset: () => {
+    clearToasts();
+    imagesFake.reset();
+  },
+});
 beforeEach(() => {
-  clearToasts();
-  imagesFake.reset();
-  AppGlobals.resetForTests();
-  AppGlobals.userInfo = { nickname: '王师傅', mobile: '13800000001', photoUrl: '' };
-  http = installHttpFake();
   http.on('/portal_user/get_recommender_info.do', ok({ username: '李四' }));
   result = 'pending';
 });
-afterEach(() => http.restore());
 
 async function openMyData() {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
   await act(async () => {
     void push(myDataPage(AppGlobals.userInfo ?? {})).then((r) => (result = r));
   });
@@ -99,7 +100,7 @@ describe('my data', () => {
 
 describe('nickname', () => {
   async function openNickname() {
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void push(nicknamePage()).then((r) => (result = r));
     });

@@ -12,7 +12,8 @@ import { avatarSource } from '@/profile/avatar';
 import { nicknamePage } from '@/profile/pages';
 import { InfoRow, SectionHeading, SpacedLine } from '@/profile/ProfileViews';
 import { showRefusalDialog } from '@/profile/replies';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
 
 // 个人信息: avatar, nickname, mobile and the recommender. The back arrow hands "1" once the
 // avatar or the nickname changed, else "0".
@@ -32,7 +33,7 @@ export function useMyData() {
   const openOnce = useOpenOnce();
   const popThis = useRoutePop();
 
-  useNewestLoad(getRecommenderInfo, recommenderOf, setRecommender);
+  const { failed } = useFirstLoad(getRecommenderInfo, recommenderOf, setRecommender);
 
   const onAvatarReply = (outcome: Outcome) => {
     // The new picture's name is "msg" ("data" is not read): a success without one is a failure.
@@ -48,6 +49,8 @@ export function useMyData() {
 
   return {
     recommender,
+    // Until the recommender came once, a failed read shows the failure state, not "无".
+    recommenderFailed: recommender === undefined ? failed : undefined,
     changeAvatar: () => void pickCropAndUpload({ bounds: AVATAR_BOUNDS, upload: changeHeadPortrait, onReply: onAvatarReply }),
     editNickname: async () => {
       const r = await openOnce<string>(nicknamePage());
@@ -64,10 +67,10 @@ export function MyDataPage({ userInfo: given }: { userInfo: JsonMap }) {
 
 type ViewProps = ReturnType<typeof useMyData> & { userInfo: JsonMap };
 
-export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, close }: ViewProps) {
+export function MyDataView({ userInfo, recommender, recommenderFailed, changeAvatar, editNickname, close }: ViewProps) {
   return (
     <View testID="MyDataPage" style={styles.page}>
-      <AppBar title="个人信息" backgroundColor={colors.accent} color="#FFFFFF" onBack={close} />
+      <AppBar title="个人信息" onBack={close} />
       <ScrollView contentContainerStyle={styles.body}>
         <SectionHeading title="个人信息" />
         <SpacedLine />
@@ -85,17 +88,26 @@ export function MyDataView({ userInfo, recommender, changeAvatar, editNickname, 
         <SpacedLine />
         <SectionHeading title="推荐人信息" />
         <SpacedLine />
-        <InfoRow testID="row-recommender" label="推荐人" value={strictStr(recommender, 'username') ?? '无'} isGrey />
-        <SpacedLine />
-        <InfoRow testID="row-recommender-mobile" label="推荐人手机号" value={strictStr(recommender, 'mobile') ?? '无'} isGrey />
-        <SpacedLine />
+        {recommenderFailed !== undefined ? (
+          <>
+            <LoadFailedLine {...recommenderFailed} />
+            <SpacedLine />
+          </>
+        ) : (
+          <>
+            <InfoRow testID="row-recommender" label="推荐人" value={strictStr(recommender, 'username') ?? '无'} isGrey />
+            <SpacedLine />
+            <InfoRow testID="row-recommender-mobile" label="推荐人手机号" value={strictStr(recommender, 'mobile') ?? '无'} isGrey />
+            <SpacedLine />
+          </>
+        )}
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 20 },
   avatar: { width: 25, height: 25 },
 });

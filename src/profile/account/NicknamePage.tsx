@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppGlobals } from '@/core/globals';
 import { str } from '@/core/json';
 import { useIsShown, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { validateInput } from '@/core/validate';
 import { setNickname } from '@/profile/api';
 
@@ -39,8 +40,6 @@ export function NicknamePage() {
       <AppBar
         title="设置昵称"
         titleSize={18}
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         actions={
           <Text testID="nickname-done" style={styles.done} onPress={() => void submit()}>
             完成
@@ -53,12 +52,12 @@ export function NicknamePage() {
           <Pressable
             testID="nickname-clear"
             accessibilityLabel="清除"
-            hitSlop={8}
+            style={iconTarget(18)}
             onPress={() => {
               if (text !== '') setTimeout(() => setText(''), 0);
             }}
           >
-            <MaterialIcons name="cancel" size={18} color="rgba(0,0,0,0.38)" />
+            <MaterialIcons name="cancel" size={18} color={colors.lightText} />
           </Pressable>
         </View>
       </View>
@@ -68,8 +67,8 @@ export function NicknamePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  done: { color: '#FFFFFF', fontSize: 15 },
-  block: { backgroundColor: '#FFFFFF', padding: 10, marginTop: 10 },
-  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, backgroundColor: '#FFFFFF', paddingHorizontal: 10 },
+  done: { color: colors.white, fontSize: 15 },
+  block: { backgroundColor: colors.white, padding: 10, marginTop: 10 },
+  field: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, backgroundColor: colors.white, paddingHorizontal: 10 },
   input: { flex: 1, fontSize: 13, paddingVertical: 5 },
 });

@@ -5,8 +5,9 @@ import { currentRouteName, push, stackDepth } from '@/core/nav';
 import { ApiClient } from '@/core/net/ApiClient';
 import { Prefs } from '@/core/prefs';
 import { changeMobilePage, settingsPage } from '@/profile/pages';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
+import { stubPage } from '@/test/render';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -16,19 +17,17 @@ const CHECK_VALID = '/portal_user/check_valid.do';
 const SEND_SMS = '/identify/send_sms.do';
 const CHANGE = '/portal_user/change_mobile.do';
 let http: HttpFake;
-
-beforeEach(async () => {
-  clearToasts();
-  Prefs.resetForTests();
-  await AsyncStorage.clear();
-  AppGlobals.resetForTests();
-  AppGlobals.userInfo = { id: 5, mobile: '13800000001' };
-  http = installHttpFake();
+setUpOverHome((fake) => (http = fake), {
+  userInfo: { id: 5, mobile: '13800000001' },
+  reset: async () => {
+    clearToasts();
+    Prefs.resetForTests();
+    await AsyncStorage.clear();
+  },
 });
-afterEach(() => http.restore());
 
 async function openSettings(userInfo = AppGlobals.userInfo) {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
   await act(async () => {
     void push(stubPage('Mine'));
   });
@@ -94,7 +93,7 @@ describe('settings', () => {
 
 describe('mobile change', () => {
   async function openChange() {
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void push(stubPage('MobileInfo'));
     });

@@ -46,7 +46,7 @@ export function SettingsPage({ userInfo: given }: { userInfo: JsonMap | undefine
   const actions = useSettings(userInfo);
   return (
     <View testID="SettingsPage" style={styles.page}>
-      <AppBar title="更多设置" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="更多设置" />
       {/* Without a user map the bar stays, so the page can still be left. */}
       {userInfo === undefined ? null : <SettingsView {...actions} />}
     </View>
@@ -79,8 +79,8 @@ export function SettingsView({ openPaymentPassword, openMobileInfo, logout: onLo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 20 },
   logout: { marginTop: 50, marginHorizontal: 10, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', elevation: 2 },
-  logoutText: { color: '#FFFFFF', fontSize: 16 },
+  logoutText: { color: colors.white, fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { useIsShown, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
@@ -53,7 +54,7 @@ export function AddAddressPage() {
   );
   return (
     <View testID="AddAddressPage" style={styles.page}>
-      <AppBar title="添加地址" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="添加地址" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: screenSize().height / 20 }}>
         {field('收货姓名', 'realName', '请输入姓名')}
         <View style={styles.line} />
@@ -87,14 +88,14 @@ export function AddAddressPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
-  label: { width: 80, fontSize: 14, color: '#000000' },
+  label: { width: 80, fontSize: 14, color: colors.black },
   grow: { flex: 1 },
-  input: { height: 30, borderWidth: 1, borderColor: 'rgba(0,0,0,0.2)', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 0, fontSize: 13 },
-  region: { flex: 1, fontSize: 14, color: '#000000', paddingVertical: 5 },
+  input: { height: 30, borderWidth: 1, borderColor: colors.softLine, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 0, fontSize: 13 },
+  region: { flex: 1, fontSize: 14, color: colors.black, paddingVertical: 5 },
   hint: { color: colors.grey },
   line: { height: 0.5, backgroundColor: colors.divider },
   button: { margin: 20, height: 44, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -39,8 +39,6 @@ export function AddressListPage() {
     <View testID="AddressListPage" style={styles.page}>
       <AppBar
         title="地址管理"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         onBack={() => popThis('')}
         actions={
           <Text testID="address-add" style={styles.add} onPress={() => void openAddAddress()}>
@@ -71,12 +69,12 @@ export function AddressListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  add: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
+  page: { flex: 1, backgroundColor: colors.white },
+  add: { color: colors.white, fontSize: 13, flexShrink: 0 },
   row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: colors.divider },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, color: '#000000', fontWeight: '500' },
-  tel: { fontSize: 14, color: '#333333', marginLeft: 15 },
-  badge: { marginLeft: 10, color: '#FFFFFF', backgroundColor: colors.accent, fontSize: 11, paddingHorizontal: 5, borderRadius: 3, overflow: 'hidden' },
+  name: { fontSize: 15, color: colors.black, fontWeight: '500' },
+  tel: { fontSize: 14, color: colors.text, marginLeft: 15 },
+  badge: { marginLeft: 10, color: colors.white, backgroundColor: colors.accent, fontSize: 11, paddingHorizontal: 5, borderRadius: 3, overflow: 'hidden' },
   address: { marginTop: 6, color: colors.grey, fontSize: 13 },
 });

@@ -110,7 +110,7 @@ export function ServiceInfoView({ data, failed, skills, openSkills }: ReturnType
   }
   return (
     <View testID="ServiceInfoPage" style={styles.page}>
-      <AppBar title="服务信息" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="服务信息" />
       {body}
     </View>
   );
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   notSet: { textAlign: 'center', color: colors.grey, fontSize: 15 },
   setNow: { color: colors.accent },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingVertical: 10 },
-  cardTitle: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 20, color: '#000000' },
+  card: { backgroundColor: colors.white, borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingVertical: 10 },
+  cardTitle: { fontWeight: 'bold', fontSize: 15, marginHorizontal: 20, color: colors.black },
   divider: { height: 0.5, backgroundColor: colors.divider, marginVertical: 8 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   infoLabel: { flex: 1, color: colors.grey, fontSize: 15 },
-  infoValue: { flex: 2, fontSize: 14, textAlign: 'right', color: '#000000' },
+  infoValue: { flex: 2, fontSize: 14, textAlign: 'right', color: colors.black },
 });

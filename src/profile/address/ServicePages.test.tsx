@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppGlobals } from '@/core/globals';
 import { pop, pushNamed } from '@/core/nav';
-import { installHttpFake, ok, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, type HttpFake } from '@/test/http';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -12,16 +11,10 @@ const LIST = '/portal_user/get_user_address_list.do';
 const ADD = '/portal_user/add_address.do';
 let http: HttpFake;
 
-beforeEach(() => {
-  clearToasts();
-  AppGlobals.resetForTests();
-  AppGlobals.userInfo = { id: 5, professionalStatus: 0 };
-  http = installHttpFake();
-});
-afterEach(() => http.restore());
+setUpOverHome((fake) => (http = fake), { userInfo: { id: 5, professionalStatus: 0 }, reset: clearToasts });
 
 const home = async () => {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
 };
 
 describe('service information', () => {

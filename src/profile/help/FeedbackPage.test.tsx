@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pushNamed } from '@/core/nav';
 import { imagesFake } from '@/core/platform/images/fake';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { cropPicture } from '@/test/crop';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
 
@@ -14,16 +14,18 @@ const TEXT = '页面打开后一直转圈，无法接单';
 let http: HttpFake;
 let result: unknown;
 
+setUpOverHome((fake) => (http = fake), {
+  reset: () => {
+    clearToasts();
+    imagesFake.reset();
+  },
+});
 beforeEach(() => {
-  clearToasts();
-  imagesFake.reset();
-  http = installHttpFake();
   result = 'pending';
 });
-afterEach(() => http.restore());
 
 async function openFeedback() {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
   await act(async () => {
     void pushNamed('/feedback').then((r) => (result = r));
   });

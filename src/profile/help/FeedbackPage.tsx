@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { FontAwesome6 } from '@expo/vector-icons';
 import { useIsShown, useOnceAtATimeState } from '@/core/nav';
 import { readData, settleData, shapes, type Outcome } from '@/core/net/reply';
@@ -78,7 +79,7 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
   const [contact, setContact] = useState('');
   return (
     <View testID="FeedbackPage" style={styles.page}>
-      <AppBar title="问题反馈" titleSize={18} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="问题反馈" titleSize={18} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {[FEEDBACK_TYPES.slice(0, 3), FEEDBACK_TYPES.slice(3)].map((row, r) => (
           <View key={r} style={styles.typeRow}>
@@ -92,7 +93,7 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
                   style={[styles.typeTile, isSelected && styles.typeSelected]}
                   onPress={() => selectType(t.type)}
                 >
-                  <FontAwesome6 name={t.icon} solid={t.style === 'solid'} brand={t.style === 'brand'} size={30} color={isSelected ? '#FFFFFF' : colors.accent} />
+                  <FontAwesome6 name={t.icon} solid={t.style === 'solid'} brand={t.style === 'brand'} size={30} color={isSelected ? colors.white : colors.accent} />
                   <Text style={[styles.typeLabel, isSelected && styles.typeLabelSelected]}>{t.label}</Text>
                 </Pressable>
               );
@@ -138,19 +139,19 @@ export function FeedbackForm({ feedbackType, selectType, imagePreviewUrl, pickPh
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingVertical: 10 },
   typeRow: { flexDirection: 'row', marginBottom: 10 },
   typeTile: { flex: 1, height: 70, marginHorizontal: 5, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground, borderRadius: 4 },
   typeSelected: { backgroundColor: colors.accent },
-  typeLabel: { fontSize: 12, fontWeight: '900', color: '#000000', marginTop: 6 },
-  typeLabelSelected: { color: '#FFFFFF' },
-  label: { fontWeight: '900', marginHorizontal: 15, marginTop: 10, marginBottom: 6, color: '#000000' },
+  typeLabel: { fontSize: 12, fontWeight: '900', color: colors.black, marginTop: 6 },
+  typeLabelSelected: { color: colors.white },
+  label: { fontWeight: '900', marginHorizontal: 15, marginTop: 10, marginBottom: 6, color: colors.black },
   field: { marginHorizontal: 15, borderWidth: 1, borderColor: colors.divider, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 6, fontSize: 13 },
   multi: { minHeight: 120, textAlignVertical: 'top' },
   photo: { width: 80, height: 80, marginHorizontal: 15, marginTop: 10, borderWidth: 1, borderColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   photoText: { color: colors.grey, fontSize: 13, marginTop: 4 },
   preview: { width: 78, height: 78 },
   button: { marginHorizontal: 15, marginTop: 30, height: 44, backgroundColor: colors.accent, borderRadius: 4, alignItems: 'center', justifyContent: 'center', elevation: 2 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -18,7 +18,7 @@ export function HelpCategoryPage({ type }: { type: number }) {
   });
   return (
     <View testID="HelpCategoryPage" style={styles.page}>
-      <AppBar title={helpTitle(type)} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={helpTitle(type)} />
       <PagedFlatList
         testID="help-list"
         list={list}
@@ -30,5 +30,5 @@ export function HelpCategoryPage({ type }: { type: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

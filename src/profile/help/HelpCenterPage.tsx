@@ -10,7 +10,8 @@ import { EmptyStateBlock } from '@/core/ui/views';
 import { getHelpList } from '@/profile/api';
 import { QuestionLine } from '@/profile/help/HelpViews';
 import { helpCategoryPage } from '@/profile/pages';
-import { useNewestLoad } from '@/core/net/useNewestLoad';
+import { useFirstLoad } from '@/core/net/useNewestLoad';
+import { LoadFailedView } from '@/core/ui/LoadFailedView';
 
 // 帮助中心: four categories and the common questions (five of type 2, one request).
 
@@ -28,16 +29,16 @@ function questionList(data: unknown): JsonMap[] | undefined {
 
 export function useHelpCenter() {
   const [questions, setQuestions] = useState<JsonMap[] | undefined>(undefined);
-  useNewestLoad(() => getHelpList(1, 5, 2), questionList, setQuestions);
+  const { failed } = useFirstLoad(() => getHelpList(1, 5, 2), questionList, setQuestions);
   const openOnce = useOpenOnce();
-  return { questions, openCategory: (type: number) => void openOnce(helpCategoryPage(type)) };
+  return { questions, failed: questions === undefined ? failed : undefined, openCategory: (type: number) => void openOnce(helpCategoryPage(type)) };
 }
 
 export function HelpCenterPage() {
-  const { questions, openCategory } = useHelpCenter();
+  const { questions, failed, openCategory } = useHelpCenter();
   return (
     <View testID="HelpCenterPage" style={styles.page}>
-      <AppBar title="帮助中心" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="帮助中心" />
       <ScrollView>
         <View style={styles.tiles}>
           {CATEGORIES.map((c) => (
@@ -50,7 +51,11 @@ export function HelpCenterPage() {
         <View style={styles.line} />
         <View style={styles.card}>
           <Text style={styles.heading}>常见问题</Text>
-          {questions === undefined ? null : questions.length === 0 ? (
+          {questions === undefined ? (
+            failed !== undefined ? (
+              <LoadFailedView {...failed} style={styles.failed} />
+            ) : null
+          ) : questions.length === 0 ? (
             <EmptyStateBlock text="没有相关信息" />
           ) : (
             questions.map((q, i) => <QuestionLine key={String(i)} question={q} index={i} />)
@@ -63,10 +68,11 @@ export function HelpCenterPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  tiles: { flexDirection: 'row', backgroundColor: '#FFFFFF', paddingVertical: 15 },
+  tiles: { flexDirection: 'row', backgroundColor: colors.white, paddingVertical: 15 },
   tile: { flex: 1, alignItems: 'center' },
   tileLabel: { color: colors.grey, fontSize: 14, marginTop: 8 },
   line: { height: 0.5, backgroundColor: colors.divider },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, margin: 10, paddingTop: 12, overflow: 'hidden' },
-  heading: { fontWeight: '900', fontSize: 15, marginHorizontal: 15, marginBottom: 6, color: '#000000' },
+  card: { backgroundColor: colors.white, borderRadius: 4, margin: 10, paddingTop: 12, overflow: 'hidden' },
+  failed: { paddingTop: 20, paddingBottom: 20 },
+  heading: { fontWeight: '900', fontSize: 15, marginHorizontal: 15, marginBottom: 6, color: colors.black },
 });

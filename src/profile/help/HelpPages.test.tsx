@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { push, pushNamed } from '@/core/nav';
 import { helpCategoryPage } from '@/profile/pages';
-import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, type FakeReply, type HttpFake } from '@/test/http';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { clearToasts, lastToast } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -20,14 +20,10 @@ function scrollToEnd() {
 }
 const asked = () => http.sent(PATH).map((r) => r.fields);
 
-beforeEach(() => {
-  clearToasts();
-  http = installHttpFake();
-});
-afterEach(() => http.restore());
+setUpOverHome((fake) => (http = fake), { reset: clearToasts });
 
 async function openCategory(type: number) {
-  await renderPageReady(stubPage('Home'));
+  await renderHome();
   await act(async () => {
     void push(helpCategoryPage(type));
   });
@@ -37,7 +33,7 @@ async function openCategory(type: number) {
 describe('help centre', () => {
   it('asks page 1, five, type 2 once; a question opens by itself; an empty reply says so', async () => {
     http.on(PATH, page(2));
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void pushNamed('/help');
     });
@@ -58,7 +54,7 @@ describe('help centre', () => {
 
   it('the "其他问题" tile opens its category with type 3', async () => {
     http.on(PATH, page(0));
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void pushNamed('/help');
     });
@@ -77,7 +73,7 @@ describe('help centre', () => {
 describe('handbook', () => {
   it('"/standard" asks agreement 7 and shows its text in the card', async () => {
     http.on('/portal_agreement/get_agreement.do', ok({ content: '<p>服务规范</p>' }));
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void pushNamed('/standard');
     });
@@ -90,7 +86,7 @@ describe('handbook', () => {
   it('a text-less status-0 reply leaves the page empty, without a message', async () => {
     clearToasts();
     http.on('/portal_agreement/get_agreement.do', ok({}));
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void pushNamed('/standard');
     });

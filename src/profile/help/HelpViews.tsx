@@ -27,7 +27,7 @@ export function QuestionLine({ question, index }: { question: JsonMap; index: nu
 }
 
 const styles = StyleSheet.create({
-  line: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: 'rgba(0,0,0,0.08)' },
+  line: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: 0.5, borderBottomColor: colors.helpLine },
   title: { color: colors.grey, fontSize: 14 },
   content: { color: colors.grey, fontSize: 13, marginTop: 8 },
 });

@@ -4,8 +4,8 @@ import { currentRouteName, pop, push } from '@/core/nav';
 import { snapshotFake } from '@/core/platform/snapshot/fake';
 import { creditScorePage, promotionCardPage } from '@/profile/pages';
 import { promotionQrText } from '@/profile/mine/promotion';
-import { installHttpFake, ok, refuse, type HttpFake } from '@/test/http';
-import { renderPageReady, stubPage } from '@/test/render';
+import { ok, refuse, type HttpFake } from '@/test/http';
+import { renderHome, setUpOverHome } from '@/test/pageTest';
 import { clearToasts, lastToast, toastCount } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -17,18 +17,17 @@ let http: HttpFake;
 
 const USER = { id: 123, mobile: '13800000001', realnameStatus: 1, creditScore: 45, bondScore: 0 };
 
-beforeEach(() => {
-  clearToasts();
-  snapshotFake.reset();
-  AppGlobals.resetForTests();
-  AppGlobals.userInfo = { ...USER };
-  http = installHttpFake();
+setUpOverHome((fake) => (http = fake), {
+  userInfo: USER,
+  reset: () => {
+    clearToasts();
+    snapshotFake.reset();
+  },
 });
-afterEach(() => http.restore());
 
 describe('promotion card', () => {
   async function openCard() {
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void push(promotionCardPage(AppGlobals.userInfo ?? {}));
     });
@@ -75,7 +74,7 @@ describe('promotion card', () => {
 describe('credit score', () => {
   async function openCredit(user = USER) {
     AppGlobals.userInfo = { ...user };
-    await renderPageReady(stubPage('Home'));
+    await renderHome();
     await act(async () => {
       void push(creditScorePage(AppGlobals.userInfo ?? {}));
     });

@@ -8,7 +8,7 @@ import { EmptyPlaceholder } from '@/core/ui/views';
 export function CreditRecordPage() {
   return (
     <View testID="CreditRecordPage" style={styles.page}>
-      <AppBar title="信用分记录" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} />
+      <AppBar title="信用分记录" titleSize={18} />
       <EmptyPlaceholder imagePath="lib/images/wujieguo.png" />
     </View>
   );

@@ -77,7 +77,7 @@ function ScoreRing({ score, text }: { score: number; text: string }) {
           <Path
             key={i}
             d={arc(RING / 2, RING / 2, r, i * STEP + GAP / 2, (i + 1) * STEP - GAP / 2)}
-            stroke={i < lit ? '#FFFFFF' : colors.divider}
+            stroke={i < lit ? colors.white : colors.divider}
             strokeWidth={THICKNESS}
             fill="none"
           />
@@ -97,10 +97,10 @@ type ViewProps = ReturnType<typeof useCreditScore> & { userInfo: JsonMap };
 type Task = { task: number; label: string; icon: string; isSolid: boolean; doneColor: string; badge: string; isOpen: (u: JsonMap) => boolean };
 
 const TASKS: Task[] = [
-  { task: 1, label: '实名认证', icon: 'address-card', isSolid: false, doneColor: '#4CAF50', badge: '+2分', isOpen: (u) => u['realnameStatus'] === 0 },
-  { task: 2, label: '缴纳保证金', icon: 'handshake', isSolid: false, doneColor: '#FF6E40', badge: '+8分', isOpen: (u) => num(u, 'bondScore', 0) === 0 },
+  { task: 1, label: '实名认证', icon: 'address-card', isSolid: false, doneColor: colors.green, badge: '+2分', isOpen: (u) => u['realnameStatus'] === 0 },
+  { task: 2, label: '缴纳保证金', icon: 'handshake', isSolid: false, doneColor: colors.deepOrangeAccent, badge: '+8分', isOpen: (u) => num(u, 'bondScore', 0) === 0 },
   // The qualification task follows the real-name status.
-  { task: 3, label: '资质认证', icon: 'stamp', isSolid: true, doneColor: '#673AB7', badge: '+2分', isOpen: (u) => u['realnameStatus'] === 0 },
+  { task: 3, label: '资质认证', icon: 'stamp', isSolid: true, doneColor: colors.deepPurple, badge: '+2分', isOpen: (u) => u['realnameStatus'] === 0 },
 ];
 
 export function CreditScoreView({ userInfo, openTask, openCreditRules, openCreditRecord }: ViewProps) {
@@ -109,8 +109,6 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
     <View testID="CreditScorePage" style={styles.page}>
       <AppBar
         title="信用分"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         actions={
           <Text testID="credit-record" style={styles.barAction} onPress={openCreditRecord}>
@@ -155,13 +153,13 @@ export function CreditScoreView({ userInfo, openTask, openCreditRules, openCredi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  barAction: { color: '#FFFFFF', fontSize: 13, flexShrink: 0 },
+  barAction: { color: colors.white, fontSize: 13, flexShrink: 0 },
   block: { height: 200, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   ring: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
-  disc: { position: 'absolute', width: 100, height: 100, borderRadius: 50, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  disc: { position: 'absolute', width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.accent, fontSize: 40, fontWeight: 'bold' },
-  section: { backgroundColor: '#FFFFFF', padding: 15 },
-  heading: { fontWeight: '600', fontSize: 15, color: '#000000' },
+  section: { backgroundColor: colors.white, padding: 15 },
+  heading: { fontWeight: '600', fontSize: 15, color: colors.black },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   rule: { width: 30, height: 1, backgroundColor: colors.accent },
   note: { color: colors.accent, fontSize: 12 },

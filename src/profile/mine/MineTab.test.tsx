@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/globals';
 import { currentRouteName, page, pop, stackDepth } from '@/core/nav';
 import { MineTab } from '@/profile/mine/MineTab';
-import { installHttpFake, ok, type FakeReply, type HttpFake } from '@/test/http';
+import { ok, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPageReady } from '@/test/render';
+import { setUpOverHome } from '@/test/pageTest';
 import { clearToasts } from '@/test/profileTestKit';
 
 jest.mock('@/core/ui/toast', () => ({ ...jest.requireActual('@/core/ui/toast'), showToast: jest.fn(async () => undefined) }));
@@ -16,15 +17,12 @@ let http: HttpFake;
 
 const USER = { id: 5, nickname: '王师傅', mobile: '13800000001', realnameStatus: 1, creditScore: 45, grade: 10, photoUrl: '' };
 
+setUpOverHome((fake) => (http = fake), { reset: clearToasts });
 beforeEach(() => {
-  clearToasts();
-  AppGlobals.resetForTests();
-  http = installHttpFake();
   http.on(USER_INFO, ok({ ...USER, nickname: '新名字' }));
   http.on('/portal_user/get_recommender_info.do', ok({}, '没有推荐人'));
   http.on('/portal_user/get_user_authentication_info.do', ok({ name: '王五' }));
 });
-afterEach(() => http.restore());
 
 async function openTab(user: Record<string, unknown> | null = USER) {
   if (user !== null) AppGlobals.userInfo = { ...user };

@@ -11,7 +11,7 @@ import { int, str, type JsonMap } from '@/core/json';
 import { PullToRefresh } from '@/core/list/pull';
 import { pushNamed, useOpenOnce } from '@/core/nav';
 import { hasChatAccessToken, startChatVisitorSignIn } from '@/core/platform/chat';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { openRealName as openRealNamePages } from '@/identity/pages';
 import { avatarSource } from '@/profile/avatar';
 import { creditScorePage, myDataPage, promotionCardPage, promotionGatePage, serviceStarPage, settingsPage } from '@/profile/pages';
@@ -123,8 +123,8 @@ export function MineTabView({ tab }: { tab: Tab }) {
           <ScrollView testID="mine-scroll" refreshControl={refreshControl} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.content}>
             <View style={[styles.ground, { paddingTop: insets.top }]}>
               <View style={styles.topRow}>
-                <Pressable testID="mine-settings" accessibilityLabel="更多设置" hitSlop={10} onPress={tab.openSettings}>
-                  <MaterialIcons name="settings" size={24} color="#FFFFFF" />
+                <Pressable testID="mine-settings" accessibilityLabel="更多设置" style={iconTarget(24)} onPress={tab.openSettings}>
+                  <MaterialIcons name="settings" size={24} color={colors.white} />
                 </Pressable>
               </View>
               <Header tab={tab} />
@@ -158,7 +158,7 @@ function Header({ tab }: { tab: Tab }) {
           <Text testID="mine-nickname" style={styles.nickname} numberOfLines={1}>
             {str(userInfo, 'nickname')}
           </Text>
-          <MaterialIcons name={isVerified ? 'verified-user' : 'error-outline'} size={16} color={isVerified ? '#4CAF50' : '#FFFFFF'} />
+          <MaterialIcons name={isVerified ? 'verified-user' : 'error-outline'} size={16} color={isVerified ? colors.green : colors.white} />
           <Text style={styles.mark}>{isVerified ? '已认证' : '未认证'}</Text>
         </View>
         <View style={styles.line}>
@@ -168,7 +168,7 @@ function Header({ tab }: { tab: Tab }) {
           <Pressable testID="mine-stars" style={styles.line} onPress={tab.openServiceStars}>
             <Text style={[styles.small, styles.starsLabel]}>服务星级</Text>
             {Array.from({ length: stars }, (_, i) => (
-              <MaterialIcons key={i} testID="mine-star" name="star" size={14} color="#FFFFFF" />
+              <MaterialIcons key={i} testID="mine-star" name="star" size={14} color={colors.white} />
             ))}
           </Pressable>
         </View>
@@ -204,19 +204,19 @@ const styles = StyleSheet.create({
   ground: { backgroundColor: colors.accent, paddingBottom: 50 },
   topRow: { height: 44, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 15 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.white },
   headerText: { flex: 1, marginLeft: 15 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  nickname: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginRight: 8, flexShrink: 1 },
-  mark: { color: '#FFFFFF', fontSize: 12, marginLeft: 2 },
-  small: { color: '#FFFFFF', fontSize: 13 },
+  nickname: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginRight: 8, flexShrink: 1 },
+  mark: { color: colors.white, fontSize: 12, marginLeft: 2 },
+  small: { color: colors.white, fontSize: 13 },
   starsLabel: { marginLeft: 15, marginRight: 4 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: 10, paddingVertical: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 8, marginHorizontal: 10, paddingVertical: 10 },
   accountCard: { marginTop: -35 },
-  banner: { height: 50, marginHorizontal: 10, marginVertical: 10, borderRadius: 6, backgroundColor: '#FFE0D0' },
-  heading: { fontSize: 15, fontWeight: 'bold', color: '#333333', marginLeft: 15, marginBottom: 6 },
+  banner: { height: 50, marginHorizontal: 10, marginVertical: 10, borderRadius: 6, backgroundColor: colors.bannerGround },
+  heading: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginLeft: 15, marginBottom: 6 },
   tileRow: { flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', paddingVertical: 10 },
   tileImage: { height: 38, width: 38 },
-  tileLabel: { fontSize: 12, color: '#333333', marginTop: 6 },
+  tileLabel: { fontSize: 12, color: colors.text, marginTop: 6 },
 });

@@ -11,7 +11,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { DialogCentre } from '@/core/ui/DialogCard';
 import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
-import { getAuthenticationInfo } from '@/profile/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
 import { promotionQrText } from '@/profile/mine/promotion';
 import { useNewestLoad } from '@/core/net/useNewestLoad';
 
@@ -23,7 +23,7 @@ function SaveResultDialog({ isSaved }: { isSaved: boolean }) {
   return (
     <DialogCentre>
       <View testID={isSaved ? 'save-ok' : 'save-failed'} style={styles.result}>
-        <MaterialIcons name={isSaved ? 'check-circle' : 'error'} size={36} color={isSaved ? colors.accent : 'red'} />
+        <MaterialIcons name={isSaved ? 'check-circle' : 'error'} size={36} color={isSaved ? colors.accent : colors.brightRed} />
         <Text style={styles.resultText}>{isSaved ? '保存成功' : '保存失败'}</Text>
       </View>
     </DialogCentre>
@@ -80,8 +80,6 @@ export function PromotionCardView({ userInfo, authInfo, cardRef, saveCard, share
     <View testID="PromotionCardPage" ref={cardRef} collapsable={false} style={styles.page}>
       <AppBar
         title=""
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         actions={
           <View style={styles.actions}>
@@ -100,7 +98,7 @@ export function PromotionCardView({ userInfo, authInfo, cardRef, saveCard, share
           {'优秀师傅:' + name}
         </Text>
         <View testID="card-qr" accessibilityLabel="qr code" style={styles.qrBox}>
-          {qrText === undefined ? <View style={styles.qrEmpty} /> : <QRCode value={qrText} size={200} quietZone={10} ecl="L" backgroundColor="transparent" color="#000000" />}
+          {qrText === undefined ? <View style={styles.qrEmpty} /> : <QRCode value={qrText} size={200} quietZone={10} ecl="L" backgroundColor="transparent" color={colors.black} />}
         </View>
         <View style={styles.infoRow}>
           <Text style={styles.info}>推荐人</Text>
@@ -120,16 +118,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.accent },
   actions: { width: 100, flexShrink: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 15 },
+  actionText: { color: colors.white, fontSize: 15 },
   actionOff: { opacity: 0.5 },
   body: { alignItems: 'center', paddingTop: 50 },
-  welcome: { color: '#FFFFFF', fontSize: 24 },
-  master: { color: '#FFFFFF', fontSize: 16, marginTop: 20, marginBottom: 50 },
-  qrBox: { borderWidth: 5, borderColor: 'rgba(0,0,0,0.45)', backgroundColor: '#FFFFFF', marginBottom: 50 },
+  welcome: { color: colors.white, fontSize: 24 },
+  master: { color: colors.white, fontSize: 16, marginTop: 20, marginBottom: 50 },
+  qrBox: { borderWidth: 5, borderColor: colors.mutedText, backgroundColor: colors.white, marginBottom: 50 },
   qrEmpty: { width: 220, height: 220 },
   infoRow: { width: 260, flexDirection: 'row', justifyContent: 'space-between' },
-  info: { color: '#FFFFFF', fontSize: 14 },
-  line: { width: 260, height: 1, backgroundColor: '#FFFFFF', marginVertical: 5 },
-  result: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#000000', borderRadius: 4, padding: 20, alignItems: 'center', minWidth: 150 },
-  resultText: { color: 'rgba(0,0,0,0.45)', fontSize: 14, marginTop: 10, textAlign: 'center' },
+  info: { color: colors.white, fontSize: 14 },
+  line: { width: 260, height: 1, backgroundColor: colors.white, marginVertical: 5 },
+  result: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black, borderRadius: 4, padding: 20, alignItems: 'center', minWidth: 150 },
+  resultText: { color: colors.mutedText, fontSize: 14, marginTop: 10, textAlign: 'center' },
 });

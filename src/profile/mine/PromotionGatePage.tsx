@@ -13,7 +13,7 @@ export function PromotionGatePage({ onVerify }: { onVerify: () => void }) {
   });
   return (
     <View testID="PromotionGatePage" style={styles.page}>
-      <AppBar title="认证提示" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} />
+      <AppBar title="认证提示" titleSize={18} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.art}>
           <View style={[styles.circle, { width: 260, height: 260, borderRadius: 130 }]} />
@@ -34,15 +34,15 @@ export function PromotionGatePage({ onVerify }: { onVerify: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingBottom: 30 },
   art: { height: 350, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  circle: { position: 'absolute', borderWidth: 2, borderColor: 'rgba(0,0,0,0.26)' },
+  circle: { position: 'absolute', borderWidth: 2, borderColor: colors.outline },
   rim: { width: 200, height: 200, borderRadius: 100, borderWidth: 5, borderColor: colors.accent, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   qr: { width: 120, height: 120 },
-  heading: { fontSize: 25, color: '#000000' },
+  heading: { fontSize: 25, color: colors.black },
   text: { color: colors.grey, marginHorizontal: 50, marginTop: 15, lineHeight: 20, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginHorizontal: 30, marginTop: 30, height: 50, borderRadius: 6, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
   hint: { color: colors.grey, marginTop: 10 },
 });

@@ -46,12 +46,12 @@ function StepBar({ share, width }: { share: number; width: number }) {
       <Svg width={width} height={10}>
         <Defs>
           <LinearGradient id="lit" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFFF00" />
-            <Stop offset="1" stopColor="#FF5722" />
+            <Stop offset="0" stopColor={colors.starGradientTop} />
+            <Stop offset="1" stopColor={colors.deepOrange} />
           </LinearGradient>
           <LinearGradient id="unlit" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#000000" />
-            <Stop offset="1" stopColor="#2196F3" />
+            <Stop offset="0" stopColor={colors.black} />
+            <Stop offset="1" stopColor={colors.primary} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={10} rx={5} fill="url(#unlit)" />
@@ -69,7 +69,7 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
   const barWidth = Math.max(0, (screenWidth - 60) * 0.75);
   return (
     <View testID="ServiceStarPage" style={styles.page}>
-      <AppBar title="服务星级" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title="服务星级" titleSize={18} hasDivider={false} />
       <ScrollView>
         <View style={styles.band} />
         <View style={[styles.card, styles.headerCard]}>
@@ -80,7 +80,7 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
                 <Text style={styles.nickname} numberOfLines={1}>
                   {str(userInfo, 'nickname')}
                 </Text>
-                <MaterialIcons name={isVerified ? 'verified-user' : 'error-outline'} size={16} color={isVerified ? '#4CAF50' : colors.secondaryText} />
+                <MaterialIcons name={isVerified ? 'verified-user' : 'error-outline'} size={16} color={isVerified ? colors.green : colors.secondaryText} />
                 <Text style={styles.mark}>{isVerified ? '已认证' : '未认证'}</Text>
               </View>
               <Text testID="star-promotion" style={styles.promotion}>
@@ -137,7 +137,7 @@ export function ServiceStarView({ userInfo, screenWidth }: { userInfo: JsonMap; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
   band: { height: 40, backgroundColor: colors.accent },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginBottom: 10, padding: 15 },
+  card: { backgroundColor: colors.white, borderRadius: 6, marginHorizontal: 10, marginBottom: 10, padding: 15 },
   headerCard: { marginTop: -30 },
   levelCard: { paddingHorizontal: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   markers: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15, marginBottom: 4 },
   bar: { height: 10, borderRadius: 5, overflow: 'hidden' },
   progress: { flex: 1, textAlign: 'right', color: colors.secondaryText, fontSize: 13 },
-  cardTitle: { fontWeight: 'bold', fontSize: 15, color: '#000000' },
+  cardTitle: { fontWeight: 'bold', fontSize: 15, color: colors.black },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   rule: { width: 30, height: 1, backgroundColor: colors.accent },
   note: { color: colors.accent, fontSize: 12 },
@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   cell: { height: 32, alignItems: 'center', justifyContent: 'center', borderRightWidth: 1, borderBottomWidth: 1, borderColor: colors.lightText },
   cellText: { color: colors.secondaryText, fontSize: 13 },
   range: { color: colors.accent, fontSize: 13 },
-  ruleLine: { fontSize: 13, color: '#333333', lineHeight: 22 },
+  ruleLine: { fontSize: 13, color: colors.text, lineHeight: 22 },
   question: { fontWeight: '600' },
 });

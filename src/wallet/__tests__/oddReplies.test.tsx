@@ -20,7 +20,7 @@ import { WithdrawalPage } from '@/wallet/withdrawal/WithdrawalPage';
 
 // Every wallet page that loads something when it opens meets each odd reply on its first
 // request with a message or its normal empty state, never a blank page or a spinner left
-// turning, and keeps what it showed.
+// turning, and keeps what it showed (a page of a few values: the failure state in their place).
 
 const NETWORK = '网络异常，请重试！';
 
@@ -42,6 +42,13 @@ type Case = {
   skips?: string;
   /** What the page has on screen before and after, whatever the reply. */
   keeps: () => void;
+  /** A page of a few values: what it shows after the failed read instead (never its zero). */
+  failedShows?: () => void;
+};
+
+const failureInPlaceOf = (zero: string) => () => {
+  expect(screen.getByTestId('load-failed')).toBeTruthy();
+  expect(screen.queryByText(zero)).toBeNull();
 };
 
 const placeholder = () => screen.queryByTestId('empty-placeholder') !== null;
@@ -55,6 +62,11 @@ const CASES: Case[] = [
     keeps: () => {
       expect(screen.getByText('可提现 ¥0.00')).toBeTruthy();
       expect(screen.getByText('在途 ¥0.00')).toBeTruthy();
+    },
+    failedShows: () => {
+      failureInPlaceOf('可提现 ¥0.00')();
+      expect(screen.queryByText('在途 ¥0.00')).toBeNull();
+      expect(screen.getByTestId('wallet-bank-cards')).toBeTruthy();
     },
   },
   {
@@ -109,6 +121,11 @@ const CASES: Case[] = [
     testID: 'BondPage',
     target: () => page('/bond', BondPage, {}),
     keeps: () => expect(screen.getByText('¥ 0.00')).toBeTruthy(),
+    failedShows: () => {
+      failureInPlaceOf('¥ 0.00')();
+      expect(screen.getByTestId('bond-thaw')).toBeTruthy();
+      expect(screen.getByTestId('bond-pay')).toBeTruthy();
+    },
   },
   {
     name: 'coupon centre',
@@ -143,12 +160,13 @@ describe.each(ROWS)('%s: %s', (_name, _label, c, odd) => {
     http().on(c.path, () => answer(odd));
     await renderPageReady(c.target());
     await screen.findByTestId(c.testID);
-    c.keeps();
+    // A page of a few values draws its zero only until a reply lands (here: one that never does).
+    if (c.failedShows === undefined || odd === 'never') c.keeps();
     await land(odd);
     const isToastShown = shownToast() === NETWORK;
     expect(isToastShown || c.isEmptyShown?.() === true).toBe(true);
     expect(screen.getByTestId(c.testID)).toBeTruthy();
-    c.keeps();
+    (c.failedShows ?? c.keeps)();
     expect(hasTurningSpinner()).toBe(false);
   });
 });

@@ -3,7 +3,6 @@ import { pop, useWhileOnTop } from '@/core/nav';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 
-const GREY_TEXT = 'rgba(0,0,0,0.45)';
 
 /** Stands in for the card list while the technician has not passed the real-name verification. */
 export function BankCardEmptyPage({ onVerify }: { onVerify: () => void }) {
@@ -14,7 +13,7 @@ export function BankCardEmptyPage({ onVerify }: { onVerify: () => void }) {
   });
   return (
     <View testID="BankCardEmptyPage" style={styles.page}>
-      <AppBar title="认证提示" backgroundColor={colors.accent} color="#FFFFFF" titleSize={18} hasDivider={false} />
+      <AppBar title="认证提示" titleSize={18} hasDivider={false} />
       <ScrollView>
         <View style={styles.picture}>
           <View style={[styles.ring, styles.ring260]} />
@@ -43,19 +42,19 @@ export function BankCardEmptyPage({ onVerify }: { onVerify: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   picture: { height: 350, alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute', borderRadius: 200 },
-  ring260: { width: 260, height: 260, borderWidth: 2, borderColor: 'rgba(0,0,0,0.26)' },
-  ring230: { width: 230, height: 230, borderWidth: 2, borderColor: 'rgba(0,0,0,0.26)' },
+  ring260: { width: 260, height: 260, borderWidth: 2, borderColor: colors.outline },
+  ring230: { width: 230, height: 230, borderWidth: 2, borderColor: colors.outline },
   ring200: { width: 200, height: 200, borderWidth: 5, borderColor: colors.accent },
   card: { width: 160, height: 100, borderRadius: 10, backgroundColor: colors.accent },
   cardHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cardText: { color: '#FFFFFF', fontSize: 13 },
-  title: { fontSize: 25, textAlign: 'center', color: '#000000' },
-  text: { color: GREY_TEXT, marginHorizontal: 50, marginTop: 20, marginBottom: 50, fontSize: 14, lineHeight: 20 },
+  cardText: { color: colors.white, fontSize: 13 },
+  title: { fontSize: 25, textAlign: 'center', color: colors.black },
+  text: { color: colors.mutedText, marginHorizontal: 50, marginTop: 20, marginBottom: 50, fontSize: 14, lineHeight: 20 },
   strip: { height: 50 },
   button: { flex: 1, marginHorizontal: 50, marginBottom: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-  hint: { color: GREY_TEXT, textAlign: 'center', fontSize: 13 },
+  buttonText: { color: colors.white, fontSize: 16 },
+  hint: { color: colors.mutedText, textAlign: 'center', fontSize: 13 },
 });

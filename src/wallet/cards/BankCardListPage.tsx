@@ -2,16 +2,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { str, type JsonMap } from '@/core/json';
-import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
+import { push, useIsMounted, useLeaveResult, useOnceAtATime, useOnFirstShow, useRoutePop } from '@/core/nav';
 import { useLoadFailure, type FailedLoad } from '@/core/net/loadFailure';
 import { AppBar } from '@/core/ui/AppBar';
 import { LoadFailedView } from '@/core/ui/LoadFailedView';
-import { colors } from '@/core/ui/screen';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { bankCardColor, bankLogoAsset, cardListMask, cardTypeText } from '@/wallet/banks';
 import { askBankCards } from '@/wallet/data';
-
-const BindBankCardPage = lazyComponent(() => import('@/wallet/cards/BindBankCardPage').then((m) => m.BindBankCardPage));
+import { bindBankCardPage } from '@/wallet/pages';
 
 export function useBankCardListPage() {
   const [cards, setCards] = useState<JsonMap[] | undefined>(undefined);
@@ -35,7 +34,7 @@ export function useBankCardListPage() {
 
   // Bound or not, the list is asked again once the bind page has closed.
   const openBindPage = useOnceAtATime(async () => {
-    await push(page('/BindBankCardPage', BindBankCardPage, {}));
+    await push(bindBankCardPage());
     if (isOpen()) void load();
   });
 
@@ -73,12 +72,10 @@ export function BankCardListView({ cards, failed, onAdd, onBack }: ViewProps) {
     <View testID="BankCardListPage" style={styles.page}>
       <AppBar
         title="银行卡"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         onBack={onBack}
         actions={
-          <Pressable testID="bank-card-add-action" hitSlop={8} onPress={onAdd}>
+          <Pressable testID="bank-card-add-action" style={touchTarget} onPress={onAdd}>
             <Text style={styles.action}>添加银行卡</Text>
           </Pressable>
         }
@@ -107,14 +104,14 @@ export function BankCardListView({ cards, failed, onAdd, onBack }: ViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  action: { color: '#FFFFFF', fontSize: 14 },
+  action: { color: colors.white, fontSize: 14 },
   card: { height: 150, borderRadius: 10, marginHorizontal: 15, marginTop: 15, padding: 15 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 40, height: 40, marginRight: 10 },
-  bankName: { flex: 1, color: '#FFFFFF', fontSize: 17 },
-  cardType: { color: '#FFFFFF', fontSize: 14 },
-  number: { color: '#FFFFFF', fontSize: 22, marginTop: 18, letterSpacing: 1 },
+  bankName: { flex: 1, color: colors.white, fontSize: 17 },
+  cardType: { color: colors.white, fontSize: 14 },
+  number: { color: colors.white, fontSize: 22, marginTop: 18, letterSpacing: 1 },
   unionPay: { position: 'absolute', right: 15, bottom: 12, width: 50, height: 30 },
-  addRow: { backgroundColor: '#FFFFFF', margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  addRow: { backgroundColor: colors.white, margin: 15, height: 50, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   addText: { color: colors.text, fontSize: 15 },
 });

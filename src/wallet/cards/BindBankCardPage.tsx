@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
 import { jsonAsset } from '@/core/tables';
@@ -14,10 +15,11 @@ import { AppBar } from '@/core/ui/AppBar';
 import { AppDialogs } from '@/core/ui/dialogs';
 import { cameraCapturePage } from '@/core/ui/pages';
 import { openBankPicker } from '@/core/ui/pickers';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { LoadingNoticeBox } from '@/core/ui/views';
-import { bindBankCard, loadAuthInfo, recogniseBankCard } from '@/wallet/api';
+import { getAuthenticationInfo } from '@/core/userInfo';
+import { bindBankCard, recogniseBankCard } from '@/wallet/api';
 import { bankLogoAsset, certificateTypeText, holderNameMask, idNumberMask, recognisedBankName } from '@/wallet/banks';
 import { authInfoOf, cardNumberOf } from '@/wallet/data';
 
@@ -43,7 +45,7 @@ export function useBindBankCardPage() {
 
   useEffect(() => {
     void (async () => {
-      const info = await handleData(loadAuthInfo(), authInfoOf);
+      const info = await handleData(getAuthenticationInfo(), authInfoOf);
       if (isOpen() && info !== undefined) setAuthInfo(info);
     })();
   }, [isOpen]);
@@ -168,7 +170,7 @@ export function BindBankCardView(p: ViewProps) {
   const logo = p.bank?.logo === undefined ? undefined : imageAsset(p.bank.logo);
   return (
     <View testID="BindBankCardPage" style={styles.page}>
-      <AppBar title="绑定银行卡" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="绑定银行卡" hasDivider={false} />
       {info === undefined ? null : (
         <View style={styles.body}>
           <ScrollView keyboardShouldPersistTaps="handled">
@@ -210,17 +212,16 @@ export function BindBankCardView(p: ViewProps) {
                 value={p.cardNumber}
                 onChangeText={p.onCardNumber}
                 placeholder="请输入银行卡号"
-                placeholderTextColor={colors.grey}
                 keyboardType="numeric"
               />
-              <Pressable testID="bind-camera" accessibilityLabel="拍照识别" hitSlop={8} onPress={p.onCamera}>
+              <Pressable testID="bind-camera" accessibilityLabel="拍照识别" style={iconTarget(24)} onPress={p.onCamera}>
                 <MaterialIcons name="camera" size={24} color={colors.accent} />
               </Pressable>
             </LabelRow>
             <View style={styles.fullLine} />
             <View style={styles.agreeRow}>
-              <Pressable testID="bind-agree" accessibilityRole="checkbox" accessibilityState={{ checked: isAgreed }} hitSlop={6} onPress={() => setAgreed((a) => !a)}>
-                <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? '#4CAF50' : 'rgba(0,0,0,0.54)'} />
+              <Pressable testID="bind-agree" accessibilityRole="checkbox" accessibilityState={{ checked: isAgreed }} style={iconTarget(22)} onPress={() => setAgreed((a) => !a)}>
+                <MaterialIcons name={isAgreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={isAgreed ? colors.green : colors.secondaryText} />
               </Pressable>
               <Text style={styles.agreeText}>我已阅读并同意</Text>
               <Text style={styles.agreeLink}>《服务声明》</Text>
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   note: { color: colors.grey, fontSize: 14, paddingHorizontal: 10, paddingVertical: 10 },
   gap30: { marginTop: 30 },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 10, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 10, minHeight: 48 },
   label: { width: 90, fontSize: 15, color: colors.text },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   readOnly: { fontSize: 15, color: colors.text },
@@ -264,11 +265,11 @@ const styles = StyleSheet.create({
   fullLine: { height: 1, backgroundColor: colors.divider },
   insetLine: { height: 1, backgroundColor: colors.divider, marginHorizontal: 10 },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, paddingHorizontal: 15 },
-  agreeText: { color: 'rgba(0,0,0,0.45)', fontSize: 13, marginLeft: 6 },
+  agreeText: { color: colors.mutedText, fontSize: 13, marginLeft: 6 },
   agreeLink: { color: colors.accent, fontSize: 13 },
   submit: { marginHorizontal: 20, marginTop: 20, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   submitDisabled: { backgroundColor: colors.divider },
   submitPressed: { opacity: 0.5 },
-  submitText: { color: '#FFFFFF', fontSize: 18 },
+  submitText: { color: colors.white, fontSize: 18 },
   noticeArea: { position: 'absolute', left: 10, top: 10, right: 10, bottom: 100, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,11 +6,10 @@ import { colors } from '@/core/ui/screen';
 
 // The coupon card of the coupon centre and of my coupons.
 
-export const DEEP_ORANGE = '#FF5722';
 export const USED_GREY = colors.divider;
 
 /** The grey ground of the coupon pages. */
-export const couponPageStyle = { flex: 1, backgroundColor: '#F0F0F1' } as const;
+export const couponPageStyle = { flex: 1, backgroundColor: colors.pageBackground } as const;
 
 /** The coupon's value in yuan as written on the card: whole yuan bare, cents exactly (12.5, 12.55). */
 export function couponValue(usedAmount: unknown): string {
@@ -78,13 +77,13 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', paddingTop: 5 },
   left: { flex: 3 },
   labelRow: { flex: 3, paddingLeft: 20, justifyContent: 'center' },
-  label: { color: '#FFFFFF', fontSize: 11 },
+  label: { color: colors.white, fontSize: 11 },
   valueRow: { flex: 12, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  yuan: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, marginTop: 25 },
-  value: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 55, lineHeight: 60, marginHorizontal: 2 },
-  small: { color: '#FFFFFF', fontSize: 10, lineHeight: 12, marginTop: 5 },
+  yuan: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginTop: 25 },
+  value: { color: colors.white, fontWeight: 'bold', fontSize: 55, lineHeight: 60, marginHorizontal: 2 },
+  small: { color: colors.white, fontSize: 10, lineHeight: 12, marginTop: 5 },
   minRow: { flex: 6, alignItems: 'center', justifyContent: 'center' },
-  min: { color: '#FFFFFF', fontSize: 12 },
+  min: { color: colors.white, fontSize: 12 },
   right: { flex: 1, alignItems: 'center' },
-  action: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
+  action: { color: colors.white, fontWeight: 'bold', fontSize: 15, lineHeight: 18 },
 });

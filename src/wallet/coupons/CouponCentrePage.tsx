@@ -6,8 +6,9 @@ import { useOnceAtATime } from '@/core/nav';
 import { handleData, shapes } from '@/core/net/reply';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadCouponCentre, takeCoupon } from '@/wallet/api';
-import { CouponCard, couponPageStyle, DEEP_ORANGE } from '@/wallet/coupons/CouponCard';
+import { CouponCard, couponPageStyle } from '@/wallet/coupons/CouponCard';
 import { BLANK_END, RecordBar } from '@/wallet/views';
+import { colors } from '@/core/ui/screen';
 
 // The coupons the platform offers, eight at a time, each with its take button.
 
@@ -38,7 +39,7 @@ export function CouponCentrePage() {
             <CouponCard
               coupon={coupon}
               label={coupon['usedType'] === 0 ? '全部商品' : '部分商品'}
-              color={DEEP_ORANGE}
+              color={colors.deepOrange}
               action="立即领取"
               actionTop={5}
               actionTestID="coupon-take"

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
+import { colors } from '@/core/ui/screen';
 
 // The notched ticket of the coupon cards: six half-circle notches on each side edge, a notch
 // at the top and bottom of the divider at 0.718 of the width, all cut out of the card by the
@@ -59,7 +60,7 @@ export function CouponShape({ height, color, children, testID }: Props) {
       {width > 0 ? (
         <Svg style={StyleSheet.absoluteFill} width={width} height={height} pointerEvents="none">
           {couponDividerDashes(width, height).map((d) => (
-            <Line key={d.y1} x1={d.x} y1={d.y1} x2={d.x} y2={d.y2} stroke="#FFFFFF" strokeWidth={1.5} strokeLinejoin="round" />
+            <Line key={d.y1} x1={d.x} y1={d.y1} x2={d.x} y2={d.y2} stroke={colors.white} strokeWidth={1.5} strokeLinejoin="round" />
           ))}
         </Svg>
       ) : null}

@@ -6,7 +6,7 @@ import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
 import { buildEmptyPlaceholder } from '@/core/ui/views';
 import { loadUserCoupons } from '@/wallet/api';
-import { CouponCard, couponPageStyle, DEEP_ORANGE, USED_GREY } from '@/wallet/coupons/CouponCard';
+import { CouponCard, couponPageStyle, USED_GREY } from '@/wallet/coupons/CouponCard';
 
 // The technician's own coupons in three tabs. Each tab keeps to its own rows: a tap starts it
 // over at page 1, and a reply for another tab never shows under the new label.
@@ -27,7 +27,7 @@ export function MyCouponsPage() {
   return (
     <View testID="MyCouponsPage" style={couponPageStyle}>
       <View style={styles.top}>
-        <AppBar title="我的优惠券" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+        <AppBar title="我的优惠券" hasDivider={false} />
         {hasTabs ? (
           <View style={styles.tabs}>
             {COUPON_TABS.map((label, i) => (
@@ -49,7 +49,7 @@ export function MyCouponsPage() {
             <CouponCard
               coupon={coupon}
               label={coupon['usedType'] === 0 ? '全部' : '限定'}
-              color={tab === 0 ? DEEP_ORANGE : USED_GREY}
+              color={tab === 0 ? colors.deepOrange : USED_GREY}
               action={ACTIONS[tab]}
               actionTop={tab === 0 ? 5 : 15}
               onAction={() => undefined}
@@ -64,10 +64,10 @@ export function MyCouponsPage() {
 
 const styles = StyleSheet.create({
   top: { backgroundColor: colors.accent },
-  tabs: { flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.54)', height: 44 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.secondaryText, height: 44 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#FFFFFF', fontSize: 14 },
+  tabText: { color: colors.white, fontSize: 14 },
   tabChosen: { fontSize: 15 },
-  indicator: { position: 'absolute', bottom: 0, left: 20, right: 20, height: 2, backgroundColor: '#FFFFFF' },
+  indicator: { position: 'absolute', bottom: 0, left: 20, right: 20, height: 2, backgroundColor: colors.white },
   hidden: { opacity: 0 },
 });

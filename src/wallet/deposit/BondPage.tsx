@@ -1,12 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
 import { formatCents } from '@/core/format';
 import {
   buildRoute,
   dialog,
-  lazyComponent,
-  page,
   push,
   pushUnlessCurrent,
   useIsMounted,
@@ -15,54 +13,60 @@ import {
   useOnceAtATime,
   useRoutePop,
 } from '@/core/nav';
+import { useLoadFailure } from '@/core/net/loadFailure';
 import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { DialogCard } from '@/core/ui/DialogCard';
-import { colors } from '@/core/ui/screen';
+import { LoadFailedLine } from '@/core/ui/LoadFailedView';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { loadBond, thawBond } from '@/wallet/api';
 import { useDepositPayments } from '@/core/depositPayments';
 import { BOND_LEVELS, bondAmounts, type Amounts } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
+import { bondPayPage } from '@/wallet/pages';
 
 // "诚信保证金": the deposit paid so far, paying more (the deposit payment page) and unfreezing
 // what may be unfrozen now. It closes with "1" once a payment made from it went through (or
 // may have), by its back arrow or the system back alike; it hears of such a payment even when
 // the pages above it closed before the payment's reply came.
 
-const BondPayPage = lazyComponent(() => import('@/wallet/deposit/BondPayPage').then((m) => m.BondPayPage));
-
 export function BondPage() {
   const setLeaveResult = useLeaveResult();
   const popThis = useRoutePop();
   const isOpen = useIsMounted();
-  const [amounts, setAmounts] = useState<Amounts>({ paidCents: 0, thawableCents: 0 });
+  // Undefined until a reply was read: the page draws 0.00 meanwhile.
+  const [loaded, setLoaded] = useState<Amounts | undefined>(undefined);
+  const amounts = loaded ?? { paidCents: 0, thawableCents: 0 };
   const result = useRef('0');
 
   useEffect(() => setLeaveResult(result.current), [setLeaveResult]);
 
-  const loadDeposit = useRef(async () => {
-    const outcome = await settleData(loadBond(), bondAmounts);
-    if (!isOpen()) return;
-    const read = reportData(outcome);
-    if (read !== undefined) setAmounts(read);
-  });
+  const { load: loadDeposit, failed } = useLoadFailure(
+    useCallback(async () => {
+      const outcome = await settleData(loadBond(), bondAmounts);
+      if (!isOpen()) return undefined;
+      const read = reportData(outcome);
+      if (read !== undefined) setLoaded(read);
+      return outcome;
+    }, [isOpen]),
+  );
 
   useEffect(() => {
-    void loadDeposit.current();
-  }, []);
+    void loadDeposit();
+  }, [loadDeposit]);
 
   // A payment from here went through or may have: the deposit is asked again and the page
   // hands "1", so the page beneath stops asking for a deposit.
   useDepositPayments(() => {
     result.current = '1';
     setLeaveResult('1');
-    if (isOpen()) void loadDeposit.current();
+    if (isOpen()) void loadDeposit();
   });
 
   // One guard for paying and unfreezing.
   const run = useOnceAtATime(async (action: 'pay' | 'thaw') => {
     if (action === 'pay') {
-      await push(page('/BondPayPage', BondPayPage, {}));
+      await push(bondPayPage());
       return;
     }
     let hasThawed = false;
@@ -76,7 +80,7 @@ export function BondPage() {
     );
     if ((r !== '1' && !hasThawed) || !isOpen()) return;
     const confirmed = await push(dialog('/BondThawSuccessDialog', BondThawSuccessDialog, {}));
-    if (confirmed === '1' && isOpen()) void loadDeposit.current();
+    if (confirmed === '1' && isOpen()) void loadDeposit();
   });
   const openPayPage = () => void run('pay');
   const openThawDialog = () => void run('thaw');
@@ -92,17 +96,23 @@ export function BondPage() {
         title="诚信保证金"
         onBack={() => popThis(result.current)}
         actions={
-          <Pressable testID="bond-records" hitSlop={8} onPress={openRecords}>
+          <Pressable testID="bond-records" style={touchTarget} onPress={openRecords}>
             <Text style={styles.recordsText}>保证金记录</Text>
           </Pressable>
         }
+        isWhite
       />
       <ScrollView contentContainerStyle={styles.scroll}>
         <ImageBackground source={imageAsset('lib/images/bond.png')} style={styles.header} imageStyle={styles.headerImage} resizeMode="cover">
           <Text style={styles.headerLine}>已缴纳保证金</Text>
-          <Text testID="bond-paid" style={styles.paid}>
-            ¥ {formatCents(amounts.paidCents)}
-          </Text>
+          {loaded === undefined && failed !== undefined ? (
+            // No paid amount came: no "¥ 0.00" that looks true.
+            <LoadFailedLine {...failed} isOnColour style={styles.paidFailed} />
+          ) : (
+            <Text testID="bond-paid" style={styles.paid}>
+              ¥ {formatCents(amounts.paidCents)}
+            </Text>
+          )}
           <View style={styles.headerButtons}>
             <OutlinedButton testID="bond-thaw" label="解冻" onPress={openThawDialog} />
             <OutlinedButton testID="bond-pay" label="缴纳" onPress={openPayPage} />
@@ -194,8 +204,9 @@ const styles = StyleSheet.create({
   recordsText: { fontSize: 13, color: colors.text },
   header: { height: 180, alignItems: 'center', justifyContent: 'center' },
   headerImage: { width: '100%', height: '100%' },
-  headerLine: { color: '#FFFFFF', fontSize: 15 },
-  paid: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold', marginTop: 8 },
+  headerLine: { color: colors.white, fontSize: 15 },
+  paid: { color: colors.white, fontSize: 28, fontWeight: 'bold', marginTop: 8 },
+  paidFailed: { marginTop: 8 },
   headerButtons: { flexDirection: 'row', marginTop: 16 },
   outlined: {
     marginHorizontal: 12,
@@ -203,17 +214,17 @@ const styles = StyleSheet.create({
     height: 34,
     borderRadius: 17,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { color: '#FFFFFF', fontSize: 15 },
+  outlinedText: { color: colors.white, fontSize: 15 },
   heading: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 14, color: colors.text },
-  card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginBottom: 12, borderRadius: 6, padding: 14 },
+  card: { backgroundColor: colors.white, marginHorizontal: 12, marginBottom: 12, borderRadius: 6, padding: 14 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   starRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  starText: { fontSize: 13, color: '#666666', marginLeft: 6 },
-  rule: { fontSize: 13, color: '#666666', lineHeight: 20, marginTop: 4 },
+  starText: { fontSize: 13, color: colors.labelGrey, marginLeft: 6 },
+  rule: { fontSize: 13, color: colors.labelGrey, lineHeight: 20, marginTop: 4 },
   thawLine: { fontSize: 15, color: colors.text, textAlign: 'center', marginBottom: 8 },
   thawRule: { fontSize: 12, color: colors.grey, lineHeight: 18 },
   successBody: { flex: 1, justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { lazyComponent, page, push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput, type TextInputHandle } from '@/core/ui/TextInput';
+import { push, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop } from '@/core/nav';
 import { handleData } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
 import { colors } from '@/core/ui/screen';
@@ -8,12 +9,11 @@ import { showToast } from '@/core/ui/toast';
 import { newBondOrderNo } from '@/wallet/api';
 import { MIN_AMOUNT_MESSAGE, MIN_CENTS, PAY_LEVELS, typedAmountCents } from '@/wallet/deposit/bond';
 import { Stars } from '@/wallet/deposit/Stars';
+import { paymentSheet } from '@/wallet/pages';
 
 // "保证金缴纳": one of three levels or another amount of at least 200 元; "下一步" asks for a
 // new order number and opens the payment sheet for it. Once a payment from here went through
 // (or may have), the page hands "1" however it closes.
-
-const PaymentSheet = lazyComponent(() => import('@/wallet/deposit/PaymentSheet').then((m) => m.PaymentSheet));
 
 /** The order number of a get_order_no reply: "data" as a text (or a number, written out). */
 function orderNoOf(data: unknown): string | undefined {
@@ -28,7 +28,7 @@ export function BondPayPage() {
   const [choice, setChoice] = useState(1);
   const [isRemarkShown, setRemarkShown] = useState(false);
   const [otherText, setOtherText] = useState('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   const hasPaid = useRef(false);
 
   const chooseLevel = (n: number) => {
@@ -52,7 +52,7 @@ export function BondPayPage() {
     }
     const orderNo = await handleData(newBondOrderNo(), orderNoOf);
     if (orderNo === undefined || !isOpen()) return;
-    void push(page('/PaymentSheet', PaymentSheet, { orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
+    void push(paymentSheet({ orderNo, amountCents: cents, title: '保证金', onSettled: onPaid }));
   });
 
   const onNext = () => {
@@ -62,7 +62,7 @@ export function BondPayPage() {
 
   return (
     <View testID="BondPayPage" style={styles.page}>
-      <AppBar title="保证金缴纳" onBack={() => popThis(hasPaid.current ? '1' : undefined)} />
+      <AppBar title="保证金缴纳" onBack={() => popThis(hasPaid.current ? '1' : undefined)} isWhite />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {PAY_LEVELS.map((level, i) => (
           <Pressable
@@ -98,7 +98,6 @@ export function BondPayPage() {
             value={otherText}
             onChangeText={setOtherText}
             placeholder="请输入缴纳金额"
-            placeholderTextColor={colors.grey}
             keyboardType="number-pad"
             onFocus={() => {
               setChoice(4);
@@ -119,7 +118,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { padding: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 6,
     borderWidth: 1,
     borderColor: 'transparent',
@@ -132,11 +131,11 @@ const styles = StyleSheet.create({
   amount: { width: 80, fontSize: 18, fontWeight: 'bold', color: colors.text },
   details: { flex: 1 },
   detailRow: { flexDirection: 'row', marginVertical: 3 },
-  detail: { flex: 1, fontSize: 13, color: '#666666' },
+  detail: { flex: 1, fontSize: 13, color: colors.labelGrey },
   starLine: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   otherRow: { paddingVertical: 6 },
   otherLabel: { width: 80, fontSize: 16, color: colors.text },
-  otherInput: { flex: 1, height: 40, fontSize: 15, color: '#000000' },
+  otherInput: { flex: 1, height: 40, fontSize: 15, color: colors.black },
   remark: { fontSize: 12, color: colors.accent, lineHeight: 18, marginBottom: 12 },
   next: {
     marginTop: 30,
@@ -146,5 +145,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  nextText: { color: '#FFFFFF', fontSize: 16 },
+  nextText: { color: colors.white, fontSize: 16 },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { popCount, pushUnlessCurrent, useIsShown, useOnceAtATimeState, useRouteEntry } from '@/core/nav';
-import { centsShortest, formatCents, parseCents } from '@/core/format';
-import type { JsonMap } from '@/core/json';
+import { centsShortest, formatCents } from '@/core/format';
 import { log } from '@/core/log';
 import { isQuerySafe } from '@/core/net/query';
 import { handleData, reportData, settleData, shapes } from '@/core/net/reply';
@@ -9,6 +8,7 @@ import { checkPaymentPassword } from '@/core/paymentPassword';
 import { ALIPAY_UNAVAILABLE_MESSAGE, alipay } from '@/core/platform/alipay';
 import { showToast } from '@/core/ui/toast';
 import { addBondOrder, loadAvailableAmount, payBondFromWallet } from '@/wallet/api';
+import { availableCentsOrNoneOf } from '@/wallet/data';
 import { PENDING_MESSAGE, alipayVerdict, payWithAlipay } from '@/wallet/deposit/alipayPayment';
 import { reportDepositPayment } from '@/core/depositPayments';
 import { stepsToClose } from '@/wallet/navSteps';
@@ -50,8 +50,9 @@ type PaidState = 'no' | 'paid' | 'pending';
 export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: PaymentSheetProps) {
   const entry = useRouteEntry();
   const isShown = useIsShown();
-  const [walletInfo, setWalletInfo] = useState<JsonMap | undefined>(undefined);
-  const walletRef = useRef<JsonMap | undefined>(undefined);
+  /** The wallet balance in cents; null until it loads, or when it does not read as money. */
+  const [balanceCents, setBalanceCents] = useState<number | null>(null);
+  const balanceRef = useRef<number | null>(null);
   const [selectedType, setSelectedType] = useState<PayType | undefined>(undefined);
   const [resultMessage, setResultMessage] = useState('');
   const [isResultVisible, setResultVisible] = useState(false);
@@ -183,12 +184,12 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
   });
 
   const balanceLoad = useOnceAtATimeState(async () => {
-    const outcome = await settleData(loadAvailableAmount(), shapes.map);
+    const outcome = await settleData(loadAvailableAmount(), availableCentsOrNoneOf);
     if (!isShown()) return;
-    const info = reportData(outcome);
-    if (info !== undefined) {
-      walletRef.current = info;
-      setWalletInfo(info);
+    const cents = reportData(outcome);
+    if (cents !== undefined) {
+      balanceRef.current = cents;
+      setBalanceCents(cents);
     }
   });
   const loadBalance = balanceLoad.run;
@@ -199,8 +200,8 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
 
   const payThroughWallet = async () => {
     log.debug('执行3');
-    const balance = parseCents(walletRef.current?.['total']);
-    if (balance === undefined || amountCents > balance) {
+    const balance = balanceRef.current;
+    if (balance === null || amountCents > balance) {
       void showToast(SHEET_MESSAGES.lowBalance);
       return;
     }
@@ -258,7 +259,7 @@ export function usePaymentSheet({ orderNo, amountCents, title, onSettled }: Paym
   return {
     orderNo,
     amountCents,
-    walletInfo,
+    balanceCents,
     selectedType,
     setSelectedType,
     pay: () => {

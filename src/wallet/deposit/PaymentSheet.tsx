@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { imageAsset } from '@/core/assets';
-import { formatCents, formatMoney } from '@/core/format';
+import { formatCents } from '@/core/format';
 import { AppBar } from '@/core/ui/AppBar';
 import { PasswordBoxView } from '@/core/ui/PasswordBoxView';
-import { colors, screenSize } from '@/core/ui/screen';
+import { colors, iconTarget, screenSize } from '@/core/ui/screen';
 import { ThinDivider } from '@/core/ui/views';
 import { PAY_TYPE_ALIPAY, PAY_TYPE_WALLET, SHEET_MESSAGES, usePaymentSheet, type PayType, type PaymentSheetProps } from '@/wallet/deposit/PaymentSheet.state';
 
@@ -14,10 +14,10 @@ import { PAY_TYPE_ALIPAY, PAY_TYPE_WALLET, SHEET_MESSAGES, usePaymentSheet, type
 export function PaymentSheet(props: PaymentSheetProps) {
   const s = usePaymentSheet(props);
   const isDimmed = s.isPasswordPanelVisible || s.isResultVisible || s.isNoPasswordNoticeVisible;
-  const balance = formatMoney(s.walletInfo?.['total'], '0.00');
+  const balance = s.balanceCents === null ? '0.00' : formatCents(s.balanceCents);
   return (
     <View testID="PaymentSheet" style={styles.page}>
-      <AppBar title="支付" backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title="支付" />
       <View style={styles.body}>
         <ScrollView>
           <View style={styles.orderBlock}>
@@ -42,7 +42,7 @@ export function PaymentSheet(props: PaymentSheetProps) {
               type={PAY_TYPE_WALLET}
               selected={s.selectedType}
               onSelect={s.setSelectedType}
-              icon={<MaterialIcons name="account-balance-wallet" size={32} color="#F44336" style={styles.wayIcon} />}
+              icon={<MaterialIcons name="account-balance-wallet" size={32} color={colors.red} style={styles.wayIcon} />}
               title="钱包支付"
               subtitle={`钱包余额: ${balance}`}
             />
@@ -62,8 +62,8 @@ export function PaymentSheet(props: PaymentSheetProps) {
         {s.isPasswordPanelVisible ? (
           <Panel testID="password-panel">
             <View style={styles.panelHead}>
-              <Pressable testID="password-panel-close" accessibilityLabel="关闭" hitSlop={10} onPress={s.closePasswordPanel} style={styles.closeIcon}>
-                <MaterialIcons name="close" size={22} color="#666666" />
+              <Pressable testID="password-panel-close" accessibilityLabel="关闭" onPress={s.closePasswordPanel} style={[iconTarget(22), styles.closeIcon]}>
+                <MaterialIcons name="close" size={22} color={colors.labelGrey} />
               </Pressable>
               <Text style={styles.panelHeadTitle}>请输入支付密码</Text>
             </View>
@@ -151,11 +151,11 @@ function PanelButtons({ left, right }: { left: [string, () => void]; right: [str
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  orderBlock: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
+  orderBlock: { backgroundColor: colors.white, paddingHorizontal: 15, paddingVertical: 12 },
   orderLine: { fontSize: 15, color: colors.text, lineHeight: 28 },
-  red: { color: '#F44336' },
+  red: { color: colors.red },
   caption: { color: colors.grey, fontSize: 13, paddingHorizontal: 15, paddingVertical: 10 },
-  ways: { backgroundColor: '#FFFFFF' },
+  ways: { backgroundColor: colors.white },
   wayRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   wayIcon: { width: 36, height: 36, marginRight: 12 },
   wayTexts: { flex: 1 },
@@ -175,22 +175,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { color: '#FFFFFF', fontSize: 16 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.39)' },
+  payText: { color: colors.white, fontSize: 16 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelDim },
   panelLayer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 8, paddingTop: 18, overflow: 'hidden', alignItems: 'stretch' },
-  panelTitle: { fontSize: 20, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  panel: { backgroundColor: colors.white, borderRadius: 8, paddingTop: 18, overflow: 'hidden', alignItems: 'stretch' },
+  panelTitle: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   countdown: { fontSize: 13, color: colors.grey, textAlign: 'center', marginTop: 10, marginBottom: 14 },
-  panelLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  panelLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineGrey },
   panelButtons: { flexDirection: 'row', alignItems: 'center', height: 44 },
   panelButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  panelButtonText: { fontSize: 15, color: '#666666' },
+  panelButtonText: { fontSize: 15, color: colors.labelGrey },
   accentText: { color: colors.accent },
-  separator: { color: '#DDDDDD', fontSize: 18 },
+  separator: { color: colors.lineGrey, fontSize: 18 },
   panelHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   closeIcon: { position: 'absolute', left: 12 },
-  panelHeadTitle: { fontSize: 16, color: '#000000' },
-  wrong: { color: '#F44336', fontSize: 13, textAlign: 'center', marginTop: 10 },
-  amountLine: { fontSize: 22, color: '#000000', textAlign: 'center', marginTop: 12 },
+  panelHeadTitle: { fontSize: 16, color: colors.black },
+  wrong: { color: colors.red, fontSize: 13, textAlign: 'center', marginTop: 10 },
+  amountLine: { fontSize: 22, color: colors.black, textAlign: 'center', marginTop: 12 },
   box: { alignSelf: 'center', width: 250, height: 40, marginTop: 14, marginBottom: 20 },
 });

@@ -73,7 +73,9 @@ describe('BondPage', () => {
     http().on(GET_BOND, ok({ '0': '1e3', '1': '0' }));
     await openBond();
     await waitFor(() => expect(toasts()).toEqual([NETWORK_MESSAGE]));
-    expect(screen.getByText('¥ 0.00')).toBeTruthy();
+    // No paid amount came: the failure state, not "¥ 0.00".
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(screen.queryByText('¥ 0.00')).toBeNull();
   });
 
   it('unfreezes once per tap; success closes the dialog, "确定" of the notice reloads; the result stays "0"', async () => {

@@ -31,7 +31,7 @@ export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
   const close = useWhileOnTop(() => closeDownTo(passwordPage, 0));
   return (
     <View testID="PaymentPasswordResultPage" style={styles.page}>
-      <AppBar title={title} backIcon="close" onBack={close} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={title} backIcon="close" onBack={close} />
       <View style={styles.body}>
         <View style={[styles.iconBox, { height: screenSize().height * 0.3 }]}>
           <MaterialIcons name="check-circle" size={100} color={colors.accent} />
@@ -46,7 +46,7 @@ export function PaymentPasswordResultPage({ mode, passwordPage }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { alignItems: 'center' },
   iconBox: { justifyContent: 'center', alignItems: 'center' },
   message: { color: colors.accent, fontSize: 16, textAlign: 'center' },
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: colors.white, fontSize: 16 },
 });

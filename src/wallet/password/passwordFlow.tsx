@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isEntryOnTop, lazyComponent, page, popCount, push, useIsShown, useOnceAtATimeState, useRouteEntry } from '@/core/nav';
+import { isEntryOnTop, popCount, push, useIsShown, useOnceAtATimeState, useRouteEntry } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
 import { reportData, settleData, shapes } from '@/core/net/reply';
 import { AppBar } from '@/core/ui/AppBar';
@@ -9,10 +9,9 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { stepsToClose } from '@/wallet/navSteps';
 import { isDigitKey, useKeypad, type PasswordKeypadKey } from '@/wallet/password/PasswordKeypadPanel';
+import { paymentPasswordResultPage } from '@/wallet/pages';
 /** The result page's mode: set (0), change (1) or reset (2). */
 export type PasswordResultMode = 0 | 1 | 2;
-
-const PaymentPasswordResultPage = lazyComponent(() => import('@/wallet/password/PaymentPasswordResultPage').then((m) => m.PaymentPasswordResultPage));
 
 // The set, reset and change pages of the payment password: a few entries of six digits on
 // the keypad, the last two of which must match, then one enciphered request. Keys are
@@ -50,7 +49,7 @@ export function usePasswordFlow(flow: PasswordFlow) {
   };
 
   const openResult = (entry: NonNullable<typeof routeEntry>) => {
-    void push(page('/PaymentPasswordResultPage', PaymentPasswordResultPage, { mode: flow.resultMode, passwordPage: entry })).then(() => {
+    void push(paymentPasswordResultPage({ mode: flow.resultMode, passwordPage: entry })).then(() => {
       // The result page's buttons close this page with it; a system back closed only the
       // result page and would leave this one with its keys dead: it closes now, keypad first,
       // and after a reset the ID check beneath too, as "返   回" does.
@@ -121,7 +120,7 @@ type ViewProps = {
 export function PasswordEntryView({ testID, title, hint, prompt, input, keypad }: ViewProps) {
   return (
     <View testID={testID} style={styles.page}>
-      <AppBar title={title} backgroundColor={colors.accent} color="#FFFFFF" />
+      <AppBar title={title} />
       <View style={styles.body}>
         <Text style={styles.hint}>{hint ?? ''}</Text>
         <Text testID="password-prompt" style={styles.prompt}>
@@ -137,8 +136,8 @@ export function PasswordEntryView({ testID, title, hint, prompt, input, keypad }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', backgroundColor: colors.white },
   hint: { marginTop: 20, minHeight: 20, color: colors.accent, fontSize: 14 },
   prompt: { marginTop: 60, color: colors.grey, fontSize: 15 },
   box: { marginTop: 16, width: 250, height: 40 },

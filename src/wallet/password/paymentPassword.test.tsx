@@ -263,4 +263,18 @@ describe('PaymentPasswordMenuPage', () => {
     fireEvent.press(screen.getByText('当前支付密码'));
     await screen.findByTestId('ChangePaymentPasswordPage');
   });
+
+  it('the ID check opened from the menu leads to the reset page, whose back returns to the typed number', async () => {
+    http().on('/portal_user/get_user_authentication_info.do', ok({ status: 1, name: '测试师傅', num: '91000019900307006X' }));
+    http().on('/portal_user/verify_user_idcard_number.do', ok());
+    await openOver([paymentPasswordMenuPage()], 'PaymentPasswordMenuPage');
+    fireEvent.press(screen.getByText('身份证号码'));
+    await screen.findByText('输入测试师傅的身份证号，以验证身份');
+    fireEvent.changeText(screen.getByTestId('id-number-field'), '91000019900307006X');
+    tap('id-check-next');
+    await screen.findByTestId('ResetPaymentPasswordPage');
+    tap('appbar-back');
+    await waitFor(() => expect(currentRouteName()).toBe('/IdNumberVerifyPage'));
+    expect(screen.getByTestId('id-number-field').props.value).toBe('91000019900307006X');
+  });
 });

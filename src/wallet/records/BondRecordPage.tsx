@@ -4,7 +4,8 @@ import { str, type JsonMap } from '@/core/json';
 import { buildEmptyStateBlock } from '@/core/ui/views';
 import { loadBondRecords } from '@/wallet/api';
 import { payTypeText } from '@/wallet/records/recordTexts';
-import { GREEN, RecordListView, RED, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
+import { RecordListView, recordNumberOf, recordStyles, SplitLine, useRecordList } from '@/wallet/records/recordViews';
+import { colors } from '@/core/ui/screen';
 
 // The deposit's movements, ten at a time. The rows only read.
 
@@ -15,7 +16,7 @@ function BondRow({ row }: { row: JsonMap }) {
     <View testID="bond-row" style={recordStyles.card}>
       <Text style={recordStyles.grey13}>{'订单编号：' + recordNumberOf(row, 'orderNo')}</Text>
       <View style={recordStyles.divider} />
-      <SplitLine left="金额" right={(isPaidIn ? '+ ￥' : '- ￥') + amount} rightColor={isPaidIn ? GREEN : RED} />
+      <SplitLine left="金额" right={(isPaidIn ? '+ ￥' : '- ￥') + amount} rightColor={isPaidIn ? colors.green : colors.red} />
       <SplitLine left="支付方式" right={payTypeText(row['payType'])} />
       {isPaidIn ? <SplitLine left="可解冻时间" right={formatTimestamp(row['canThawTime'])} /> : <SplitLine left="金额去向" right="个人钱包" />}
       <SplitLine left="缴纳时间" right={str(row, 'payTime')} />

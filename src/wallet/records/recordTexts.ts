@@ -1,13 +1,13 @@
 import { formatCents, formatMoney, parseCents } from '@/core/format';
 import type { JsonMap } from '@/core/json';
-import { GREEN, RED } from '@/wallet/records/recordViews';
+import { colors } from '@/core/ui/screen';
 
 // What the record rows and their detail pages read out of a record.
 
 /** The signed amount: "+ ￥" in green for income (type 0) only, "- ￥" in red for every other type. */
 export function signedAmount(row: JsonMap): { text: string; color: string } {
   const amount = formatMoney(row['amount']);
-  return row['type'] === 0 ? { text: '+ ￥' + amount, color: GREEN } : { text: '- ￥' + amount, color: RED };
+  return row['type'] === 0 ? { text: '+ ￥' + amount, color: colors.green } : { text: '- ￥' + amount, color: colors.red };
 }
 
 /** The right-hand note: "待入账" for an expense still held back, else the balance. */

@@ -8,9 +8,6 @@ import { BLANK_END, RecordBar } from '@/wallet/views';
 
 // Pieces the three record lists and their detail pages share.
 
-export const GREEN = '#4CAF50';
-export const RED = '#F44336';
-export const GREY = colors.grey;
 
 /**
  * A record's number ("orderNo") as it came: a text, or a whole number JSON still holds
@@ -82,18 +79,18 @@ export function SplitLine({ left, right, rightColor, testID }: { left: string; r
 }
 
 export const recordStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingHorizontal: 12, paddingVertical: 8 },
-  grey13: { color: GREY, fontSize: 13 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  card: { backgroundColor: colors.white, borderRadius: 6, marginHorizontal: 10, marginTop: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  grey13: { color: colors.grey, fontSize: 13 },
   divider: { height: 0.5, backgroundColor: colors.divider, marginVertical: 8 },
 });
 
 const styles = StyleSheet.create({
-  detailCard: { backgroundColor: '#FFFFFF', borderRadius: 6, margin: 10, paddingHorizontal: 15, paddingVertical: 8 },
+  detailCard: { backgroundColor: colors.white, borderRadius: 6, margin: 10, paddingHorizontal: 15, paddingVertical: 8 },
   detailLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9 },
-  detailLabel: { fontSize: 14, color: '#666666' },
+  detailLabel: { fontSize: 14, color: colors.labelGrey },
   detailValue: { fontSize: 14, color: colors.text, marginLeft: 12, flexShrink: 1 },
   split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 3 },
-  splitLeft: { fontSize: 13, color: GREY },
+  splitLeft: { fontSize: 13, color: colors.grey },
   splitRight: { fontSize: 14, color: colors.text },
 });

@@ -34,7 +34,7 @@ function WithdrawalCardSheet({ cards, chosenIndex }: { cards: JsonMap[]; chosenI
               <MaterialIcons
                 name={index === pending ? 'radio-button-checked' : 'radio-button-unchecked'}
                 size={22}
-                color={index === pending ? '#F44336' : 'rgba(0,0,0,0.54)'}
+                color={index === pending ? colors.red : colors.secondaryText}
               />
             </Pressable>
           )}
@@ -56,11 +56,11 @@ export function openWithdrawalCardSheet(cards: JsonMap[], chosenIndex: number): 
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#FFFFFF', maxHeight: '60%', paddingBottom: 20 },
+  sheet: { backgroundColor: colors.white, maxHeight: '60%', paddingBottom: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowText: { flex: 1 },
   title: { fontSize: 15, color: colors.text },
   bank: { fontSize: 13, color: colors.grey, marginTop: 2 },
   done: { alignSelf: 'center', height: 44, marginTop: 10, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  doneText: { color: '#FFFFFF', fontSize: 16 },
+  doneText: { color: colors.white, fontSize: 16 },
 });

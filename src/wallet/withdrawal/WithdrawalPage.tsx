@@ -1,16 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from '@/core/ui/TextInput';
 import { MaterialIcons } from '@expo/vector-icons';
 import { config } from '@/core/config';
 import { formatCents } from '@/core/format';
 import { AppGlobals } from '@/core/globals';
 import { str, type JsonMap } from '@/core/json';
-import { buildRoute, lazyComponent, page, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop, useWhenOnTop } from '@/core/nav';
+import { buildRoute, push, pushUnlessCurrent, useIsMounted, useLeaveResult, useOnceAtATime, useRoutePop, useWhenOnTop } from '@/core/nav';
 import { isQuerySafe, QUERY_BREAKER_MESSAGE } from '@/core/net/query';
 import { handleData, NETWORK_MESSAGE, reportData, settleData, shapes } from '@/core/net/reply';
 import { sendCodeWithCountdown, useSmsCountdown } from '@/core/sms';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors } from '@/core/ui/screen';
+import { colors, touchTarget } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 import { ThinDivider } from '@/core/ui/views';
 import { addWithdrawalApplication, loadAvailableAmount } from '@/wallet/api';
@@ -19,11 +20,8 @@ import { openBankCards } from '@/wallet/cards/bankCardEntry';
 import { askBankCards, availableCentsOf } from '@/wallet/data';
 import { openWithdrawalCardSheet } from '@/wallet/withdrawal/WithdrawalCardSheet';
 import { withdrawalProblem } from '@/wallet/withdrawal/withdrawalRules';
+import { withdrawalResultPage } from '@/wallet/pages';
 
-const WithdrawalResultPage = lazyComponent(() => import('@/wallet/withdrawal/WithdrawalResultPage').then((m) => m.WithdrawalResultPage));
-
-const COUNTING_GREY = 'rgba(153,153,153,0.6)';
-const BLUE = colors.primary;
 
 export function useWithdrawalPage() {
   const [userInfo] = useState<JsonMap | undefined>(() => AppGlobals.userInfo);
@@ -95,7 +93,7 @@ export function useWithdrawalPage() {
     setLeaveResult('1');
     // Accepted while the card sheet was open: the result shows once the page is on top again,
     // so that its "完   成" closes this page and not the sheet.
-    whenOnTop(() => void push(page('/WithdrawalResultPage', WithdrawalResultPage, { amountText: amount, cardNumber: application.bankcardNumber })));
+    whenOnTop(() => void push(withdrawalResultPage(amount, application.bankcardNumber)));
   });
 
   const close = () => popThis(isAccepted ? '1' : undefined);
@@ -151,12 +149,10 @@ export function WithdrawalView(p: ViewProps) {
     <View testID="WithdrawalPage" style={styles.page}>
       <AppBar
         title="个人结算"
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         hasDivider={false}
         onBack={p.onBack}
         actions={
-          <Pressable testID="withdrawal-records" hitSlop={8} onPress={() => {
+          <Pressable testID="withdrawal-records" style={touchTarget} onPress={() => {
               const records = buildRoute('/withdrawal_record');
               if (records !== undefined) void pushUnlessCurrent(records);
             }}>
@@ -172,7 +168,7 @@ export function WithdrawalView(p: ViewProps) {
               <Text testID="withdrawal-card-tail" style={styles.cardTail}>
                 {'(尾号' + cardTail(str(p.chosenCard, 'bankcardNumber')) + ')'}
               </Text>
-              <MaterialIcons name="chevron-right" size={22} color="#BDBDBD" />
+              <MaterialIcons name="chevron-right" size={22} color={colors.faintGrey} />
             </Pressable>
           ) : (
             <Pressable testID="withdrawal-no-card" style={styles.cardRow} onPress={p.onNoCard}>
@@ -188,7 +184,6 @@ export function WithdrawalView(p: ViewProps) {
               value={amount}
               onChangeText={setAmount}
               placeholder="0.00"
-              placeholderTextColor="#BDBDBD"
               keyboardType="decimal-pad"
             />
           </View>
@@ -209,14 +204,13 @@ export function WithdrawalView(p: ViewProps) {
             value={code}
             onChangeText={setCode}
             placeholder="请输入验证码"
-            placeholderTextColor="#BDBDBD"
             keyboardType="decimal-pad"
           />
           <Pressable
             testID="withdrawal-send-code"
             accessibilityRole="button"
             accessibilityState={{ disabled: !p.isSmsEnabled }}
-            style={[styles.smsButton, { backgroundColor: p.isSmsEnabled ? colors.accent : COUNTING_GREY }]}
+            style={[styles.smsButton, { backgroundColor: p.isSmsEnabled ? colors.accent : colors.countingGrey }]}
             onPress={() => {
               if (p.isSmsEnabled) p.onSendCode();
             }}
@@ -235,24 +229,24 @@ export function WithdrawalView(p: ViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  action: { color: '#FFFFFF', fontSize: 14 },
-  block: { backgroundColor: '#FFFFFF', marginTop: 10 },
+  action: { color: colors.white, fontSize: 14 },
+  block: { backgroundColor: colors.white, marginTop: 10 },
   cardRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   cardLabel: { flex: 1, fontSize: 15, color: colors.text },
   cardTail: { fontSize: 15, color: colors.text },
-  noCard: { color: '#F44336', fontSize: 15 },
+  noCard: { color: colors.red, fontSize: 15 },
   amountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 70 },
   yuan: { fontSize: 30, color: colors.text, marginRight: 10 },
   amountInput: { flex: 1, fontSize: 28, color: colors.text },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 44 },
-  info: { fontSize: 13, color: '#666666' },
-  infoBlue: { fontSize: 13, color: BLUE, marginLeft: 4 },
+  info: { fontSize: 13, color: colors.labelGrey },
+  infoBlue: { fontSize: 13, color: colors.primary, marginLeft: 4 },
   infoGap: { marginLeft: 20 },
-  smsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 15, height: 56 },
+  smsRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, marginTop: 10, paddingHorizontal: 15, height: 56 },
   codeInput: { flex: 1, fontSize: 15, color: colors.text },
   smsButton: { height: 36, minWidth: 110, borderRadius: 4, paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
-  smsText: { color: '#FFFFFF', fontSize: 14 },
-  note: { color: BLUE, fontSize: 13, margin: 15 },
+  smsText: { color: colors.white, fontSize: 14 },
+  note: { color: colors.primary, fontSize: 13, margin: 15 },
   submit: { marginHorizontal: 15, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: '#FFFFFF', fontSize: 17 },
+  submitText: { color: colors.white, fontSize: 17 },
 });

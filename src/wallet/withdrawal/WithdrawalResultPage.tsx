@@ -27,7 +27,7 @@ export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
   const finish = () => popWithPage(2, '1');
   return (
     <View testID="WithdrawalResultPage" style={styles.page}>
-      <AppBar title="提现结果" backgroundColor={colors.accent} color="#FFFFFF" hasDivider={false} />
+      <AppBar title="提现结果" hasDivider={false} />
       <View style={styles.timeline}>
         <TimelineList
           count={2}
@@ -58,13 +58,13 @@ export function WithdrawalResultPage({ amountText, cardNumber }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   timeline: { padding: 20 },
   step: { fontSize: 15, color: colors.text, paddingVertical: 6 },
   stepNote: { fontSize: 13, color: colors.grey },
   line: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, paddingVertical: 12 },
-  label: { fontSize: 15, color: '#666666' },
+  label: { fontSize: 15, color: colors.labelGrey },
   value: { fontSize: 15, color: colors.text },
   finish: { margin: 20, marginTop: 40, height: 46, borderRadius: 4, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  finishText: { color: '#FFFFFF', fontSize: 17 },
+  finishText: { color: colors.white, fontSize: 17 },
 });

@@ -12,6 +12,7 @@ import {
   type CameraFile,
   type CameraPreviewProps,
 } from './types';
+import { colors } from '@/core/ui/screen';
 
 export * from './types';
 
@@ -145,5 +146,5 @@ export function createCameraController(device: CameraDevice, options: CameraCont
 /** A grey box where the live picture would be, once the camera has started. */
 export function CameraPreview({ controller, style }: CameraPreviewProps) {
   if (!controller.isInitialized) return <View style={style} />;
-  return <View testID="camera-preview" style={[{ backgroundColor: '#3A3A3A' }, style]} />;
+  return <View testID="camera-preview" style={[{ backgroundColor: colors.fakeCameraPicture }, style]} />;
 }

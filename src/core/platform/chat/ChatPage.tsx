@@ -10,7 +10,7 @@ export const CHAT_UNAVAILABLE = '在线客服暂不可用，请稍后再试';
 export function ChatPage({ title }: ChatPageOptions) {
   return (
     <View testID="ChatPage" style={styles.page}>
-      <AppBar title={title} />
+      <AppBar title={title} isWhite />
       <View style={styles.body}>
         <Text style={styles.text}>{CHAT_UNAVAILABLE}</Text>
       </View>

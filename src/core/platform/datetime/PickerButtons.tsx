@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@/core/ui/screen';
+import { dialogButtonLook } from '@/core/ui/screen';
 
 /** The 取消 / 确定 row under a picker in our own dialog (iOS and the browser). */
 export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
@@ -18,6 +18,6 @@ export function PickerButtons({ onCancel, onConfirm }: { onCancel: () => void; o
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  cancel: { fontSize: 15, color: colors.grey },
-  confirm: { fontSize: 15, color: colors.accent },
+  cancel: { fontSize: dialogButtonLook.fontSize, color: dialogButtonLook.cancelColor },
+  confirm: { fontSize: dialogButtonLook.fontSize, color: dialogButtonLook.confirmColor },
 });

@@ -63,3 +63,32 @@ describe('browser date dialog', () => {
     expect(shownToast()).toBe('');
   });
 });
+
+describe('browser time dialog', () => {
+  async function openTimePicker() {
+    jest.useFakeTimers();
+    await renderPageReady(stubPage('Form'));
+    let picked: { hour: number; minute: number } | undefined | 'pending' = 'pending';
+    act(() => {
+      void dateTimePickers.pickTime({ hour: 9, minute: 5 }).then((t) => (picked = t));
+    });
+    await settle(100);
+    await screen.findByTestId('DateTimePickerDialog');
+    return { picked: () => picked };
+  }
+  const typeTime = (text: string) => fireEvent(screen.UNSAFE_getByProps({ 'data-testid': 'picker-time' }), 'change', { target: { value: text } });
+
+  it('确定 with a cleared field keeps the dialog open with the date step\'s message; a time then closes it with that time', async () => {
+    const { picked } = await openTimePicker();
+    typeTime('');
+    await confirm();
+    expect(shownToast()).toBe(INVALID_DATE_MESSAGE);
+    expect(screen.getByTestId('DateTimePickerDialog')).toBeTruthy();
+    expect(picked()).toBe('pending');
+
+    typeTime('14:30');
+    await confirm();
+    expect(picked()).toEqual({ hour: 14, minute: 30 });
+    expect(stackDepth()).toBe(1);
+  });
+});

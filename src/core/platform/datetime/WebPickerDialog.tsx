@@ -6,14 +6,20 @@ import { colors } from '@/core/ui/screen';
 import { showToast } from '@/core/ui/toast';
 
 // The browser's own <input type="date"> / <input type="time"> in our dialog, with 取消 and 确定.
-// The date input can be cleared or typed outside its range; 确定 then keeps the dialog open
-// and says so, rather than closing as 取消 would.
+// Either input can be cleared, and the date typed outside its range; 确定 then keeps the dialog
+// open and says so, rather than closing as 取消 would (and dropping the day chosen before).
 
 export type Props = { kind: 'date' | 'time'; initial: string; min?: string; max?: string };
 
 export const INVALID_DATE_MESSAGE = '请选择有效日期';
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+const TIME_TEXT = /^([01]\d|2[0-3]):[0-5]\d/;
+
+/** An "HH:mm" text (seconds may follow) of a time of day. */
+function isTimeOfDay(text: string): boolean {
+  return TIME_TEXT.test(text);
+}
 
 /** A "YYYY-MM-DD" text within `min` … `max` (texts of that form compare as dates). */
 export function isDateInRange(text: string, min?: string, max?: string): boolean {
@@ -25,7 +31,8 @@ export function BrowserPickerDialog({ kind, initial, min, max }: Props) {
   const close = useRoutePop();
   const cancel = () => close();
   const confirm = () => {
-    if (kind === 'date' && !isDateInRange(value, min, max)) void showToast(INVALID_DATE_MESSAGE);
+    const isValid = kind === 'date' ? isDateInRange(value, min, max) : isTimeOfDay(value);
+    if (!isValid) void showToast(INVALID_DATE_MESSAGE);
     else close(value);
   };
   return (

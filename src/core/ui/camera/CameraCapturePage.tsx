@@ -115,7 +115,7 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
   return (
     <View testID="CameraCapturePage" style={styles.page}>
       <StatusBar style="light" />
-      <AppBar title={guide.title} titleSize={18} backgroundColor="#000000" color="#FFFFFF" />
+      <AppBar title={guide.title} titleSize={18} backgroundColor={colors.black} />
       <View style={styles.body}>
         <View style={styles.previewArea}>
           <View style={{ width, height: height * 0.8 }}>
@@ -143,7 +143,7 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
         </View>
         <View style={styles.strip}>
           <Pressable testID="camera-shutter" accessibilityRole="button" accessibilityLabel="拍照" style={styles.shutter} onPress={() => void onShutter()}>
-            <MaterialIcons name="camera" size={26} color="#FFFFFF" />
+            <MaterialIcons name="camera" size={26} color={colors.white} />
           </Pressable>
         </View>
       </View>
@@ -153,8 +153,8 @@ export function CameraCapturePage(props: CameraCapturePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#030303' },
-  body: { flex: 1, backgroundColor: '#030303' },
+  page: { flex: 1, backgroundColor: colors.cameraGround },
+  body: { flex: 1, backgroundColor: colors.cameraGround },
   previewArea: { flex: 1, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   guide: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 50 },
@@ -163,14 +163,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.38)',
+    backgroundColor: colors.lightText,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.54)',
+    borderColor: colors.whiteSecondary,
     borderRadius: 5,
   },
   hintGap: { width: 15 },
-  hintText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  starting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#030303' },
+  hintText: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  starting: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cameraGround },
   strip: { paddingVertical: 20, alignItems: 'center' },
   shutter: {
     height: 40,

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { MaterialIcons } from '@expo/vector-icons';
 import { AppBar } from '@/core/ui/AppBar';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The photo just taken, for the technician to confirm. The check mark hands the path to the
@@ -24,11 +24,9 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
       <AppBar
         title="图片预览"
         titleSize={18}
-        backgroundColor={colors.accent}
-        color="#FFFFFF"
         actions={
-          <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" hitSlop={10} style={styles.confirm} onPress={confirm}>
-            <MaterialIcons name="check" size={24} color="#FFFFFF" />
+          <Pressable testID="preview-confirm" accessibilityRole="button" accessibilityLabel="确定" style={[iconTarget(24), styles.confirm]} onPress={confirm}>
+            <MaterialIcons name="check" size={24} color={colors.white} />
           </Pressable>
         }
       />
@@ -41,7 +39,7 @@ export function ImagePreviewPage({ path, onConfirm }: ImagePreviewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   confirm: { marginRight: 8 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },

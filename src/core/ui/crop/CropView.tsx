@@ -14,6 +14,7 @@ import {
   type Offset,
   type Size,
 } from '@/core/ui/crop/cropMath';
+import { colors } from '@/core/ui/screen';
 
 // A picture under a fixed square frame: drag moves it, pinch zooms it (1 to 2 times); the
 // frame stays inside the picture. The reading through the key is the frame as fractions of
@@ -175,9 +176,9 @@ function Grid() {
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   picture: { position: 'absolute' },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
-  frame: { position: 'absolute', borderWidth: 1, borderColor: '#FFFFFF' },
-  gridLine: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.6)' },
+  shade: { position: 'absolute', backgroundColor: colors.cropShade },
+  frame: { position: 'absolute', borderWidth: 1, borderColor: colors.white },
+  gridLine: { position: 'absolute', backgroundColor: colors.cropGrid },
   vertical: { top: 0, bottom: 0, width: StyleSheet.hairlineWidth },
   horizontal: { left: 0, right: 0, height: StyleSheet.hairlineWidth },
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { CropReading } from '@/core/ui/crop/cropMath';
 
 /**
@@ -23,13 +22,4 @@ export function createCropKey(): CropKey {
     },
     read: () => current?.(),
   };
-}
-
-/** A crop key that lives as long as the calling view. */
-export function useCropKey(): CropKey {
-  return useState(createCropKey)[0];
-}
-
-export function readCropKey(key: CropKey): CropReading | undefined {
-  return key.read();
 }

@@ -4,6 +4,7 @@ import { str, type JsonMap } from '@/core/json';
 import { dialog, push } from '@/core/nav';
 import { SingleWheelSheet } from '@/core/ui/pickers/SingleWheelSheet';
 import { bankAnswer, tableRows } from '@/core/ui/pickers/tables';
+import { colors } from '@/core/ui/screen';
 
 // One wheel of banks, logo and name; 确定 hands back {"code": numb, "name", "logo", "summ"}.
 
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 5, height: '100%' },
   logoCell: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', height: '100%' },
   logo: { width: 20, height: 20 },
-  name: { flex: 2, fontSize: 14 * 0.8, color: '#333333', paddingHorizontal: 20 },
+  name: { flex: 2, fontSize: 14 * 0.8, color: colors.text, paddingHorizontal: 20 },
 });

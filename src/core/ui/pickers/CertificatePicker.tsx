@@ -3,6 +3,7 @@ import { str, type JsonMap } from '@/core/json';
 import { dialog, push } from '@/core/nav';
 import { SingleWheelSheet } from '@/core/ui/pickers/SingleWheelSheet';
 import { certificateAnswer, tableRows } from '@/core/ui/pickers/tables';
+import { colors } from '@/core/ui/screen';
 
 // One wheel of certificate types; 确定 hands back {"num", "name"} of the selected entry.
 
@@ -30,5 +31,5 @@ export function openCertificatePicker(table: unknown, onChosen: (entry: JsonMap)
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  name: { fontSize: 14, color: colors.text, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { colors } from '@/core/ui/screen';
+import { colors, TOUCH_TARGET } from '@/core/ui/screen';
 import { useWhileOnTop } from '@/core/nav/pageGuards';
 
 // The frame the three picker sheets share: the whole screen takes taps and does nothing with
@@ -37,10 +37,10 @@ export function PickerSheet({ testID, onCancel, onConfirm, hasDivider = false, c
     <View style={styles.screen} onStartShouldSetResponder={() => true}>
       <Animated.View testID={testID} style={[styles.sheet, { height }, slide]} onStartShouldSetResponder={() => true}>
         <View style={styles.buttons}>
-          <Pressable testID="picker-cancel" accessibilityRole="button" hitSlop={8} style={styles.button} onPress={cancel}>
+          <Pressable testID="picker-cancel" accessibilityRole="button" style={styles.button} onPress={cancel}>
             <Text style={styles.buttonText}>取消</Text>
           </Pressable>
-          <Pressable testID="picker-confirm" accessibilityRole="button" hitSlop={8} style={styles.button} onPress={confirm}>
+          <Pressable testID="picker-confirm" accessibilityRole="button" style={styles.button} onPress={confirm}>
             <Text style={styles.buttonText}>确定</Text>
           </Pressable>
         </View>
@@ -53,10 +53,11 @@ export function PickerSheet({ testID, onCancel, onConfirm, hasDivider = false, c
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', backgroundColor: colors.white },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  button: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
+  button: { paddingHorizontal: 16, height: '100%', minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  // The pickers' buttons take the theme's primary blue.
   buttonText: { color: colors.primary, fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: colors.pickerLine },
   wheels: { flexDirection: 'row' },
 });

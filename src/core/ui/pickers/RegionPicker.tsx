@@ -5,6 +5,7 @@ import { dialog, push, useRoutePop } from '@/core/nav';
 import { PickerSheet } from '@/core/ui/pickers/PickerSheet';
 import { WheelList } from '@/core/ui/pickers/WheelList';
 import { regionChoice, regionLists } from '@/core/ui/pickers/tables';
+import { colors } from '@/core/ui/screen';
 
 // Three linked wheels: province, its cities, the city's areas. Moving a wheel sends the
 // wheels to its right back to their first row. 确定 reports province, city and area, in
@@ -70,5 +71,5 @@ export function openRegionPicker(table: unknown, onProvince: Handler, onCity: Ha
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  name: { fontSize: 14, color: colors.text, textAlign: 'center' },
 });

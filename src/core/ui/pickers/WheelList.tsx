@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { wheelIndexAt, wheelOffsetOf, wheelPadding } from '@/core/ui/pickers/wheelMath';
 import { useQuietScroll } from '@/core/ui/snap';
+import { colors } from '@/core/ui/screen';
 
 // A wheel of rows of one fixed height that snaps to a row and reports the row it settles on.
 // It starts at row 0; to jump back to row 0, give it a new React key. Android and iOS snap
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.2)',
+    borderColor: colors.softLine,
   },
 });

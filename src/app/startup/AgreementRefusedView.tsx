@@ -1,20 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/ui/screen';
-import { useStartupPage } from '@/app/StartupPage.state';
-import { StartupView } from '@/app/StartupSplash';
-
-export { StartupView };
-
-// First page of the app: the slogan over the full-screen picture while the start-up checks run.
 
 const REFUSED_TEXT = '您需要同意服务协议和隐私政策后才能使用本应用';
 
-export function StartupPage() {
-  const { onTap, isRefused, onViewAgreement } = useStartupPage();
-  return isRefused ? <AgreementRefusedView onViewAgreement={onViewAgreement} /> : <StartupView onTap={onTap} />;
-}
-
-/** After 拒绝 where the app cannot end itself (iOS, the browser): a way back to the agreement. */
+/**
+ * After 拒绝 where the app cannot end itself (iOS, the browser): a way back to the agreement.
+ * The first frame draws it as the start-up page does, before the navigator has loaded.
+ */
 export function AgreementRefusedView({ onViewAgreement }: { onViewAgreement: () => void }) {
   return (
     <View testID="AgreementRefusedView" style={styles.refused}>
@@ -27,9 +19,9 @@ export function AgreementRefusedView({ onViewAgreement }: { onViewAgreement: () 
 }
 
 const styles = StyleSheet.create({
-  refused: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  refused: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
   refusedText: { color: colors.grey, fontSize: 15, lineHeight: 22, textAlign: 'center' },
   refusedButton: { marginTop: 24, height: 40, paddingHorizontal: 32, borderRadius: 20, backgroundColor: colors.accent, justifyContent: 'center' },
   refusedButtonPressed: { opacity: 0.8 },
-  refusedButtonText: { color: '#FFFFFF', fontSize: 15 },
+  refusedButtonText: { color: colors.white, fontSize: 15 },
 });

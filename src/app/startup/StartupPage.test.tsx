@@ -8,11 +8,10 @@ import { Prefs } from '@/core/prefs';
 import { PushService } from '@/core/push/PushService';
 import { toastStateForTests } from '@/core/ui/toast';
 import { AppRoutes } from '@/app/AppRoutes';
-import { earlyAgreement } from '@/app/earlyAgreement';
-import { earlyChecks } from '@/app/earlyChecks';
-import { firstOrderCounts } from '@/app/firstOrderCounts';
-import { StartupPage } from '@/app/StartupPage';
-import { appVersionInfo } from '@/app/StartupPage.state';
+import { agreement } from '@/app/startup/agreement';
+import { appVersionInfo } from '@/app/startup/appVersion';
+import { startupChecks } from '@/app/startup/checks';
+import { StartupPage } from '@/app/startup/StartupPage';
 import { installHttpFake, ok, refuse, type FakeReply, type HttpFake } from '@/test/http';
 import { renderPage } from '@/test/render';
 
@@ -68,9 +67,8 @@ beforeEach(async () => {
   AppGlobals.resetForTests();
   PushService.resetForTests();
   pushFake.reset();
-  earlyAgreement.takeOver();
-  firstOrderCounts.take();
-  void earlyChecks.take();
+  agreement.resetForTests();
+  startupChecks.resetForTests();
   http = installHttpFake();
   http.on(VERSION, ok({ version: '1.0.0' })).on(USER_INFO, ok({ id: 7, mid: 'abc' }));
   http.on(COUNTS, ok({ 0: 1, 1: 2, 2: 3, 3: 4 }));
@@ -146,23 +144,21 @@ describe("taps on the first frame's dialog, made before this page took over", ()
     { tap: '同意', answer: '1' as const, fristOpen: 'no', versionChecks: 1, refused: false },
     { tap: '拒绝', answer: '0' as const, fristOpen: undefined, versionChecks: 0, refused: true },
   ])('$tap is acted on without showing the dialog again', async ({ answer, fristOpen, versionChecks, refused }) => {
-    earlyAgreement.start();
-    earlyAgreement.answer(answer);
+    agreement.ask();
+    agreement.answer(answer);
     await launch({});
     expect(screen.queryByTestId('AgreementDialog')).toBeNull();
     expect(Prefs.get('fristOpen')).toBe(fristOpen);
     expect(http.sent(VERSION)).toHaveLength(versionChecks);
     expect(screen.queryByTestId('AgreementRefusedView') !== null).toBe(refused);
-    expect(earlyAgreement.isShown()).toBe(false);
+    expect(agreement.state().drawnBy).toBe('page');
   });
 
   it('with no tap, the page shows its own dialog and the first frame gives way; nothing is sent before 同意', async () => {
-    earlyAgreement.start();
+    agreement.ask();
     await launch({});
     expect(await screen.findByTestId('AgreementDialog')).toBeTruthy();
-    expect(earlyAgreement.isShown()).toBe(false);
-    // A late tap on the first frame's dialog (gone by now) changes nothing.
-    earlyAgreement.answer('1');
+    expect(agreement.state().drawnBy).toBe('page');
     await advance(0);
     expect(http.requests).toHaveLength(0);
     fireEvent.press(screen.getByText('同意'));
@@ -171,8 +167,8 @@ describe("taps on the first frame's dialog, made before this page took over", ()
   });
 
   it('a tapped agreement link opens its page over the dialog', async () => {
-    earlyAgreement.start();
-    earlyAgreement.openLater('/privacy_policy');
+    agreement.ask();
+    agreement.openLater('/privacy_policy');
     await launch({});
     await advance(0);
     expect(currentRouteName()).toBe('/privacy_policy');
@@ -182,10 +178,10 @@ describe("taps on the first frame's dialog, made before this page took over", ()
   });
 
   it('a stored answer wins over the first frame: the page goes on with its checks', async () => {
-    earlyAgreement.start();
+    agreement.ask();
     await launch({ fristOpen: 'no' });
     expect(screen.queryByTestId('AgreementDialog')).toBeNull();
-    expect(earlyAgreement.isShown()).toBe(false);
+    expect(agreement.state().stage).not.toBe('asking');
     expect(http.sent(VERSION)).toHaveLength(1);
   });
 });
@@ -295,7 +291,7 @@ describe('checks the first frame sent before this page showed', () => {
   async function launchAfterEarlyChecks(prefs: { token?: string }, shownAfter: number): Promise<void> {
     await Prefs.set('fristOpen', 'no');
     if (prefs.token !== undefined) await Prefs.set('token', prefs.token);
-    earlyChecks.start();
+    startupChecks.start();
     await advance(shownAfter);
     renderPage(page('/', StartupPage, {}));
     await advance(0);
@@ -335,7 +331,7 @@ describe('checks the first frame sent before this page showed', () => {
   });
 
   it('a first launch sends nothing early', async () => {
-    earlyChecks.start();
+    startupChecks.start();
     await advance(400);
     expect(http.requests).toHaveLength(0);
   });

@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { imageAsset } from '@/core/assets';
-import { colors } from '@/core/ui/screen';
+import { colors, iconTarget } from '@/core/ui/screen';
 import { str, type JsonMap } from '@/core/json';
 import { addressOf, firstProduct, productPictureUrl } from '@/orders/orderTexts';
 
 // Cards shared by the order detail pages and the appointment page, and the rows of the order
 // lists (the hall's open orders and the technician's own).
 
-export const RED = colors.red;
-export const GREEN = '#4CAF50';
 
 export function Card({ title, aside, children, testID }: { title: string; aside?: ReactNode; children: ReactNode; testID?: string }) {
   return (
@@ -52,7 +50,7 @@ export function AddressRow({ order, onNavigate }: { order: JsonMap; onNavigate: 
       icon="lib/images/dingwei.png"
       text={addressOf(order)}
       action={
-        <Pressable testID="navigate-button" accessibilityRole="button" accessibilityLabel="导航" onPress={onNavigate}>
+        <Pressable testID="navigate-button" accessibilityRole="button" accessibilityLabel="导航" style={iconTarget(35)} onPress={onNavigate}>
           <Image source={imageAsset('lib/images/ditu.png')} style={styles.map} resizeMode="contain" />
         </Pressable>
       }
@@ -69,7 +67,7 @@ export function CustomerCard({ order, onCall, onNavigate }: { order: JsonMap; on
         icon="lib/images/shouji.png"
         text={str(order, 'buyerMobile')}
         action={
-          <Pressable testID="call-button" accessibilityRole="button" accessibilityLabel="拨打电话" onPress={onCall}>
+          <Pressable testID="call-button" accessibilityRole="button" accessibilityLabel="拨打电话" style={iconTarget(31)} onPress={onCall}>
             <Image source={imageAsset('lib/images/dianhua.png')} style={styles.phone} resizeMode="contain" />
           </Pressable>
         }
@@ -118,38 +116,38 @@ export function OrderRowSummary({ order, aside }: { order: JsonMap; aside: React
 
 /** The order list row's looks; the lists draw their cards and grey texts with them too. */
 export const rowStyles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 10, paddingBottom: 8 },
+  card: { backgroundColor: colors.white, borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 10, paddingBottom: 8 },
   top: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: '#000000' },
-  line: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)' },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 15, color: colors.black },
+  line: { height: 0.5, backgroundColor: colors.divider },
   product: { flexDirection: 'row', paddingVertical: 8 },
-  picture: { width: 100, height: 80, backgroundColor: '#EEEEEE' },
+  picture: { width: 100, height: 80, backgroundColor: colors.greyFill },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'space-around' },
-  textLine: { fontSize: 13, color: '#000000' },
-  label: { color: '#9E9E9E', fontSize: 13 },
+  textLine: { fontSize: 13, color: colors.black },
+  label: { color: colors.grey, fontSize: 13 },
 });
 
 export const cardStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F0F0F1' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { paddingBottom: 12 },
-  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingLeft: 12 },
-  grey13: { color: '#9E9E9E', fontSize: 13 },
+  bottomBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingLeft: 12 },
+  grey13: { color: colors.grey, fontSize: 13 },
   accentButton: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 18, backgroundColor: colors.accent },
-  accentButtonText: { color: '#FFFFFF', fontSize: 15 },
+  accentButtonText: { color: colors.white, fontSize: 15 },
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 12, paddingBottom: 8 },
+  card: { backgroundColor: colors.white, borderRadius: 5, marginHorizontal: 8, marginTop: 8, paddingHorizontal: 12, paddingBottom: 8 },
   cardTitleRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  divider: { height: 0.5, backgroundColor: 'rgba(0,0,0,0.12)', marginBottom: 4 },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.black },
+  divider: { height: 0.5, backgroundColor: colors.divider, marginBottom: 4 },
   valueRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  valueLabel: { color: '#9E9E9E', fontSize: 13 },
-  value: { flexShrink: 1, textAlign: 'right', color: '#000000', fontSize: 13, marginLeft: 12 },
-  red: { color: RED },
+  valueLabel: { color: colors.grey, fontSize: 13 },
+  value: { flexShrink: 1, textAlign: 'right', color: colors.black, fontSize: 13, marginLeft: 12 },
+  red: { color: colors.red },
   iconRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  iconText: { flex: 1, fontSize: 14, color: '#000000' },
+  iconText: { flex: 1, fontSize: 14, color: colors.black },
   phone: { width: 31, height: 31 },
   map: { width: 35, height: 35 },
 });

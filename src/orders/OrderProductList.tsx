@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mapList, str, type JsonMap } from '@/core/json';
+import { colors } from '@/core/ui/screen';
 
 // The product section of the order pages: per product entry the strip of every photo of the
 // order, then the entry's texts. A missing value shows as empty text.
@@ -67,10 +68,10 @@ function Field({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   entry: { paddingVertical: 8 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, marginBottom: 6 },
-  thumb: { width: 80, height: 80, borderWidth: 0.5, borderColor: '#DDDDDD', borderRadius: 5 },
+  thumb: { width: 80, height: 80, borderWidth: 0.5, borderColor: colors.lineGrey, borderRadius: 5 },
   pair: { flexDirection: 'row' },
   line: { flex: 1, flexDirection: 'row', alignItems: 'baseline', paddingVertical: 3 },
-  label: { color: '#9E9E9E', fontSize: 13 },
-  value: { flexShrink: 1, color: '#000000', fontSize: 13 },
-  link: { color: '#2196F3', fontSize: 13 },
+  label: { color: colors.grey, fontSize: 13 },
+  value: { flexShrink: 1, color: colors.black, fontSize: 13 },
+  link: { color: colors.primary, fontSize: 13 },
 });

@@ -5,3 +5,6 @@
 export function knownFirstOpen(): 'stored' | 'absent' | undefined {
   return undefined;
 }
+
+/** 同意 at the tap, where the store takes it at once; elsewhere the start-up checks store it through the preferences. */
+export function storeAgreed(): void {}
