@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { createAnnouncement } from '@/core/announcement';
 
 // Word of a deposit payment that went through or may have ("支付结果确认中"). The payment
 // sheet says so here as soon as it knows, whichever pages of the deposit road have closed
@@ -7,25 +7,9 @@ import { useEffect, useRef } from 'react';
 
 export type DepositPaymentOutcome = 'paid' | 'pending';
 
-type Listener = (outcome: DepositPaymentOutcome) => void;
+const payments = createAnnouncement<DepositPaymentOutcome>();
 
-const listeners = new Set<Listener>();
-
-export function reportDepositPayment(outcome: DepositPaymentOutcome): void {
-  for (const l of [...listeners]) l(outcome);
-}
+export const reportDepositPayment: (outcome: DepositPaymentOutcome) => void = payments.announce;
 
 /** Calls `onPayment` for every deposit payment reported while the calling page is mounted. */
-export function useDepositPayments(onPayment: Listener): void {
-  const handler = useRef(onPayment);
-  useEffect(() => {
-    handler.current = onPayment;
-  });
-  useEffect(() => {
-    const l: Listener = (outcome) => handler.current(outcome);
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  }, []);
-}
+export const useDepositPayments: (onPayment: (outcome: DepositPaymentOutcome) => void) => void = payments.useListen;

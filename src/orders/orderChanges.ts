@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { createAnnouncement } from '@/core/announcement';
 import { useIsMounted, useIsShown, useLeaveResult } from '@/core/nav';
 
 // A write on an order (grab, quote, appointment, withdrawal, revoke, completion) reaches the
@@ -7,29 +8,13 @@ import { useIsMounted, useIsShown, useLeaveResult } from '@/core/nav';
 // instead, with the order's number, and the lists, counts and the order's own detail that
 // are still open reload or close.
 
-type Listener = (orderNo: string) => void;
-
-const listeners = new Set<Listener>();
+const orderChanges = createAnnouncement<string>();
 
 /** Tells every open order list, count and detail that the order changed behind them. */
-export function announceOrderChange(orderNo: string): void {
-  for (const listener of [...listeners]) listener(orderNo);
-}
+export const announceOrderChange: (orderNo: string) => void = orderChanges.announce;
 
 /** Runs `onChange` with the order's number whenever an order write lands after the page that sent it closed. */
-export function useOnOrderChange(onChange: Listener): void {
-  const onChangeRef = useRef(onChange);
-  useLayoutEffect(() => {
-    onChangeRef.current = onChange;
-  });
-  useEffect(() => {
-    const listener: Listener = (orderNo) => onChangeRef.current(orderNo);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
-}
+export const useOnOrderChange: (onChange: (orderNo: string) => void) => void = orderChanges.useListen;
 
 export type OrderWriteResult = {
   /** "0", or "1" once the order changed: what the page's back arrow hands. */
