@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGlobals, useUserInfo } from '@/core/globals';
 import { strictStr, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { push, useIsMounted, useOnFirstShow, useOpenOnce } from '@/core/nav';
 import type { Reply } from '@/core/net/ApiClient';
-import { handleData, NETWORK_MESSAGE, readData, reportData, settleData, shapes, type Ok } from '@/core/net/reply';
+import { useFailedLoad } from '@/core/net/loadFailure';
+import { handleData, readData, reportData, settleData, shapes, type Ok } from '@/core/net/reply';
 import { ensurePushId, resetAppIconBadge } from '@/core/push/PushService';
 import { infoCompletionPage } from '@/identity/pages';
 import { useOnOrderChange } from '@/orders/orderChanges';
@@ -58,13 +59,7 @@ export function useHomeTab(): OrderHallInputs {
     setHasCountsFailed(counts === undefined);
     if (counts !== undefined) setOrderCounts(counts);
   }, [isMounted]);
-  const countsFailed = useMemo(() => {
-    const onRetry = () => {
-      setHasCountsFailed(false);
-      void loadOrderCounts();
-    };
-    return hasCountsFailed ? { message: NETWORK_MESSAGE, onRetry } : undefined;
-  }, [hasCountsFailed, loadOrderCounts]);
+  const { failed: countsFailed } = useFailedLoad(hasCountsFailed, setHasCountsFailed, () => void loadOrderCounts());
 
   const loadUserInfo = useCallback(async () => {
     const info = await handleData(getUserInfo(), shapes.map);

@@ -12,6 +12,30 @@ export type FailedLoad = { message: string; onRetry: () => void };
 export type LoadEnd = { kind: string } | undefined;
 
 /**
+ * The failure state's props while `hasFailed` (the newest load failed), for a page that keeps
+ * that flag beside its own load. Its tap (`retry`) first takes the failure back, so the body
+ * goes back to its loading look until the reply lands, then runs `load` again.
+ */
+export function useFailedLoad(
+  hasFailed: boolean,
+  setHasFailed: (hasFailed: boolean) => void,
+  load: () => void,
+  options: ReplyOptions = {},
+): { failed: FailedLoad | undefined; retry: () => void } {
+  const loadRef = useRef(load);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
+  const retry = useCallback(() => {
+    setHasFailed(false);
+    loadRef.current();
+  }, [setHasFailed]);
+  const message = options.networkMessage ?? NETWORK_MESSAGE;
+  const failed = useMemo(() => (hasFailed ? { message, onRetry: retry } : undefined), [hasFailed, message, retry]);
+  return { failed, retry };
+}
+
+/**
  * Wraps a page's load: the returned one runs it, notes how it ended and hands that end on;
  * `failed` holds the failure state while the newest load that ended failed. `loadAfresh`
  * (the failure state's tap) first takes the failure back, for a load of another value.
@@ -20,22 +44,16 @@ export function useLoadFailure<E extends LoadEnd>(
   load: () => Promise<E>,
   options: ReplyOptions = {},
 ): { load: () => Promise<E>; loadAfresh: () => void; failed: FailedLoad | undefined } {
-  const [hasFailed, setHasFailed] = useState(false);
   const loadRef = useRef(load);
   useLayoutEffect(() => {
     loadRef.current = load;
   });
+  const [hasFailed, setHasFailed] = useState(false);
   const run = useCallback(async () => {
     const end = await loadRef.current();
     if (end !== undefined) setHasFailed(end.kind !== 'ok');
     return end;
   }, []);
-  // The body goes back to its loading look until the reply lands.
-  const onRetry = useCallback(() => {
-    setHasFailed(false);
-    void run();
-  }, [run]);
-  const message = options.networkMessage ?? NETWORK_MESSAGE;
-  const failed = useMemo(() => (hasFailed ? { message, onRetry } : undefined), [hasFailed, message, onRetry]);
-  return { load: run, loadAfresh: onRetry, failed };
+  const { failed, retry } = useFailedLoad(hasFailed, setHasFailed, () => void run(), options);
+  return { load: run, loadAfresh: retry, failed };
 }

@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Reply } from '@/core/net/ApiClient';
-import type { FailedLoad } from '@/core/net/loadFailure';
-import { NETWORK_MESSAGE, reportData, settleData, type DataOutcome, type ReplyOptions, type Shape } from '@/core/net/reply';
+import { useFailedLoad, type FailedLoad } from '@/core/net/loadFailure';
+import { reportData, settleData, type DataOutcome, type ReplyOptions, type Shape } from '@/core/net/reply';
 import { useIsMounted, useOnFirstShow } from '@/core/nav/pageGuards';
 
 export type NewestLoadOptions = {
@@ -56,12 +56,6 @@ export function useFirstLoad<T>(
 ): { load: () => void; failed: FailedLoad | undefined } {
   const [hasFailed, setHasFailed] = useState(false);
   const load = useNewestLoad(request, shape, onValue, { ...options, onSettled: (outcome) => setHasFailed(outcome.kind !== 'ok') });
-  // The body goes back to its loading look until the reply lands.
-  const onRetry = useCallback(() => {
-    setHasFailed(false);
-    load();
-  }, [load]);
-  const message = options.reply?.networkMessage ?? NETWORK_MESSAGE;
-  const failed = useMemo(() => (hasFailed ? { message, onRetry } : undefined), [hasFailed, message, onRetry]);
+  const { failed } = useFailedLoad(hasFailed, setHasFailed, load, options.reply);
   return { load, failed };
 }
