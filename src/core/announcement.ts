@@ -6,6 +6,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
  */
 export function createAnnouncement<T>(): {
   announce: (value: T) => void;
+  /** Outside React: calls `listener` for every announcement until the returned call ends it. */
+  subscribe: (listener: (value: T) => void) => () => void;
   /** Calls `onValue` for every announcement made while the calling page is mounted. */
   useListen: (onValue: (value: T) => void) => void;
 } {
@@ -13,6 +15,10 @@ export function createAnnouncement<T>(): {
   return {
     announce(value) {
       for (const listener of [...listeners]) listener(value);
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
     useListen(onValue) {
       const onValueRef = useRef(onValue);

@@ -1,3 +1,4 @@
+import { createAnnouncement } from '@/core/announcement';
 import { storeAgreed } from '@/app/startup/firstLaunch';
 
 // The first-launch agreement, one state for its two dialogs: the first frame's (drawn before
@@ -24,7 +25,7 @@ export type AgreementState = {
 const INITIAL: AgreementState = { stage: 'unknown', drawnBy: 'firstFrame' };
 
 let state: AgreementState = INITIAL;
-const listeners = new Set<() => void>();
+const changes = createAnnouncement<void>();
 let agreedListeners: Array<() => void> = [];
 
 function update(patch: Partial<AgreementState>): void {
@@ -34,17 +35,14 @@ function update(patch: Partial<AgreementState>): void {
     agreedListeners = [];
     for (const done of waiting) done();
   }
-  for (const listener of [...listeners]) listener();
+  changes.announce();
 }
 
 export const agreement = {
   state(): AgreementState {
     return state;
   },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: changes.subscribe,
   /** A first launch: a dialog asks (nothing changes once it asks or has an answer). */
   ask(): void {
     if (state.stage === 'unknown') update({ stage: 'asking' });
@@ -90,6 +88,6 @@ export const agreement = {
   resetForTests(): void {
     state = INITIAL;
     agreedListeners = [];
-    for (const listener of [...listeners]) listener();
+    changes.announce();
   },
 };

@@ -1,3 +1,4 @@
+import { createAnnouncement } from '@/core/announcement';
 import { AppGlobals } from '@/core/globals';
 import { strictStr } from '@/core/json';
 import type { Reply } from '@/core/net/ApiClient';
@@ -45,14 +46,14 @@ let firstOrderCounts: HeldRequest | undefined;
 let isFirstOrderCountsClaimed = false;
 // Tells this launch from one a test started before (whose late replies change nothing).
 let launch = 0;
-const listeners = new Set<() => void>();
+const changes = createAnnouncement<void>();
 
 const now = () => globalThis.performance?.now() ?? Date.now();
 
 function set(of: number, next: StartupOutcome): void {
   if (of !== launch) return;
   outcome = next;
-  for (const listener of [...listeners]) listener();
+  changes.announce();
 }
 
 async function loadUserInfo(of: number): Promise<void> {
@@ -141,10 +142,7 @@ export const startupChecks = {
   outcome(): StartupOutcome {
     return outcome;
   },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  },
+  subscribe: changes.subscribe,
   /** Runs the failed check again (the version check goes on with the token check); nothing otherwise. */
   retry(): void {
     if (outcome.stage !== 'failed') return;
