@@ -297,7 +297,7 @@ export function usePagedList(options: PagedListOptions): PagedList {
     };
     const { viewport, content } = metrics.current;
     if (shortCheck.current !== 'measured' || viewport <= 0 || content <= 0) return;
-    if (!isShort()) {
+    if (content > viewport) {
       shortCheck.current = 'none';
       return;
     }
